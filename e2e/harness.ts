@@ -1,0 +1,76 @@
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startStandIn, type StandIn } from '../server/app';
+
+const CHROMIUM_FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export interface E2E {
+  standIn: StandIn;
+  browser: Browser;
+  baseUrl: string;
+}
+
+/** Starts the stand-in on the port the web build was exported for, and one browser, per test file. */
+export async function startE2E(): Promise<E2E> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the browser tests through npm test');
+  const port = Number.parseInt(process.env.E2E_PORT ?? '8797', 10);
+  const standIn = await startStandIn({ port, distDir: path.resolve(__dirname, '..', 'dist-e2e') });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
+  return { standIn, browser, baseUrl: standIn.url };
+}
+
+export async function stopE2E(e2e: E2E | undefined): Promise<void> {
+  await e2e?.browser.close();
+  await e2e?.standIn.close();
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught page errors and console lines that hold a secret; each fails the test. */
+  problems: string[];
+}
+
+/** A fresh context (its own storage) with a phone-sized viewport; `init` runs before the app's code. */
+export async function openApp(
+  e2e: E2E,
+  options: { localStorage?: Record<string, string>; secrets?: string[] } = {},
+): Promise<AppPage> {
+  await fetch(`${e2e.baseUrl}/__control/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ scenario: 'default' }),
+  });
+  const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  if (options.localStorage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
+    }, options.localStorage);
+  }
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+  page.on('console', (msg) => {
+    const text = msg.text();
+    for (const secret of options.secrets ?? []) {
+      if (secret && text.includes(secret)) problems.push(`console line holds a secret: ${text.slice(0, 80)}`);
+    }
+  });
+  return { context, page, problems };
+}
+
+export async function closeApp(app: AppPage): Promise<void> {
+  await app.context.close();
+  expect(app.problems).toEqual([]);
+}

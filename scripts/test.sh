@@ -1,0 +1,45 @@
+#!/usr/bin/env bash
+# Type-check, lint, unit and contract tests, web export, browser tests; ends with the totals line.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure_deps.sh || exit 1
+
+results="$(mktemp -d)"
+status=0
+step() {
+  echo "== $1"
+  shift
+  "$@" || status=1
+}
+
+step "type-check" npx tsc --noEmit
+step "lint" npx eslint . --max-warnings 0
+step "prettier" npx prettier --check . --log-level warn
+step "jest" npx jest --silent --json --outputFile="$results/unit.json"
+
+E2E_PORT="${E2E_PORT:-8797}"
+export E2E_PORT
+step "web export" env EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:$E2E_PORT" \
+  EXPO_PUBLIC_WS_BASE_URL="ws://127.0.0.1:$E2E_PORT" \
+  npx expo export --platform web --output-dir dist-e2e
+if chromium="$(bash scripts/find_chromium.sh)"; then
+  export CHROMIUM_PATH="$chromium"
+  step "browser" npx jest -c e2e/jest.config.js --json --outputFile="$results/e2e.json"
+else
+  status=1
+fi
+
+node -e '
+const fs = require("fs");
+let passed = 0, failed = 0;
+for (const f of ["unit.json", "e2e.json"]) {
+  const p = require("path").join(process.argv[1], f);
+  if (!fs.existsSync(p)) continue;
+  const r = JSON.parse(fs.readFileSync(p, "utf8"));
+  passed += r.numPassedTests;
+  failed += r.numFailedTests + (r.numRuntimeErrorTestSuites || 0);
+}
+console.log(`tests: ${passed} passed, ${failed} failed`);
+' "$results"
+rm -rf "$results"
+exit $status

@@ -1,0 +1,209 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { WebSocketServer } from 'ws';
+
+import { fail, ok } from './envelope';
+import { registerRoutes } from './routes';
+import { Router, type RequestContext } from './router';
+import { State } from './state';
+import { policyPage } from './policy';
+
+export interface StandInOptions {
+  port?: number;
+  host?: string;
+  /** Folder of the web build served at "/"; nothing is served when absent. */
+  distDir?: string;
+  scenario?: string;
+}
+
+export interface StandIn {
+  server: Server;
+  state: State;
+  router: Router;
+  wss: WebSocketServer;
+  url: string;
+  close(): Promise<void>;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+};
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  const body = JSON.stringify(value);
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(body),
+  });
+  res.end(body);
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function parseBody(req: IncomingMessage, raw: Buffer): unknown {
+  if (raw.length === 0) return undefined;
+  const type = req.headers['content-type'] ?? '';
+  const text = raw.toString('utf8');
+  if (type.includes('application/json')) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+  }
+  if (type.includes('application/x-www-form-urlencoded'))
+    return Object.fromEntries(new URLSearchParams(text));
+  return undefined;
+}
+
+function serveStatic(distDir: string, urlPath: string, res: ServerResponse): void {
+  const root = path.resolve(distDir);
+  let file = path.resolve(root, '.' + decodeURIComponent(urlPath));
+  if (!file.startsWith(root + path.sep) && file !== root) {
+    res.writeHead(403).end();
+    return;
+  }
+  if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
+  if (!existsSync(file)) {
+    res
+      .writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
+      .end('web build missing: run npm run export:web');
+    return;
+  }
+  res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(res);
+}
+
+function isApiPath(p: string): boolean {
+  return p.startsWith('/service/api/') || p.startsWith('/hy/');
+}
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const state = new State(options.scenario);
+  const router = new Router();
+  registerRoutes(router);
+
+  const server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://stand-in');
+      const method = req.method ?? 'GET';
+      res.setHeader('access-control-allow-origin', '*');
+      res.setHeader('access-control-allow-headers', '*');
+      if (method === 'OPTIONS') {
+        res.writeHead(204).end();
+        return;
+      }
+
+      if (url.pathname.startsWith('/__control/')) {
+        const raw = await readBody(req);
+        const body = (parseBody(req, raw) ?? {}) as Record<string, unknown>;
+        if (url.pathname === '/__control/reset') {
+          state.reset(typeof body.scenario === 'string' ? body.scenario : 'default');
+          sendJson(res, 200, ok({ scenario: state.scenario }));
+          return;
+        }
+        if (url.pathname === '/__control/failure') {
+          const key = String(body.key ?? '');
+          if (body.mode === undefined || body.mode === null) state.failures.delete(key);
+          else state.failures.set(key, String(body.mode));
+          sendJson(res, 200, ok());
+          return;
+        }
+        sendJson(res, 404, fail('unknown control'));
+        return;
+      }
+
+      const policy = policyPage(url.pathname);
+      if (policy) {
+        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(policy);
+        return;
+      }
+
+      if (isApiPath(url.pathname)) {
+        const matched = router.match(method, url.pathname);
+        if (!matched) {
+          sendJson(res, 404, fail(`未知接口: ${url.pathname}`));
+          return;
+        }
+        const rawBody = await readBody(req);
+        const ctx: RequestContext = {
+          req,
+          res,
+          method,
+          path: url.pathname,
+          query: url.searchParams,
+          body: parseBody(req, rawBody),
+          rawBody,
+          state,
+          params: matched.params,
+        };
+        const result = await matched.handler(ctx);
+        if (result && typeof result === 'object' && (result as { handled?: boolean }).handled === true)
+          return;
+        sendJson(res, 200, result);
+        return;
+      }
+
+      if (options.distDir) serveStatic(options.distDir, url.pathname, res);
+      else res.writeHead(404).end();
+    } catch (e) {
+      if (!res.headersSent)
+        sendJson(res, 500, fail(`服务器错误: ${e instanceof Error ? e.message : String(e)}`));
+      else res.end();
+    }
+  });
+
+  const wss = new WebSocketServer({ noServer: true });
+  server.on('upgrade', (req, socket, head) => {
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const handler = wsHandlers.get(url.pathname);
+    if (!handler) {
+      socket.destroy();
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => handler(ws, url, state));
+  });
+
+  await new Promise<void>((resolve) =>
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve),
+  );
+  const address = server.address() as AddressInfo;
+  return {
+    server,
+    state,
+    router,
+    wss,
+    url: `http://${address.address}:${address.port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const client of wss.clients) client.terminate();
+        wss.close();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+type WsHandler = (ws: import('ws').WebSocket, url: URL, state: State) => void;
+
+/** Web-socket endpoints by path, registered by the route modules. */
+export const wsHandlers = new Map<string, WsHandler>();

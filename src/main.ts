@@ -1,0 +1,52 @@
+import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
+
+import { AuthController } from './controllers/auth_controller';
+import { DeviceController } from './controllers/device_controller';
+import { LoginDialogController } from './controllers/login_dialog_controller';
+import { NavigationController } from './controllers/navigation_controller';
+import { ThemeController } from './controllers/theme_controller';
+import { MainApp } from './main_app';
+import { registry } from './registry/registry';
+import { debugLog, describeError } from './utils/log';
+import type { TokenStore } from './utils/token_store';
+import { openTokenStore } from './utils/token_store_impl';
+
+export interface StartOptions {
+  openStore?: () => Promise<TokenStore>;
+  start?: (root: ComponentType) => void;
+  device?: DeviceController;
+}
+
+/**
+ * Start-up, in order: the token store, the device facts, the stored theme mode and the stored token
+ * are all in place before the first frame; then the factories; then the root view.
+ */
+export async function main(options: StartOptions = {}): Promise<void> {
+  const store = await (options.openStore ?? openTokenStore)();
+
+  const device = registry.put(DeviceController, options.device ?? new DeviceController());
+  try {
+    await device.ensureInitialized();
+  } catch (e) {
+    // Requests leave empty facts out, so the app can run without them.
+    debugLog(`❌ 初始化设备失败: ${describeError(e)}`);
+  }
+
+  const theme = registry.put(ThemeController, new ThemeController());
+  await theme.ensureInitialized();
+
+  // The token store's reads are asynchronous here, so the load is awaited: the first request of the
+  // reading home must carry the stored token.
+  const auth = registry.put(AuthController, new AuthController(async () => store));
+  await auth.loaded;
+
+  // Factories in their fixed order; each slot is filled by the controller's own module.
+  // 1 UserInfoController (first use), 2 IndexDataController (first use), 3 ConsultController (on demand),
+  // 4 TalentPaymentController (on demand), 5 VipStoreController (on demand):
+  registry.lazyPut(NavigationController, () => new NavigationController(), { fenix: true });
+  // 7 VersionController (first use), 8 NotificationController (first use):
+  registry.lazyPut(LoginDialogController, () => new LoginDialogController(), { fenix: true });
+
+  (options.start ?? registerRootComponent)(MainApp);
+}

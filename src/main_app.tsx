@@ -1,0 +1,41 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { StyleSheet, useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ThemeController, type ThemeMode } from './controllers/theme_controller';
+import { AppNavigator } from './routes/app_navigator';
+import { navigationRef } from './routes/routes';
+import { darkTheme, lightTheme, navigationDarkTheme, navigationLightTheme } from './theme';
+
+export const APP_TITLE = 'Sorvane';
+
+export function isDark(mode: ThemeMode, system: string | null | undefined): boolean {
+  return mode === 'dark' || (mode === 'system' && system === 'dark');
+}
+
+/** The root view: themes from the stored mode, the page stack and the app-wide hosts. */
+export const MainApp = observer(function MainApp(): ReactElement {
+  const system = useColorScheme();
+  const dark = isDark(ThemeController.to.themeMode, system);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={dark ? darkTheme : lightTheme}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={dark ? navigationDarkTheme : navigationLightTheme}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
+            <AppNavigator />
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+});
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

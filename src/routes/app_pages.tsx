@@ -1,0 +1,159 @@
+import type { ReactElement } from 'react';
+
+import { CardInfo } from '../consts/cards';
+import { AdviserType, SpreadType } from '../consts/enums';
+import { ChatController } from '../controllers/chat_controller';
+import { CommentInputController } from '../controllers/comment_input_controller';
+import { CommentListController } from '../controllers/comment_list_controller';
+import { TalentApplyController } from '../controllers/talent_apply_controller';
+import { TalentCenterController } from '../controllers/talent_center_controller';
+import { CounselorInfo } from '../models/counselor_info';
+import type { Type } from '../registry/registry';
+import { NavigationScaffold } from '../screens/navigation_scaffold';
+import { PlaceholderScreen } from '../screens/placeholder_screen';
+import {
+  instanceOf,
+  isBool,
+  memberOf,
+  isInteger,
+  isObject,
+  isText,
+  listOf,
+  optional,
+  required,
+  type RouteArgs,
+} from './route_args';
+import type { RouteName } from './routes';
+
+export type Transition = 'native' | 'fade' | 'default';
+
+export interface PageContext {
+  args: RouteArgs;
+  parameters: Readonly<Record<string, string>>;
+}
+
+export interface Binding<T = unknown> {
+  type: Type<T>;
+  factory: () => T;
+}
+
+export interface RouteEntry {
+  name: RouteName;
+  /** Reads and checks the arguments, then builds the page; a bad argument throws a TypeError. */
+  page: (ctx: PageContext) => ReactElement;
+  /** Controllers registered with the route, built on first use and dropped with it. */
+  binding?: readonly Binding[];
+  transition: Transition;
+}
+
+function bind<T>(type: Type<T>, factory: () => T): Binding {
+  return { type, factory } as Binding;
+}
+
+/** The apply button shows unless the URL parameter is exactly "false". */
+export function showApplyButton(parameters: Readonly<Record<string, string>>): boolean {
+  return parameters.showApplyButton !== 'false';
+}
+
+export const AppPages: { readonly pages: readonly RouteEntry[] } = {
+  pages: [
+    { name: '/', page: () => <NavigationScaffold />, transition: 'default' },
+    {
+      name: '/tarot',
+      page: ({ args }) => {
+        required(args, 'spreadType', memberOf('SpreadType', SpreadType.values));
+        required(args, 'adviserType', memberOf('AdviserType', AdviserType.values));
+        required(args, 'question', isText);
+        optional(args, 'talentUserId', isInteger);
+        return <PlaceholderScreen title="抽牌" />;
+      },
+      transition: 'native',
+    },
+    {
+      name: '/tarot-detail',
+      page: ({ args }) => {
+        required(args, 'cardList', listOf(instanceOf(CardInfo)));
+        required(args, 'spreadType', memberOf('SpreadType', SpreadType.values));
+        required(args, 'adviserType', memberOf('AdviserType', AdviserType.values));
+        required(args, 'question', isText);
+        required(args, 'consultId', isInteger);
+        return <PlaceholderScreen title="解析" />;
+      },
+      transition: 'native',
+    },
+    {
+      name: '/talent-detail',
+      page: ({ args }) => {
+        required(args, 'talentId', isText);
+        optional(args, 'question', isText);
+        return <PlaceholderScreen title="达人详情" />;
+      },
+      transition: 'native',
+    },
+    {
+      name: '/certificate-gallery',
+      page: ({ args }) => {
+        required(args, 'certificates', listOf(isObject));
+        required(args, 'initialIndex', isInteger);
+        return <PlaceholderScreen title="证书" />;
+      },
+      transition: 'fade',
+    },
+    {
+      name: '/chat',
+      page: ({ args }) => {
+        required(args, 'counselor', instanceOf(CounselorInfo));
+        required(args, 'talentConsultId', isInteger);
+        return <PlaceholderScreen title="咨询" />;
+      },
+      binding: [bind(ChatController, () => new ChatController())],
+      transition: 'native',
+    },
+    {
+      name: '/forum-detail',
+      page: ({ args }) => {
+        required(args, 'postId', isInteger);
+        optional(args, 'maskedNickname', isText);
+        optional(args, 'createdAtHuman', isText);
+        optional(args, 'commentNum', isInteger);
+        optional(args, 'likeNum', isInteger);
+        optional(args, 'hasThumbUp', isBool);
+        return <PlaceholderScreen title="帖子详情" />;
+      },
+      binding: [
+        bind(CommentInputController, () => new CommentInputController()),
+        bind(CommentListController, () => new CommentListController()),
+      ],
+      transition: 'native',
+    },
+    { name: '/about', page: () => <PlaceholderScreen title="关于" />, transition: 'native' },
+    { name: '/share', page: () => <PlaceholderScreen title="邀请" />, transition: 'native' },
+    { name: '/quota-detail', page: () => <PlaceholderScreen title="额度明细" />, transition: 'native' },
+    { name: '/auth', page: () => <PlaceholderScreen title="登录" />, transition: 'native' },
+    { name: '/spread', page: () => <PlaceholderScreen title="牌阵" />, transition: 'native' },
+    {
+      name: '/talent-center',
+      page: () => <PlaceholderScreen title="达人中心" />,
+      binding: [bind(TalentCenterController, () => new TalentCenterController())],
+      transition: 'native',
+    },
+    {
+      name: '/talent-apply',
+      page: () => <PlaceholderScreen title="申请成为达人" />,
+      binding: [bind(TalentApplyController, () => new TalentApplyController())],
+      transition: 'native',
+    },
+    {
+      name: '/talent-apply-question',
+      page: () => <PlaceholderScreen title="达人考试" />,
+      transition: 'native',
+    },
+    {
+      name: '/talent-apply-form',
+      page: () => <PlaceholderScreen title="达人申请" />,
+      binding: [bind(TalentApplyController, () => new TalentApplyController())],
+      transition: 'native',
+    },
+    { name: '/credits', page: () => <PlaceholderScreen title="致谢" />, transition: 'fade' },
+  ],
+};

@@ -1,0 +1,75 @@
+import { useFocusEffect, type RouteProp } from '@react-navigation/native';
+import { Component, useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { registry } from '../registry/registry';
+import { debugLog, describeError } from '../utils/log';
+import type { RouteEntry } from './app_pages';
+import { disposeRouteInstance, routeInstance } from './route_store';
+import type { RootStackParamList, RouteName } from './routes';
+
+class PageErrorBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    debugLog(`❌ 页面 ${this.props.name} 构建失败: ${describeError(error)}`);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <View style={{ flex: 1 }} /> : this.props.children;
+  }
+}
+
+function BuiltPage({ entry, rid }: { entry: RouteEntry; rid: string | undefined }): ReactElement {
+  const instance = routeInstance(rid);
+  return entry.page({ args: instance?.args ?? {}, parameters: instance?.parameters ?? {} });
+}
+
+/**
+ * One route instance: registers its binding, makes controllers built under it its own, checks its
+ * arguments, and on removal drops its controllers and settles its result.
+ */
+export function RoutePage({
+  entry,
+  route,
+  isFocused,
+}: {
+  entry: RouteEntry;
+  route: RouteProp<RootStackParamList, RouteName>;
+  isFocused: boolean;
+}): ReactElement {
+  const key = route.key;
+  const rid = route.params?.rid;
+
+  // Bound before the page's first render, so the page finds its controllers.
+  useState(() => {
+    for (const b of entry.binding ?? []) registry.lazyPut(b.type, b.factory, { owner: key });
+    return true;
+  });
+  // Controllers built while this route is current belong to it.
+  if (isFocused) registry.setCurrentRoute(key);
+
+  useFocusEffect(
+    useCallback(() => {
+      registry.setCurrentRoute(key);
+    }, [key]),
+  );
+
+  useEffect(
+    () => () => {
+      registry.dropRoute(key);
+      disposeRouteInstance(rid);
+    },
+    [key, rid],
+  );
+
+  return (
+    <PageErrorBoundary name={entry.name}>
+      <BuiltPage entry={entry} rid={rid} />
+    </PageErrorBoundary>
+  );
+}

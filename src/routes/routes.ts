@@ -1,0 +1,151 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import type { CardInfo } from '../consts/cards';
+import type { AdviserType, SpreadType } from '../consts/enums';
+import { closeAllOverlays } from './overlays';
+import type { RouteArgs } from './route_args';
+import { createRouteInstance, setRouteResult } from './route_store';
+
+export type RouteName =
+  | '/'
+  | '/tarot'
+  | '/tarot-detail'
+  | '/talent-detail'
+  | '/certificate-gallery'
+  | '/chat'
+  | '/forum-detail'
+  | '/about'
+  | '/share'
+  | '/quota-detail'
+  | '/auth'
+  | '/spread'
+  | '/talent-center'
+  | '/talent-apply'
+  | '/talent-apply-question'
+  | '/talent-apply-form'
+  | '/credits';
+
+export type RouteParams = { rid?: string } | undefined;
+export type RootStackParamList = Record<RouteName, RouteParams>;
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+export interface NavigateOptions {
+  arguments?: RouteArgs;
+}
+
+/** Splits "/talent-apply?showApplyButton=false" into the route name and its URL parameters. */
+export function splitRouteName(nameWithQuery: string): {
+  name: RouteName;
+  parameters: Record<string, string>;
+} {
+  const q = nameWithQuery.indexOf('?');
+  if (q < 0) return { name: nameWithQuery as RouteName, parameters: {} };
+  const parameters: Record<string, string> = {};
+  for (const [k, v] of new URLSearchParams(nameWithQuery.slice(q + 1))) parameters[k] = v;
+  return { name: nameWithQuery.slice(0, q) as RouteName, parameters };
+}
+
+function open<T>(
+  mode: 'push' | 'replace',
+  nameWithQuery: string,
+  options: NavigateOptions,
+): Promise<T | undefined> {
+  const { name, parameters } = splitRouteName(nameWithQuery);
+  return new Promise<T | undefined>((resolve) => {
+    if (!navigationRef.isReady()) {
+      resolve(undefined);
+      return;
+    }
+    const rid = createRouteInstance(options.arguments ?? {}, parameters, (v) => resolve(v as T | undefined));
+    const action = mode === 'push' ? StackActions.push(name, { rid }) : StackActions.replace(name, { rid });
+    navigationRef.dispatch(action);
+  });
+}
+
+function currentRid(): string | undefined {
+  const params = navigationRef.isReady()
+    ? (navigationRef.getCurrentRoute()?.params as RouteParams)
+    : undefined;
+  return params?.rid;
+}
+
+export class Routes {
+  /** Opens a route on top of the current page; completes with the page's result when it is removed. */
+  static toNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    return open<T>('push', name, options);
+  }
+
+  /** Replaces the current page by a route. */
+  static offNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    return open<T>('replace', name, options);
+  }
+
+  /** Closes the current page, handing `result` to whoever opened it. */
+  static back(result?: unknown): void {
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+    if (result !== undefined) setRouteResult(currentRid(), result);
+    navigationRef.goBack();
+  }
+
+  static currentRouteName(): string | undefined {
+    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  }
+
+  static toTarotScreen(
+    spreadType: SpreadType,
+    adviserType: AdviserType,
+    question: string,
+    options: { talentUserId?: number } = {},
+  ): Promise<unknown> {
+    return Routes.toNamed('/tarot', {
+      arguments: { spreadType, adviserType, question, talentUserId: options.talentUserId ?? null },
+    });
+  }
+
+  static toTarotDetail(
+    cardList: readonly CardInfo[],
+    spreadType: SpreadType,
+    adviserType: AdviserType,
+    question: string,
+    consultId: number,
+  ): Promise<unknown> {
+    return Routes.offNamed('/tarot-detail', {
+      arguments: { cardList, spreadType, adviserType, question, consultId },
+    });
+  }
+
+  static toTalentDetail(talentId: string, question?: string | null): Promise<unknown> {
+    return Routes.toNamed('/talent-detail', { arguments: { talentId, question: question ?? null } });
+  }
+
+  /** Completes when the post page is closed. */
+  static async toForumDetail(postId: number): Promise<void> {
+    await Routes.toNamed('/forum-detail', {
+      arguments: {
+        postId,
+        maskedNickname: null,
+        createdAtHuman: null,
+        commentNum: null,
+        likeNum: null,
+        hasThumbUp: null,
+      },
+    });
+  }
+
+  static toCertificateGallery(certificates: readonly unknown[], initialIndex: number): Promise<unknown> {
+    return Routes.toNamed('/certificate-gallery', { arguments: { certificates, initialIndex } });
+  }
+
+  /** Closes pages, and the sheets and dialogs above them, until the tab shell is current. */
+  static backUntil(): void {
+    closeAllOverlays();
+    if (!navigationRef.isReady()) return;
+    if (navigationRef.getCurrentRoute()?.name === '/') return;
+    navigationRef.dispatch(StackActions.popToTop());
+  }
+
+  static backToHome(): void {
+    Routes.backUntil();
+  }
+}

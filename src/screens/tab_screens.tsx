@@ -1,0 +1,20 @@
+import type { ReactElement } from 'react';
+
+import { PlaceholderScreen } from './placeholder_screen';
+
+type TabParams = Readonly<Record<string, unknown>> | undefined;
+
+/** The adviser tab's page takes the "question" entry of its tab parameters, when it is a text. */
+export function talentQuestion(params: TabParams): string | undefined {
+  const q = params?.question;
+  return typeof q === 'string' ? q : undefined;
+}
+
+/** The top-level screen of each tab, by tab name, from the tab's parameter map. */
+export const tabScreenBuilders: Record<string, (params: TabParams) => ReactElement> = {
+  main: () => <PlaceholderScreen title="首页" />,
+  talent: () => <PlaceholderScreen title="达人" />,
+  forum: () => <PlaceholderScreen title="互助" />,
+  message: () => <PlaceholderScreen title="消息" />,
+  mine: () => <PlaceholderScreen title="我的" />,
+};

@@ -1,0 +1,13 @@
+/**
+ * The debug log. Callers pass short Chinese diagnostics; never a URL with its query, a request,
+ * a body, a header or a token.
+ */
+export function debugLog(message: string): void {
+  console.log(message);
+}
+
+/** A short text for a caught value, safe to log. */
+export function describeError(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  return String(e);
+}
