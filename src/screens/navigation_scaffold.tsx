@@ -31,9 +31,11 @@ export const TabIcon = observer(function TabIcon({
   return (
     <View>
       {icon}
-      <Badge visible={isBadgeVisible(value)} size={16} style={styles.badge} testID={`badge-${tab.name}`}>
-        {value}
-      </Badge>
+      {isBadgeVisible(value) && (
+        <Badge size={16} style={styles.badge} testID={`badge-${tab.name}`}>
+          {value}
+        </Badge>
+      )}
     </View>
   );
 });
