@@ -25,7 +25,10 @@ export async function startE2E(): Promise<E2E> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the browser tests through npm test');
   const port = Number.parseInt(process.env.E2E_PORT ?? '8797', 10);
-  const standIn = await startStandIn({ port, distDir: path.resolve(__dirname, '..', process.env.E2E_DIST ?? 'dist-e2e') });
+  const standIn = await startStandIn({
+    port,
+    distDir: path.resolve(__dirname, '..', process.env.E2E_DIST ?? 'dist-e2e'),
+  });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
   return { standIn, browser, baseUrl: standIn.url };
 }
