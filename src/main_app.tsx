@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ThemeFade } from './components/theme_fade';
 import { ThemeController, type ThemeMode } from './controllers/theme_controller';
 import { AppNavigator } from './routes/app_navigator';
 import { navigationRef } from './routes/routes';
@@ -32,6 +33,7 @@ export const MainApp = observer(function MainApp(): ReactElement {
           >
             <AppNavigator />
           </NavigationContainer>
+          <ThemeFade dark={dark} surface={(dark ? darkTheme : lightTheme).colors.surface} />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
