@@ -2,10 +2,13 @@ import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
 import { AuthController } from './controllers/auth_controller';
+import { ConsultController } from './controllers/consult_controller';
 import { DeviceController } from './controllers/device_controller';
 import { LoginDialogController } from './controllers/login_dialog_controller';
 import { NavigationController } from './controllers/navigation_controller';
 import { ThemeController } from './controllers/theme_controller';
+import { VersionController } from './controllers/version_controller';
+import { VipStoreController } from './controllers/vip_store_controller';
 import { MainApp } from './main_app';
 import { registry } from './registry/registry';
 import { debugLog, describeError } from './utils/log';
@@ -42,10 +45,13 @@ export async function main(options: StartOptions = {}): Promise<void> {
   await auth.loaded;
 
   // Factories in their fixed order; each slot is filled by the controller's own module.
-  // 1 UserInfoController (first use), 2 IndexDataController (first use), 3 ConsultController (on demand),
-  // 4 TalentPaymentController (on demand), 5 VipStoreController (on demand):
+  // 1 UserInfoController (first use), 2 IndexDataController (first use):
+  registry.lazyPut(ConsultController, () => new ConsultController(), { fenix: true });
+  // 4 TalentPaymentController (on demand):
+  registry.lazyPut(VipStoreController, () => new VipStoreController(), { fenix: true });
   registry.lazyPut(NavigationController, () => new NavigationController(), { fenix: true });
-  // 7 VersionController (first use), 8 NotificationController (first use):
+  registry.lazyPut(VersionController, () => new VersionController());
+  // 8 NotificationController (first use):
   registry.lazyPut(LoginDialogController, () => new LoginDialogController(), { fenix: true });
 
   (options.start ?? registerRootComponent)(MainApp);
