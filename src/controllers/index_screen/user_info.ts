@@ -1,0 +1,139 @@
+import { computed, makeObservable, observable, observableRef } from 'mobx';
+
+import { DurationVipType, TalentStatus, VipType } from '../../consts/enums';
+import { Controller } from '../../registry/controller';
+import { find } from '../../registry/registry';
+
+/** What the profile reads of the user detail; every key may be absent. */
+export interface UserDetailFields {
+  id?: number | null;
+  nickname?: string | null;
+  basicQuota?: string | null;
+  proQuota?: string | null;
+  registerDaysText?: string | null;
+  registerDays?: number | null;
+  proQuotaNum?: number | null;
+  vips?: readonly VipRecord[] | null;
+  talent?: TalentRecord | null;
+}
+
+export interface VipRecord {
+  typeId?: number | null;
+}
+
+export interface TalentRecord {
+  status?: number | null;
+}
+
+export interface UserDetailReply {
+  code: number;
+  data?: UserDetailFields | null;
+}
+
+const WELCOME = '欢迎来到你的卡牌世界';
+
+/** The signed-in user's profile, quotas, memberships and adviser record, loaded from the user detail. */
+export class UserInfoController extends Controller {
+  uid = '0';
+  nickname = '';
+  basicQuota = '0';
+  proQuota = '0';
+  registerDaysText = WELCOME;
+  registerDays = 0;
+  proQuotaNum = 0;
+  vips: readonly VipRecord[] = [];
+  talent: TalentRecord | undefined = undefined;
+  busy = false;
+
+  private _running: Promise<void> | undefined;
+  private _queued: Promise<void> | undefined;
+
+  constructor(private readonly _fetchDetail: () => Promise<UserDetailReply>) {
+    super();
+    makeObservable(this, {
+      uid: observable,
+      nickname: observable,
+      basicQuota: observable,
+      proQuota: observable,
+      registerDaysText: observable,
+      registerDays: observable,
+      proQuotaNum: observable,
+      vips: observableRef,
+      talent: observableRef,
+      busy: observable,
+      isLogin: computed,
+      canUsePro: computed,
+      vipType: computed,
+      durationVipType: computed,
+      isTalentApproved: computed,
+    });
+  }
+
+  static get instance(): UserInfoController {
+    return find(UserInfoController);
+  }
+
+  get isLogin(): boolean {
+    return this.uid !== '0';
+  }
+
+  get canUsePro(): boolean {
+    return this.proQuotaNum > 0 || this.vips.length > 0;
+  }
+
+  get vipType(): VipType {
+    if (this.vips.length > 0) return VipType.durationBased;
+    if (this.proQuotaNum !== 0) return VipType.quotaBased;
+    return VipType.none;
+  }
+
+  get durationVipType(): DurationVipType | undefined {
+    if (this.vips.length === 0) return undefined;
+    return DurationVipType.fromValue(this.vips[0].typeId);
+  }
+
+  get isTalentApproved(): boolean {
+    return this.talent !== undefined && TalentStatus.fromValue(this.talent.status) === TalentStatus.approved;
+  }
+
+  /**
+   * Refreshes the profile. Asked while a load runs, it waits for that load and then loads once more
+   * (one queued reload at most), so a sign-in during the start-up load still ends signed in.
+   * A failure is passed on; nothing is shown.
+   */
+  load(): Promise<void> {
+    if (this._running === undefined) {
+      this._running = this._loadOnce().finally(() => {
+        this._running = undefined;
+      });
+      return this._running;
+    }
+    this._queued ??= this._running
+      .catch(() => undefined)
+      .then(() => {
+        this._queued = undefined;
+        return this.load();
+      });
+    return this._queued;
+  }
+
+  private async _loadOnce(): Promise<void> {
+    this.busy = true;
+    try {
+      const reply = await this._fetchDetail();
+      const data = reply.data;
+      if (reply.code !== 1 || data === undefined || data === null) return;
+      this.uid = data.id === undefined || data.id === null ? '0' : String(data.id);
+      this.nickname = data.nickname ?? '';
+      this.basicQuota = data.basicQuota ?? '0';
+      this.proQuota = data.proQuota ?? '0';
+      this.registerDaysText = data.registerDaysText ?? WELCOME;
+      this.registerDays = data.registerDays ?? 0;
+      this.proQuotaNum = data.proQuotaNum ?? 0;
+      this.vips = data.vips ?? [];
+      this.talent = data.talent ?? undefined;
+    } finally {
+      this.busy = false;
+    }
+  }
+}
