@@ -1,0 +1,86 @@
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useAppTheme } from '../theme';
+import { overlayController } from './overlay_store';
+
+export interface DialogAction {
+  text: string;
+  onPress: () => void;
+}
+
+/** The frame of a modal dialog: title, content and text buttons at the end. */
+export function DialogFrame({
+  title,
+  children,
+  actions,
+}: {
+  title?: string;
+  children?: ReactNode;
+  actions: readonly DialogAction[];
+}): ReactElement {
+  const theme = useAppTheme();
+  return (
+    <View
+      accessibilityRole="alert"
+      accessibilityViewIsModal
+      testID="simple-dialog"
+      style={[styles.dialog, { backgroundColor: theme.colors.elevation.level3 }]}
+    >
+      {title !== undefined && (
+        <Text variant="headlineSmall" style={[styles.title, { color: theme.colors.onSurface }]}>
+          {title}
+        </Text>
+      )}
+      {typeof children === 'string' ? (
+        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          {children}
+        </Text>
+      ) : (
+        children
+      )}
+      <View style={styles.actions}>
+        {actions.map((a) => (
+          <Button key={a.text} mode="text" onPress={a.onPress}>
+            {a.text}
+          </Button>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Opens a modal dialog from anywhere; completes with the value it was closed with, undefined when a
+ * tap outside closed it.
+ */
+export function showAppDialog<T>(
+  render: (close: (value?: T) => void) => ReactNode,
+  options: { dismissible?: boolean } = {},
+): Promise<T | undefined> {
+  return overlayController.open<T>('dialog', render, { dismissible: options.dismissible ?? true });
+}
+
+/** A dialog with a title, a text and one button that closes it. */
+export function showMessageDialog(title: string, message: string, button: string): Promise<undefined> {
+  return showAppDialog<undefined>((close) => (
+    <DialogFrame title={title} actions={[{ text: button, onPress: () => close() }]}>
+      {message}
+    </DialogFrame>
+  )) as Promise<undefined>;
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    borderRadius: 28,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 12,
+    minWidth: 280,
+    maxWidth: 560,
+    marginHorizontal: 40,
+  },
+  title: { marginBottom: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+});
