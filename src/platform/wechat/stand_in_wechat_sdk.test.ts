@@ -2,9 +2,9 @@ import { StandInWechatSdk } from './stand_in_wechat_sdk';
 import type { WechatResponse } from './wechat_sdk';
 
 function sdkAnswering(reply: unknown, ok = true) {
-  const calls: { url: string; body: unknown }[] = [];
-  const sdk = new StandInWechatSdk('http://h', async (url, init) => {
-    calls.push({ url, body: JSON.parse(init.body) });
+  const calls: string[] = [];
+  const sdk = new StandInWechatSdk('http://h', async (url) => {
+    calls.push(url);
     if (reply instanceof Error) throw reply;
     return { ok, json: async () => reply };
   });
@@ -35,7 +35,6 @@ test('asks the stand-in with the app id, scope and state, and answers later as W
 });
 
 test.each([
-  ['a refusal', { launched: false }, true],
   ['an HTTP failure', {}, false],
   ['no reachable stand-in', new Error('down'), true],
   ['a reply that is not an object', [1], true],
@@ -44,11 +43,13 @@ test.each([
   await expect(sdk.sendAuthRequest(request)).resolves.toBe(false);
 });
 
-test('a silent WeChat starts and never answers', async () => {
+test('a cancellation arrives as the non-zero error code', async () => {
   jest.useFakeTimers();
-  const { sdk, responses } = sdkAnswering({ respond: false });
+  const { sdk, responses } = sdkAnswering({ errCode: -2, errStr: '用户取消了授权', code: null, state: 's' });
   await expect(sdk.sendAuthRequest(request)).resolves.toBe(true);
   jest.runAllTimers();
-  expect(responses).toEqual([]);
+  expect(responses).toEqual([
+    { kind: 'auth', errCode: -2, errStr: '用户取消了授权', code: undefined, state: 's' },
+  ]);
   jest.useRealTimers();
 });

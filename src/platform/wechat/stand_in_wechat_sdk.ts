@@ -23,12 +23,10 @@ function text(value: unknown): string | undefined {
 }
 
 /**
- * Plays the WeChat app on the web and in tests: an authorisation is asked of the stand-in back end,
- * which answers as WeChat would (a code, a cancellation, a refusal to start, or silence).
- *
- * Reply of POST /__fake/wechat/authorize {appid, scope, state}: `launched` false means WeChat could
- * not be started; `respond` false means WeChat never answers; otherwise `errCode`, `errStr`, `code`
- * and `state` are delivered as the authorisation response.
+ * Plays the WeChat app on the web and in tests: the stand-in back end's fake authorisation
+ * (GET /__fake/wechat/authorize with appid, scope and state) answers `errCode`, `errStr`, `code` and
+ * `state` as WeChat would, and they arrive later as the authorisation response. A stand-in that cannot
+ * be reached or fails plays a WeChat that does not start.
  */
 export class StandInWechatSdk implements WechatSdk {
   private readonly _hub = new ResponseHub();
@@ -36,7 +34,7 @@ export class StandInWechatSdk implements WechatSdk {
 
   constructor(
     private readonly _baseUrl: string,
-    private readonly _fetch: FetchLike = (url, init) => fetch(url, init),
+    private readonly _fetch: FetchLike = (url) => fetch(url),
   ) {}
 
   async registerApp(registration: WechatRegistration): Promise<boolean> {
@@ -47,29 +45,27 @@ export class StandInWechatSdk implements WechatSdk {
   async sendAuthRequest(request: WechatAuthRequest): Promise<boolean> {
     let reply: unknown;
     try {
-      const res = await this._fetch(`${this._baseUrl}/__fake/wechat/authorize`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ appid: this._appId ?? '', scope: request.scope, state: request.state }),
+      const query = new URLSearchParams({
+        appid: this._appId ?? '',
+        scope: request.scope,
+        state: request.state,
       });
+      const res = await this._fetch(`${this._baseUrl}/__fake/wechat/authorize?${query.toString()}`);
       if (!res.ok) return false;
       reply = await res.json();
     } catch {
       return false;
     }
-    if (!isObject(reply) || reply.launched === false) return false;
-    if (reply.respond !== false) {
-      const errCode = typeof reply.errCode === 'number' ? reply.errCode : 0;
-      const response = {
-        kind: 'auth' as const,
-        errCode,
-        errStr: text(reply.errStr),
-        code: text(reply.code),
-        state: text(reply.state) ?? request.state,
-      };
-      // WeChat answers later, through the response subscription, as on the phone.
-      setTimeout(() => this._hub.emit(response), 0);
-    }
+    if (!isObject(reply)) return false;
+    const response = {
+      kind: 'auth' as const,
+      errCode: typeof reply.errCode === 'number' ? reply.errCode : undefined,
+      errStr: text(reply.errStr),
+      code: text(reply.code),
+      state: text(reply.state),
+    };
+    // WeChat answers later, through the response subscription, as on the phone.
+    setTimeout(() => this._hub.emit(response), 0);
     return true;
   }
 
