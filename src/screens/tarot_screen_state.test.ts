@@ -54,11 +54,11 @@ class FakeWheel {
   }
 
   /** A tap pushes the card out; the reading hears of it with the card's corners. */
-  tap(state: TarotScreenState, position: number): void {
+  async tap(state: TarotScreenState, position: number): Promise<void> {
     if (!this.tapEnabled || this.hidden.has(position)) throw new Error(`tap on ${position} refused`);
     this.tapEnabled = false;
     this.current = position;
-    state.onCardOutEnd(position, box(100 + position, 600));
+    await state.onCardOutEnd(position, box(100 + position, 600));
   }
 }
 
@@ -72,7 +72,7 @@ function setUp(options: { slots?: number; permutation?: number[]; directions?: D
   let turn = 0;
   const spread: SpreadSlots = {
     getCardCount: () => slots,
-    getCardImageCorners: (i) => (i >= 0 && i < slots ? box(20 + 80 * i, 100) : null),
+    getCardImageCorners: async (i) => (i >= 0 && i < slots ? box(20 + 80 * i, 100) : undefined),
   };
   const logs: string[] = [];
   const state = new TarotScreenState({
@@ -109,7 +109,7 @@ function confirmAndLand(state: TarotScreenState): void {
   state.onAnimationComplete();
 }
 
-test('a three-card reading: signals in order, cards in slot order, the wheel slides away at the end', () => {
+test('a three-card reading: signals in order, cards in slot order, the wheel slides away at the end', async () => {
   const { state, wheel, frame, calls, permutation } = setUp();
   state.onShuffleComplete(permutation);
   expect(state.shuffleDone).toBe(true);
@@ -122,7 +122,7 @@ test('a three-card reading: signals in order, cards in slot order, the wheel sli
   expect(wheel.seen).toEqual([Signals.opening]);
   expect(calls).toContain('board.fadeIn');
 
-  wheel.tap(state, 5);
+  await wheel.tap(state, 5);
   expect(state.currentCard).toBe(TarotCard.values[72]);
   expect(state.flyFrom[0]).toEqual({ x: 105, y: 570 }); // into the stack's coordinates
   expect(state.flyTo).toEqual(box(20, 100));
@@ -130,11 +130,11 @@ test('a three-card reading: signals in order, cards in slot order, the wheel sli
   confirmAndLand(state);
   expect(state.isFlying).toBe(false);
 
-  wheel.tap(state, 10);
+  await wheel.tap(state, 10);
   expect(state.flyTo).toEqual(box(100, 100));
   confirmAndLand(state);
 
-  wheel.tap(state, 0);
+  await wheel.tap(state, 0);
   expect(state.flyTo).toEqual(box(180, 100));
   state.onCardConfirm();
   expect(wheel.seen.slice(-2)).toEqual([Signals.hideCurrent, Signals.resetZoom]);
@@ -169,15 +169,15 @@ test('a three-card reading: signals in order, cards in slot order, the wheel sli
   expect(calls.at(-1)).toBe('fadeIn.start');
 });
 
-test('a card put back keeps its slot; the same position gives the same card again', () => {
+test('a card put back keeps its slot; the same position gives the same card again', async () => {
   const { state, wheel, frame, permutation } = setUp();
   state.onShuffleComplete(permutation);
   state.onStartDrawing();
   frame();
-  wheel.tap(state, 3);
+  await wheel.tap(state, 3);
   confirmAndLand(state);
 
-  wheel.tap(state, 8);
+  await wheel.tap(state, 8);
   const first = state.currentCard;
   expect(state.flyTo).toEqual(box(100, 100));
   state.onCancelAnimationEnd();
@@ -185,19 +185,19 @@ test('a card put back keeps its slot; the same position gives the same card agai
   expect(state).toMatchObject({ drawnCount: 1, currentCard: undefined, flyFrom: [], flyTo: [] });
   expect(state.drawnCards).toHaveLength(1);
 
-  wheel.tap(state, 8);
+  await wheel.tap(state, 8);
   expect(state.currentCard).toBe(first);
   expect(state.flyTo).toEqual(box(100, 100));
   confirmAndLand(state);
   expect(state.drawnCards.map((c) => c.card)).toEqual([TarotCard.values[74], first]);
 });
 
-test('a one-card spread: the confirmation disables taps, the arrival writes no arrived', () => {
+test('a one-card spread: the confirmation disables taps, the arrival writes no arrived', async () => {
   const { state, wheel, frame, calls, permutation } = setUp({ slots: 1 });
   state.onShuffleComplete(permutation);
   state.onStartDrawing();
   frame();
-  wheel.tap(state, 40);
+  await wheel.tap(state, 40);
   state.onCardConfirm();
   frame();
   state.onAnimationComplete();
@@ -211,7 +211,7 @@ test('a one-card spread: the confirmation disables taps, the arrival writes no a
   expect(state.drawnCards).toHaveLength(1);
 });
 
-test('reshuffling hides the start until the new permutation, which is the one drawn from', () => {
+test('reshuffling hides the start until the new permutation, which is the one drawn from', async () => {
   const { state, wheel, frame, calls } = setUp();
   state.onFirstFrame();
   frame();
@@ -231,7 +231,7 @@ test('reshuffling hides the start until the new permutation, which is the one dr
   state.onShuffleComplete(second);
   state.onStartDrawing();
   frame();
-  wheel.tap(state, 0);
+  await wheel.tap(state, 0);
   expect(state.currentCard).toBe(TarotCard.values[1]);
 });
 
@@ -239,15 +239,15 @@ test.each([
   ['no permutation yet', undefined, 0, '错误: _shuffledList 为空'],
   ['a position below the list', [...Array(78).keys()], -1, '错误: index=-1 越界，_shuffledList.length=78'],
   ['a position past the list', [...Array(78).keys()], 78, '错误: index=78 越界，_shuffledList.length=78'],
-])('a card-out end with %s only logs', (_what, permutation, index, line) => {
+])('a card-out end with %s only logs', async (_what, permutation, index, line) => {
   const { state, logs } = setUp();
   if (permutation) state.onShuffleComplete(permutation);
-  state.onCardOutEnd(index, box(0, 0));
+  await state.onCardOutEnd(index, box(0, 0));
   expect(logs.at(-1)).toBe(line);
   expect(state).toMatchObject({ drawnCount: 0, flyFrom: [], currentCard: undefined });
 });
 
-test('work deferred to the next frame does nothing once the screen has gone', () => {
+test('work deferred to the next frame does nothing once the screen has gone', async () => {
   const { state, wheel, frame, permutation } = setUp();
   state.onShuffleComplete(permutation);
   state.onStartDrawing();

@@ -14,7 +14,8 @@ export enum TarotScreenPhase {
 /** What the reading asks of the spread layout on the board. */
 export interface SpreadSlots {
   getCardCount(): number;
-  getCardImageCorners(index: number): Corners | null | undefined;
+  /** Measuring may wait for the platform. */
+  getCardImageCorners(index: number): Corners | undefined | Promise<Corners | undefined>;
 }
 
 /** The board's fades. */
@@ -136,7 +137,7 @@ export class TarotScreenState {
   }
 
   /** The wheel has pushed out the card at `index`; `corners` are its four corners on screen. */
-  onCardOutEnd(index: number, corners: Corners): void {
+  async onCardOutEnd(index: number, corners: Corners): Promise<void> {
     const list = this.shuffledList;
     if (list === undefined) {
       this._log('错误: _shuffledList 为空');
@@ -152,8 +153,10 @@ export class TarotScreenState {
     const from = corners.map((p) => ({ x: p.x - origin.x, y: p.y - origin.y }));
     const card = TarotCard.values[list[index]];
     const slots = this._slots;
+    // The target is taken before the count is raised; taps are off until this card is dealt with.
     const target = slots > 0 ? this.drawnCount % slots : 0;
-    const to = this._ports.spread()?.getCardImageCorners(target) ?? [];
+    const to = (await this._ports.spread()?.getCardImageCorners(target)) ?? [];
+    if (this._disposed) return;
     const direction = (this._ports.randomDirection ?? Direction.random)();
     runInAction(() => {
       this.flyFrom = from;
