@@ -21,10 +21,7 @@ test('asks the stand-in with the app id, scope and state, and answers later as W
   await sdk.registerApp({ appId: 'wxA', universalLink: 'u', enableAndroid: true, enableIos: true });
   await expect(sdk.sendAuthRequest(request)).resolves.toBe(true);
   expect(calls).toEqual([
-    {
-      url: 'http://h/__fake/wechat/authorize',
-      body: { appid: 'wxA', scope: 'snsapi_userinfo', state: 'wechat_auth_5' },
-    },
+    'http://h/__fake/wechat/authorize?appid=wxA&scope=snsapi_userinfo&state=wechat_auth_5',
   ]);
   expect(responses).toEqual([]);
   jest.runAllTimers();
