@@ -6,6 +6,7 @@ import path from 'node:path';
 import { WebSocketServer } from 'ws';
 
 import { fail, ok } from './envelope';
+import { answerFailureFirst, parseFailure, reshapeReply } from './failures';
 import { registerRoutes } from './routes';
 import { Router, type RequestContext } from './router';
 import { State } from './state';
@@ -121,10 +122,16 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
           sendJson(res, 200, ok({ scenario: state.scenario }));
           return;
         }
+        // {key: an API path, mode: see server/failures.ts, message?, code?, ms?}; mode null clears it.
         if (url.pathname === '/__control/failure') {
           const key = String(body.key ?? '');
-          if (body.mode === undefined || body.mode === null) state.failures.delete(key);
-          else state.failures.set(key, String(body.mode));
+          const failure = parseFailure(body);
+          if (failure === undefined) {
+            sendJson(res, 400, fail(`unknown failure mode: ${String(body.mode)}`));
+            return;
+          }
+          if (failure === null) state.failures.delete(key);
+          else state.failures.set(key, failure);
           sendJson(res, 200, ok());
           return;
         }
@@ -139,9 +146,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       }
 
       if (isApiPath(url.pathname)) {
+        // A failure switch applies to any API path, served by a route or not.
+        const failure = state.failures.get(url.pathname);
+        if (failure && (await answerFailureFirst(failure, res))) return;
         const matched = router.match(method, url.pathname);
         if (!matched) {
-          sendJson(res, 404, fail(`未知接口: ${url.pathname}`));
+          if (failure) sendJson(res, 200, reshapeReply(failure, ok()));
+          else sendJson(res, 404, fail(`未知接口: ${url.pathname}`));
           return;
         }
         const rawBody = await readBody(req);
@@ -159,7 +170,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         const result = await matched.handler(ctx);
         if (result && typeof result === 'object' && (result as { handled?: boolean }).handled === true)
           return;
-        sendJson(res, 200, result);
+        sendJson(res, 200, failure ? reshapeReply(failure, result) : result);
         return;
       }
 

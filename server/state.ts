@@ -1,3 +1,5 @@
+import type { Failure } from './failures';
+
 /**
  * The stand-in's in-memory world. A scenario is a named starting state; the control endpoint resets
  * to one between tests.
@@ -15,8 +17,8 @@ export class State {
   accounts: Account[] = [];
   /** token → account id */
   tokens = new Map<string, number>();
-  /** Failure switches, keyed by area or path, set by tests through the control endpoint. */
-  failures = new Map<string, string>();
+  /** Failure switches by API path, set by tests through the control endpoint. */
+  failures = new Map<string, Failure>();
   /** Free-form per-area stores that the route modules fill in. */
   readonly areas = new Map<string, unknown>();
 
