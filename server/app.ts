@@ -95,7 +95,8 @@ function serveStatic(distDir: string, urlPath: string, res: ServerResponse): voi
 }
 
 function isApiPath(p: string): boolean {
-  return p.startsWith('/service/api/') || p.startsWith('/hy/');
+  // "/__fake/" holds the external parties the stand-in plays (WeChat, Alipay, the object store).
+  return p.startsWith('/service/api/') || p.startsWith('/hy/') || p.startsWith('/__fake/');
 }
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {

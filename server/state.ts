@@ -10,7 +10,13 @@ export interface Account {
   name: string;
   password: string;
   nickname: string;
+  /** When the account was created (ms since the epoch). */
+  registeredAt: number;
+  /** The WeChat user the account is bound to, when it signed in with WeChat. */
+  wechatOpenId?: string;
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 export class State {
   scenario = 'default';
@@ -28,8 +34,25 @@ export class State {
 
   reset(scenario: string): void {
     this.scenario = scenario;
+    const now = Date.now();
     this.accounts = [
-      { id: 10001, email: 'demo@sorvane.cn', name: 'demo', password: 'demo1234', nickname: '星语者' },
+      {
+        id: 10001,
+        email: 'demo@sorvane.cn',
+        name: 'demo',
+        password: 'demo1234',
+        nickname: '星语者',
+        registeredAt: now - 45 * DAY_MS,
+        wechatOpenId: 'oSv_demo_wechat_0001',
+      },
+      {
+        id: 10002,
+        email: 'talent@sorvane.cn',
+        name: 'talent',
+        password: 'demo1234',
+        nickname: '月下占星师',
+        registeredAt: now - 210 * DAY_MS,
+      },
     ];
     this.tokens = new Map();
     this.failures = new Map();

@@ -1,6 +1,31 @@
 import type { Router } from '../router';
+import { registerAccountRoutes } from './account';
+import { registerCommentRoutes } from './comment';
+import { registerConsultRoutes } from './consult';
+import { registerFakePageRoutes } from './fake_pages';
+import { registerForumRoutes } from './forum';
+import { registerGoodsRoutes } from './goods';
+import { registerNotificationRoutes } from './notification';
+import { registerOrderRoutes } from './orders';
+import { registerPageDataRoutes } from './page_data';
+import { registerTalentRoutes } from './talent';
+import { registerUpdateRoutes } from './update';
+import { registerUploadRoutes } from './upload';
+import { registerUserRoutes } from './user';
 
 /** Every API area's routes. */
 export function registerRoutes(router: Router): void {
-  void router;
+  registerAccountRoutes(router);
+  registerUserRoutes(router);
+  registerUpdateRoutes(router);
+  registerPageDataRoutes(router);
+  registerGoodsRoutes(router);
+  registerOrderRoutes(router);
+  registerUploadRoutes(router);
+  registerConsultRoutes(router);
+  registerFakePageRoutes(router);
+  registerForumRoutes(router);
+  registerCommentRoutes(router);
+  registerNotificationRoutes(router);
+  registerTalentRoutes(router);
 }
