@@ -1,4 +1,8 @@
+import type { ReactElement, Ref } from 'react';
+
+import type { SpreadBaseState } from '../components/spread_base';
 import { Config } from '../config';
+import type { CardInfo } from './cards';
 import { byValue, EnumMember } from './enum_base';
 
 export class AdviserType extends EnumMember {
@@ -63,6 +67,15 @@ export class SpreadType extends EnumMember {
     readonly title: string,
   ) {
     super(name, index, 'SpreadType');
+  }
+
+  /** The spread's layout view for a reading; `ref` reaches the layout's slots. */
+  componentBuilder(cards: readonly CardInfo[], ref?: Ref<SpreadBaseState>): ReactElement {
+    // Required on use: the layouts are views, and this module is loaded long before any view.
+    type Builder = typeof import('../components/spread_builder');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { buildSpreadLayout } = require('../components/spread_builder') as Builder;
+    return buildSpreadLayout(this.name, cards, ref);
   }
 }
 
