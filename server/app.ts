@@ -136,6 +136,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
           sendJson(res, 200, ok());
           return;
         }
+        const control = controlHandlers.get(url.pathname);
+        if (control) {
+          sendJson(res, 200, control(body, state));
+          return;
+        }
         sendJson(res, 404, fail('unknown control'));
         return;
       }
@@ -219,3 +224,8 @@ type WsHandler = (ws: import('ws').WebSocket, url: URL, state: State) => void;
 
 /** Web-socket endpoints by path, registered by the route modules. */
 export const wsHandlers = new Map<string, WsHandler>();
+
+type ControlHandler = (body: Record<string, unknown>, state: State) => unknown;
+
+/** Further control actions by path ("/__control/…"), registered by the route modules. */
+export const controlHandlers = new Map<string, ControlHandler>();

@@ -8,6 +8,7 @@ import { registerGoodsRoutes } from './goods';
 import { registerNotificationRoutes } from './notification';
 import { registerOrderRoutes } from './orders';
 import { registerPageDataRoutes } from './page_data';
+import { registerPushRoutes } from './push';
 import { registerTalentRoutes } from './talent';
 import { registerUpdateRoutes } from './update';
 import { registerUploadRoutes } from './upload';
@@ -28,4 +29,5 @@ export function registerRoutes(router: Router): void {
   registerCommentRoutes(router);
   registerNotificationRoutes(router);
   registerTalentRoutes(router);
+  registerPushRoutes();
 }
