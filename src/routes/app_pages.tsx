@@ -11,6 +11,7 @@ import { CounselorInfo } from '../models/counselor_info';
 import type { Type } from '../registry/registry';
 import { NavigationScaffold } from '../screens/navigation_scaffold';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
+import { SpreadScreen } from '../screens/spread_screen';
 import {
   instanceOf,
   isBool,
@@ -130,7 +131,7 @@ export const AppPages: { readonly pages: readonly RouteEntry[] } = {
     { name: '/share', page: () => <PlaceholderScreen title="邀请" />, transition: 'native' },
     { name: '/quota-detail', page: () => <PlaceholderScreen title="额度明细" />, transition: 'native' },
     { name: '/auth', page: () => <PlaceholderScreen title="登录" />, transition: 'native' },
-    { name: '/spread', page: () => <PlaceholderScreen title="牌阵" />, transition: 'native' },
+    { name: '/spread', page: () => <SpreadScreen />, transition: 'native' },
     {
       name: '/talent-center',
       page: () => <PlaceholderScreen title="达人中心" />,
