@@ -1,0 +1,269 @@
+import { startStandIn, type StandIn } from '../app';
+import { callStandIn, type CallOptions } from './area_test_client';
+import { markExam, readApplication } from './talent';
+import { ADVISER_ACCOUNT_ID, EXAM, SEED_ADVISERS } from './talent_seed';
+import { findAdviser, talentArea } from './talent_store';
+
+let standIn: StandIn;
+const DEMO_ID = 10001;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+beforeEach(() => {
+  standIn.state.reset('default');
+  standIn.state.tokens.set('t-demo', DEMO_ID);
+  standIn.state.tokens.set('t-adviser', ADVISER_ACCOUNT_ID);
+});
+
+const call = (path: string, options?: CallOptions) => callStandIn(standIn.url, path, options);
+const A = '/service/api';
+
+type ListItem = { user_id: number; rating: string; price: number; gender: number };
+
+describe('adviser list', () => {
+  test('pages of ten hold every adviser once, best rated first', async () => {
+    const first = await call(`${A}/talent/list`, { body: { limit: 10, page: 1 } });
+    const second = await call(`${A}/talent/list`, { body: { limit: 10, page: 2 } });
+    expect(first.data.has_more).toBe(true);
+    expect(second.data.has_more).toBe(false);
+    const all: ListItem[] = [...first.data.list, ...second.data.list];
+    expect(all.map((a) => a.user_id).sort()).toEqual(SEED_ADVISERS.map((a) => a.userId).sort());
+    const ratings = all.map((a) => Number.parseFloat(a.rating));
+    expect([...ratings].sort((a, b) => b - a)).toEqual(ratings);
+  });
+
+  test.each([
+    [{ review_rate: ['4-5'] }, (a: ListItem) => Number.parseFloat(a.rating) >= 4],
+    [{ review_rate: ['2-3', '0-2'] }, (a: ListItem) => Number.parseFloat(a.rating) < 3],
+    [{ price_level: ['50'] }, (a: ListItem) => a.price >= 50],
+    [{ price_level: ['10-20'] }, (a: ListItem) => a.price >= 10 && a.price < 20],
+    [{ gender: ['0'] }, (a: ListItem) => a.gender === 0],
+    [
+      { gender: ['1'], review_rate: ['4-5'] },
+      (a: ListItem) => a.gender === 1 && Number.parseFloat(a.rating) >= 4,
+    ],
+  ])('filter %j keeps exactly the matching advisers', async (filters, matches) => {
+    const everyone: ListItem[] = (await call(`${A}/talent/list`, { body: { limit: 50, page: 1 } })).data.list;
+    const reply = await call(`${A}/talent/list`, { body: { limit: 50, page: 1, ...filters } });
+    const ids = reply.data.list.map((a: ListItem) => a.user_id);
+    expect(ids.length).toBeGreaterThan(0);
+    expect(ids).toEqual(everyone.filter(matches).map((a) => a.user_id));
+  });
+
+  test.each([
+    [{ limit: 10 }],
+    [{ limit: 10, page: 1, gender: ['2'] }],
+    [{ limit: 10, page: 1, review_rate: '4-5' }],
+  ])('refuses the body %j', async (body) => {
+    expect((await call(`${A}/talent/list`, { body })).code).toBe(0);
+  });
+});
+
+describe('adviser profile', () => {
+  test('counts each visit and lists certificates with pictures', async () => {
+    const first = await call(`${A}/talent/detail`, { query: { user_id: ADVISER_ACCOUNT_ID } });
+    const again = await call(`${A}/talent/detail`, { query: { user_id: ADVISER_ACCOUNT_ID } });
+    expect(again.data.visit_count).toBe(first.data.visit_count + 1);
+    expect(first.data.certificates.length).toBeGreaterThan(0);
+    expect(first.data.tag_titles).toHaveLength(first.data.tags.length);
+    expect(first.data.certificates[0].image).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/hy\/media\/certificate\/\d+\.svg$/,
+    );
+  });
+
+  test.each([
+    ['a signed-out user', ADVISER_ACCOUNT_ID, undefined, 'Wrong number of segments'],
+    ['the adviser themself', ADVISER_ACCOUNT_ID, 't-adviser', '不能向自己发起咨询'],
+    ['a closed adviser', 22001, 't-demo', '达人当前不在营业中，暂时无法咨询'],
+  ])('a consultation cannot start for %s', async (_, userId, token, message) => {
+    const reply = await call(`${A}/talent/can-start-consult`, { query: { talent_user_id: userId }, token });
+    expect(reply).toMatchObject({ code: 0, message });
+  });
+
+  test('an open adviser can be consulted', async () => {
+    const reply = await call(`${A}/talent/can-start-consult`, {
+      query: { talent_user_id: ADVISER_ACCOUNT_ID },
+      token: 't-demo',
+    });
+    expect(reply).toMatchObject({ code: 1, data: { is_probation: false } });
+  });
+});
+
+describe('exam', () => {
+  const right = EXAM.map((q) => ({ question_id: q.id, selected_options: q.right }));
+  const wrongAt = (...indices: number[]) =>
+    right.map((a, i) => (indices.includes(i) ? { ...a, selected_options: [EXAM[i].options[2].id] } : a));
+
+  test.each([
+    ['all right', right, 5, 100, true],
+    ['one wrong', wrongAt(0), 4, 80, true],
+    ['two wrong', wrongAt(1, 3), 3, 60, false],
+    [
+      'extra options chosen',
+      right.map((a) => ({ ...a, selected_options: [...a.selected_options, 1013] })),
+      0,
+      0,
+      false,
+    ],
+    ['questions left out', right.slice(0, 2), 2, 40, false],
+  ])('%s', (_, answers, correct, rate, passed) => {
+    expect(markExam(answers)).toEqual({
+      correct_count: correct,
+      total_count: 5,
+      accuracy_rate: rate,
+      is_passed: passed,
+    });
+  });
+
+  test('a pass opens the application; the questions never reveal the answers', async () => {
+    const questions = await call(`${A}/talent/exam-questions`, { token: 't-demo' });
+    expect(JSON.stringify(questions.data)).not.toContain('right');
+    expect((await call(`${A}/talent/apply`, { body: {}, token: 't-demo' })).message).toBe('请先通过入驻考察');
+    const marked = await call(`${A}/talent/submit-exam-answers`, {
+      body: { answers: right },
+      token: 't-demo',
+    });
+    expect(marked.data.is_passed).toBe(true);
+    expect(talentArea(standIn.state).examPassed.has(DEMO_ID)).toBe(true);
+  });
+});
+
+describe('application', () => {
+  const good = {
+    avatar_id: 45001,
+    nickname: '新人塔罗师',
+    gender: 2,
+    price: 30.0,
+    alipay_account: 'me@example.com',
+    phone: '13800138000',
+    description: '热爱塔罗，擅长感情问题。',
+    tags: [1, 3],
+    certificates: [{ name: '塔罗课程结业', asset_id: 45002 }],
+  };
+  /** JSON with the whole-number price written as 30.0, as the app sends it. */
+  const raw = (body: Record<string, unknown>) =>
+    JSON.stringify(body).replace(/"price":(\d+)(?=[,}])/, '"price":$1.0');
+
+  test.each([
+    ['no avatar', { avatar_id: 0 }, '请上传头像'],
+    ['an empty name', { nickname: '  ' }, '请输入称呼'],
+    ['an unknown gender', { gender: 0 }, '请选择性别'],
+    ['no price', { price: 0 }, '请选择收费标准'],
+    ['a bad phone number', { phone: '12345' }, '请输入正确的手机号'],
+    ['no tags', { tags: [] }, '请至少选择一个专业标签'],
+    ['four tags', { tags: [1, 2, 3, 4] }, '最多选择3个专业标签'],
+    ['a tag as text', { tags: ['1'] }, '专业标签无效'],
+    ['six certificates', { certificates: Array(6).fill(good.certificates[0]) }, '资质证明最多5组'],
+    ['a certificate without a name', { certificates: [{ name: ' ', asset_id: 1 }] }, '请填写资质名称'],
+  ])('refuses %s', (_, change, message) => {
+    const body = { ...good, ...change };
+    expect(readApplication(body, raw(body))).toBe(message);
+  });
+
+  test.each([
+    ['30', false],
+    ['30.0', true],
+    ['29.9', true],
+  ])('a price written as %s is accepted: %s', (price, accepted) => {
+    const text = JSON.stringify(good).replace('"price":30', `"price":${price}`);
+    expect(typeof readApplication(JSON.parse(text), text) !== 'string').toBe(accepted);
+  });
+
+  test('a new application is stored as pending and read back', async () => {
+    talentArea(standIn.state).examPassed.add(DEMO_ID);
+    const reply = await call(`${A}/talent/apply`, { rawBody: raw(good), token: 't-demo' });
+    expect(reply.code).toBe(1);
+    const info = await call(`${A}/talent/info`, { token: 't-demo' });
+    expect(info.data).toMatchObject({
+      id: reply.data.id,
+      user_id: DEMO_ID,
+      avatar_id: 45001,
+      nickname: '新人塔罗师',
+      price: 30,
+      tags: [1, 3],
+      status: 0,
+      certificates: [{ asset_id: 45002, name: '塔罗课程结业' }],
+    });
+  });
+
+  test('an approved adviser’s edit keeps the approval and updates the profile', async () => {
+    const reply = await call(`${A}/talent/apply`, {
+      rawBody: raw({ ...good, price: 45.5 }),
+      token: 't-adviser',
+    });
+    expect(reply.code).toBe(1);
+    expect((await call(`${A}/talent/info`, { token: 't-adviser' })).data.status).toBe(1);
+    expect(findAdviser(standIn.state, ADVISER_ACCOUNT_ID)).toMatchObject({
+      nickname: '新人塔罗师',
+      gender: 0,
+      price: 45.5,
+    });
+  });
+});
+
+describe('adviser centre', () => {
+  test('the switch toggles between open and closed; others cannot use it', async () => {
+    const off = await call(`${A}/talent/toggle-operating-status`, { method: 'POST', token: 't-adviser' });
+    expect(off.data).toEqual({ operating_status: 0, operating_status_label: '休息中' });
+    const on = await call(`${A}/talent/toggle-operating-status`, { method: 'POST', token: 't-adviser' });
+    expect(on.data).toEqual({ operating_status: 1, operating_status_label: '营业中' });
+    expect(
+      (await call(`${A}/talent/toggle-operating-status`, { method: 'POST', token: 't-demo' })).code,
+    ).toBe(0);
+    findAdviser(standIn.state, ADVISER_ACCOUNT_ID)!.operatingStatus = 2;
+    expect(
+      (await call(`${A}/talent/toggle-operating-status`, { method: 'POST', token: 't-adviser' })).code,
+    ).toBe(0);
+  });
+
+  async function walk(query: Record<string, number>) {
+    const ids: number[] = [];
+    let cursor: string | undefined;
+    for (let guard = 0; guard < 20; guard++) {
+      const reply = await call(`${A}/talent-center/consults`, {
+        query: cursor ? { ...query, cursor } : query,
+        token: 't-adviser',
+      });
+      expect(reply.code).toBe(1);
+      ids.push(...reply.data.list.map((c: { id: number }) => c.id));
+      if (!reply.data.next_cursor) return ids;
+      cursor = reply.data.next_cursor;
+    }
+    throw new Error('no end');
+  }
+
+  test('each tab pages through its consultations once, and the counts match the detail', async () => {
+    const detail = (await call(`${A}/talent-center/talent-detail`, { token: 't-adviser' })).data;
+    const tabs = [
+      [{ unread_status: 1 }, detail.unread_consults],
+      [{ unread_status: 0, settlement_status: 0 }, detail.unsettled_consults],
+      [{ unread_status: 0, settlement_status: 1 }, detail.settled_consults],
+      [{ unread_status: 0 }, detail.total_consults],
+    ] as const;
+    for (const [query, count] of tabs) {
+      const ids = await walk(query);
+      expect(ids).toHaveLength(count);
+      expect(new Set(ids).size).toBe(ids.length);
+    }
+    expect(detail.total_consults).toBeGreaterThan(10);
+    expect(detail.income).toMatch(/^\d+\.\d{2}$/);
+    const counts = (await call('/hy/notifications/unread-count', { token: 't-adviser' })).data;
+    expect(counts.talentCenterUnread).toBe(String(detail.unread_consults));
+  });
+
+  test.each([
+    ['no unread filter', {}],
+    ['a bad settlement filter', { unread_status: 0, settlement_status: 'x' }],
+    ['a bad cursor', { unread_status: 0, cursor: 'nope' }],
+  ])('refuses %s', async (_, query) => {
+    expect((await call(`${A}/talent-center/consults`, { query, token: 't-adviser' })).code).toBe(0);
+  });
+
+  test('a user without an adviser record has no centre', async () => {
+    expect((await call(`${A}/talent-center/talent-detail`, { token: 't-demo' })).message).toBe(
+      '您还不是达人',
+    );
+  });
+});
