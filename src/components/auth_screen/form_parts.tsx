@@ -1,0 +1,171 @@
+import * as Haptics from 'expo-haptics';
+import { useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Checkbox, Text } from 'react-native-paper';
+
+import { PolicyType } from '../../consts/enums';
+import { useAppTheme } from '../../theme';
+import { debugLog, describeError } from '../../utils/log';
+import {
+  AuthTextField,
+  ObscureToggle,
+  type AuthTextFieldHandle,
+  type AuthTextFieldProps,
+} from './auth_text_field';
+import { Countdown, sendCodeButton } from './form_rules';
+
+/** A light haptic tap; a phone without haptics stays silent. */
+export function lightTap(): void {
+  try {
+    Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
+  } catch {
+    // no haptics here
+  }
+}
+
+/** A password field: starts hidden, with the eye button that toggles it. */
+export function PasswordField({
+  fieldRef,
+  ...props
+}: Omit<AuthTextFieldProps, 'obscure' | 'trailing' | 'icon'> & {
+  fieldRef: RefObject<AuthTextFieldHandle | null>;
+}): ReactElement {
+  const [obscured, setObscured] = useState(true);
+  return (
+    <AuthTextField
+      ref={fieldRef}
+      {...props}
+      icon="lock-outline"
+      obscure={obscured}
+      trailing={
+        <ObscureToggle
+          obscured={obscured}
+          onToggle={() => setObscured((o) => !o)}
+          testID={props.testID && `${props.testID}-eye`}
+        />
+      }
+    />
+  );
+}
+
+/** The mail-code countdown of a form: it ends with the form. */
+export function useCountdown(mounted: RefObject<boolean>): [number, Countdown] {
+  const [remaining, setRemaining] = useState(0);
+  const countdown = useMemo(() => new Countdown(setRemaining, () => mounted.current), [mounted]);
+  useEffect(() => () => countdown.stop(), [countdown]);
+  return [remaining, countdown];
+}
+
+export function SendCodeButton({
+  remaining,
+  sending,
+  onPress,
+}: {
+  remaining: number;
+  sending: boolean;
+  onPress: () => void;
+}): ReactElement {
+  const colors = useAppTheme().colors;
+  const { label, enabled } = sendCodeButton(remaining, sending);
+  return (
+    <Pressable
+      onPress={enabled ? onPress : undefined}
+      disabled={!enabled}
+      role="button"
+      aria-disabled={!enabled}
+      testID="send-code"
+      style={styles.sendCode}
+    >
+      <Text style={[styles.sendCodeText, { color: enabled ? colors.primary : colors.onSurfaceVariant }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Opens a policy page outside the app; `onFail` when it cannot be opened. */
+export async function openPolicy(policy: PolicyType, onFail: () => void): Promise<void> {
+  try {
+    if (await Linking.canOpenURL(policy.url)) {
+      await Linking.openURL(policy.url);
+      return;
+    }
+  } catch (e) {
+    debugLog(`❌ 打开${policy.title}失败: ${describeError(e)}`);
+  }
+  onFail();
+}
+
+export function policyFailureText(policy: PolicyType): string {
+  return policy === PolicyType.serviceAgreement ? '无法打开用户协议页面' : '无法打开隐私政策页面';
+}
+
+/** "我已阅读并同意《用户协议》和《隐私政策》" with its checkbox. */
+export function AgreementLine({
+  agreed,
+  onToggle,
+  onOpenFailed,
+  linkWeight,
+}: {
+  agreed: boolean;
+  onToggle: () => void;
+  onOpenFailed: (message: string) => void;
+  linkWeight?: '600';
+}): ReactElement {
+  const colors = useAppTheme().colors;
+  const link = (policy: PolicyType, label: string) => (
+    <Text
+      style={[styles.terms, { color: colors.primary, fontWeight: linkWeight }]}
+      onPress={() => void openPolicy(policy, () => onOpenFailed(policyFailureText(policy)))}
+      role="link"
+    >
+      {label}
+    </Text>
+  );
+  return (
+    <View style={styles.agreement}>
+      <Checkbox.Android
+        status={agreed ? 'checked' : 'unchecked'}
+        onPress={onToggle}
+        color={colors.primary}
+        testID="agree-terms"
+      />
+      <Text style={[styles.terms, { color: colors.onSurfaceVariant }]}>
+        我已阅读并同意
+        {link(PolicyType.serviceAgreement, '用户协议')}和{link(PolicyType.privacyPolicy, '隐私政策')}
+      </Text>
+    </View>
+  );
+}
+
+/** One synchronous guard per busy flag, so that a second tap in the same frame sends nothing. */
+export function useBusy(): [boolean, { readonly active: boolean; begin(): boolean; end(): void }] {
+  const [busy, setBusy] = useState(false);
+  const flag = useRef(false);
+  const control = useMemo(
+    () => ({
+      get active() {
+        return flag.current;
+      },
+      begin() {
+        if (flag.current) return false;
+        flag.current = true;
+        setBusy(true);
+        return true;
+      },
+      end() {
+        flag.current = false;
+        setBusy(false);
+      },
+    }),
+    [],
+  );
+  return [busy, control];
+}
+
+const styles = StyleSheet.create({
+  sendCode: { paddingLeft: 12, paddingVertical: 4 },
+  sendCodeText: { fontSize: 14, fontWeight: '500' },
+  agreement: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  terms: { fontSize: 12 },
+});

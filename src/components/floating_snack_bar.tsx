@@ -1,0 +1,68 @@
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../theme';
+
+export const FLOATING_SNACK_BAR_MS = 3000;
+
+interface SnackItem {
+  readonly id: number;
+  readonly message: string;
+}
+
+/**
+ * The floating snack bar: a short message at the bottom of the screen. Hosted under the root view,
+ * so a message raised just before a page closes stays readable.
+ */
+class FloatingSnackBarController {
+  readonly current = observable.box<SnackItem | undefined>(undefined, { deep: false });
+  private _nextId = 1;
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+
+  show(message: string, durationMs: number = FLOATING_SNACK_BAR_MS): void {
+    const item = { id: this._nextId++, message };
+    if (this._timer !== undefined) clearTimeout(this._timer);
+    runInAction(() => this.current.set(item));
+    this._timer = setTimeout(() => {
+      this._timer = undefined;
+      if (this.current.get()?.id === item.id) runInAction(() => this.current.set(undefined));
+    }, durationMs);
+  }
+
+  hide(): void {
+    if (this._timer !== undefined) clearTimeout(this._timer);
+    this._timer = undefined;
+    runInAction(() => this.current.set(undefined));
+  }
+}
+
+export const floatingSnackBar = new FloatingSnackBarController();
+
+export const FloatingSnackBarHost = observer(function FloatingSnackBarHost(): ReactElement | null {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const item = floatingSnackBar.current.get();
+  if (!item) return null;
+  return (
+    <View pointerEvents="box-none" style={[styles.layer, { bottom: insets.bottom + 16 }]}>
+      <View
+        key={item.id}
+        testID="floating-snack-bar"
+        accessibilityRole="alert"
+        style={[styles.bar, { backgroundColor: theme.colors.inverseSurface }]}
+      >
+        <Text style={[styles.text, { color: theme.colors.inverseOnSurface }]}>{item.message}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, paddingHorizontal: 16, zIndex: 1000 },
+  bar: { borderRadius: 4, paddingHorizontal: 16, paddingVertical: 14, elevation: 6 },
+  text: { fontSize: 14 },
+});
