@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -22,7 +22,7 @@ export function TabSwitcher({
 }): ReactElement {
   const colors = useAppTheme().colors;
   const width = indicatorWidth(useWindowDimensions().width);
-  const position = useRef(new Animated.Value(selectedTab)).current;
+  const [position] = useState(() => new Animated.Value(selectedTab));
 
   useEffect(() => {
     const animation = Animated.timing(position, {
