@@ -1,0 +1,71 @@
+import { reaction } from 'mobx';
+
+import type { LoginDialogController } from '../login_dialog_controller';
+import { debugLog, describeError } from '../../utils/log';
+
+export interface FirstFrameSteps {
+  loadCounters(): Promise<void>;
+  checkConsent(): Promise<boolean>;
+  initPush(): Promise<void>;
+  showPolicyDialog(): void;
+  loadNotice(): Promise<void>;
+}
+
+/**
+ * The reading home's work after its first frame: the counters (not awaited), the consent check,
+ * then push when consent is on record or the consent dialog (not awaited), then the latest notice.
+ */
+export async function runFirstFrameWork(steps: FirstFrameSteps): Promise<void> {
+  steps.loadCounters().catch((e: unknown) => debugLog(`获取未读消息数量失败: ${describeError(e)}`));
+  if (await steps.checkConsent()) await steps.initPush();
+  else steps.showPolicyDialog();
+  await steps.loadNotice();
+}
+
+/** Runs the refresh steps in order; a failing step skips the rest, and the refresh ends either way. */
+export async function runRefresh(
+  steps: readonly (() => Promise<unknown>)[],
+  finish: () => void,
+): Promise<void> {
+  try {
+    for (const step of steps) await step();
+  } catch (e) {
+    debugLog(`刷新失败: ${describeError(e)}`);
+  } finally {
+    finish();
+  }
+}
+
+/**
+ * Answers the app-wide login request: each time the flag is seen raised it is lowered and, after
+ * the current frame, `open` runs. Requests raised before that frame share one opening.
+ * Returns the disposer.
+ */
+export function watchLoginRequests(
+  controller: LoginDialogController,
+  open: () => void,
+  afterFrame: (cb: () => void) => void = (cb) => requestAnimationFrame(() => cb()),
+): () => void {
+  let scheduled = false;
+  let disposed = false;
+  const answer = () => {
+    controller.resetLoginDialogState();
+    if (scheduled) return;
+    scheduled = true;
+    afterFrame(() => {
+      scheduled = false;
+      if (!disposed) open();
+    });
+  };
+  const stop = reaction(
+    () => controller.showLoginDialogFlag,
+    (raised) => {
+      if (raised) answer();
+    },
+    { fireImmediately: true },
+  );
+  return () => {
+    disposed = true;
+    stop();
+  };
+}
