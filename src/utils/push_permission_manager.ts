@@ -1,0 +1,108 @@
+import { ChatController } from '../controllers/chat_controller';
+import { UserInfoController } from '../controllers/index_screen/user_info';
+import { PUSH_SUCCESS, type PushPayload } from '../platform/push';
+import { registry, type Type } from '../registry/registry';
+import { UserRepository } from '../repositories/user_repository';
+import { AliyunPushManager } from './aliyun_push_manager';
+import { debugLog } from './log';
+import { requestNotificationPermission } from './permission/notification_permission';
+import type { PermissionStatus } from './permission/permission_status';
+
+/** A controller reloaded by a "singleMessage" notification, when it is registered at that moment. */
+export interface PushReload {
+  type: Type<unknown>;
+  reload(instance: unknown): Promise<void> | void;
+}
+
+/**
+ * What a "singleMessage" reloads, in order: the unread counters first, then the consultation list,
+ * the forum-notification list and an open chat, as their controllers join this list.
+ */
+export const singleMessageReloads: PushReload[] = [
+  // The chat page's controller gains its reload with the chat; until then there is nothing to call.
+  {
+    type: ChatController,
+    reload: (c) => (c as { refreshMessages?: () => Promise<void> }).refreshMessages?.(),
+  },
+];
+
+export interface PushPermissionDeps {
+  isLogin(): boolean;
+  storeClientId(clientId: string): Promise<boolean>;
+  requestPermission(): Promise<PermissionStatus>;
+  push: AliyunPushManager;
+  reloads: readonly PushReload[];
+}
+
+const defaultDeps = (): PushPermissionDeps => ({
+  isLogin: () => UserInfoController.instance.isLogin,
+  storeClientId: (id) => UserRepository.storeClientId(id),
+  requestPermission: requestNotificationPermission,
+  push: AliyunPushManager.instance,
+  reloads: singleMessageReloads,
+});
+
+/** Asks for the notification permission, starts push, answers notifications, stores the client id. */
+export class PushPermissionManager {
+  private static _instance: PushPermissionManager | undefined;
+
+  constructor(private readonly _deps: PushPermissionDeps = defaultDeps()) {}
+
+  static get instance(): PushPermissionManager {
+    PushPermissionManager._instance ??= new PushPermissionManager();
+    return PushPermissionManager._instance;
+  }
+
+  /** Asks for the notification permission; the answer never stops push from starting. */
+  async initialize(): Promise<boolean> {
+    let granted = false;
+    try {
+      granted = (await this._deps.requestPermission()) === 'granted';
+    } catch {
+      granted = false;
+    }
+    debugLog(granted ? '通知权限已授予' : '通知权限被拒绝');
+    debugLog(`是否有通知权限: ${granted}`);
+    return granted;
+  }
+
+  async initAliyunPush(): Promise<void> {
+    const push = this._deps.push;
+    const result = await push.initialize();
+    push.addMessageReceiver(
+      (m) => this._onMessage(m),
+      (n) => this._onNotification(n),
+    );
+    if (result.code === PUSH_SUCCESS) {
+      debugLog(`阿里云设备ID: ${push.deviceId ?? ''}`);
+      await this.saveClientId();
+    } else {
+      debugLog(`阿里云推送初始化失败: ${result.errorMsg}`);
+    }
+  }
+
+  async saveClientId(): Promise<void> {
+    if (!this._deps.isLogin()) {
+      debugLog('用户未登录，无法保存客户端ID');
+      return;
+    }
+    const id = this._deps.push.deviceId;
+    if (id === undefined || id === '') {
+      debugLog('设备ID为空，无法保存客户端ID');
+      return;
+    }
+    await this._deps.storeClientId(id);
+  }
+
+  private async _onMessage(message: PushPayload): Promise<void> {
+    debugLog(`收到透传消息: ${JSON.stringify(message)}`);
+  }
+
+  private async _onNotification(payload: PushPayload): Promise<void> {
+    debugLog(`收到通知: ${JSON.stringify(payload)}`);
+    if (payload.type !== 'singleMessage') return;
+    for (const entry of this._deps.reloads) {
+      if (registry.isRegistered(entry.type)) await entry.reload(registry.find(entry.type));
+    }
+  }
+}
