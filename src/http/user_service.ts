@@ -22,14 +22,18 @@ export type VipInfo = ModelOf<typeof VipInfo>;
 
 /** A field read only when `accept` holds (then strictly); any other value gives none, never a failure. */
 function onlyWhen<T>(accept: (value: unknown) => boolean, read: z.ZodType<T, unknown>) {
-  return z.unknown().transform((value, ctx): T | undefined => {
-    if (!accept(value)) return undefined;
-    const result = read.safeParse(value);
-    if (result.success) return result.data;
-    for (const issue of result.error.issues)
-      ctx.addIssue({ code: 'custom', message: issue.message, path: issue.path });
-    return z.NEVER;
-  });
+  // Optional: an absent key is read as none, not as a missing value.
+  return z
+    .unknown()
+    .optional()
+    .transform((value, ctx): T | undefined => {
+      if (!accept(value)) return undefined;
+      const result = read.safeParse(value);
+      if (result.success) return result.data;
+      for (const issue of result.error.issues)
+        ctx.addIssue({ code: 'custom', message: issue.message, path: issue.path });
+      return z.NEVER;
+    });
 }
 
 const asObject = <M extends Model<any>>(m: M) =>
@@ -40,6 +44,7 @@ export const UserDetailData = model({
   // A number comes as its text form; any other type is dropped.
   pro_quota: z
     .unknown()
+    .optional()
     .transform((v) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined)),
   id: optional(int()),
   nickname: optional(text()),

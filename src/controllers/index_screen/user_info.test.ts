@@ -1,5 +1,10 @@
 import { DurationVipType, VipType } from '../../consts/enums';
-import { UserInfoController, type UserDetailFields, type UserDetailReply } from './user_info';
+import { ApiResponse } from '../../http/response/api_response';
+import { UserDetailData } from '../../http/user_service';
+import { UserInfoController } from './user_info';
+
+type UserDetailReply = ApiResponse<UserDetailData>;
+type Json = Record<string, unknown>;
 
 function controllerAnswering(...replies: (UserDetailReply | Error)[]) {
   const calls: number[] = [];
@@ -16,7 +21,9 @@ function controllerAnswering(...replies: (UserDetailReply | Error)[]) {
   return { c, calls, pending };
 }
 
-const ok = (data: UserDetailFields): UserDetailReply => ({ code: 1, data });
+const reply = (code: number, data?: Json): UserDetailReply =>
+  new ApiResponse(code, 'success', data === undefined ? undefined : UserDetailData.fromJson(data));
+const ok = (data: Json) => reply(1, data);
 
 test('starts signed out with the fallbacks', () => {
   const { c } = controllerAnswering();
@@ -38,22 +45,22 @@ test('starts signed out with the fallbacks', () => {
   ]);
 });
 
-test.each<[string, UserDetailFields, [boolean, boolean, VipType, DurationVipType | undefined, boolean]]>([
-  ['id 0', { id: 0, proQuotaNum: 0 }, [false, false, VipType.none, undefined, false]],
+test.each<[string, Json, [boolean, boolean, VipType, DurationVipType | undefined, boolean]]>([
+  ['id 0', { id: 0, pro_quota_num: 0 }, [false, false, VipType.none, undefined, false]],
   [
     'quota −1, no memberships',
-    { id: 7, proQuotaNum: -1 },
+    { id: 7, pro_quota_num: -1 },
     [true, false, VipType.quotaBased, undefined, false],
   ],
-  ['quota 3', { id: 7, proQuotaNum: 3 }, [true, true, VipType.quotaBased, undefined, false]],
+  ['quota 3', { id: 7, pro_quota_num: 3 }, [true, true, VipType.quotaBased, undefined, false]],
   [
     'membership of type 9',
-    { id: 7, proQuotaNum: 0, vips: [{ typeId: 9 }] },
+    { id: 7, pro_quota_num: 0, vips: [{ type_id: 9 }] },
     [true, true, VipType.durationBased, undefined, false],
   ],
   [
     'membership of type 2 first',
-    { id: 7, vips: [{ typeId: 2 }, { typeId: 1 }] },
+    { id: 7, vips: [{ type_id: 2 }, { type_id: 1 }] },
     [true, true, VipType.durationBased, DurationVipType.forever, false],
   ],
   ['membership without type', { id: 7, vips: [{}] }, [true, true, VipType.durationBased, undefined, false]],
@@ -72,15 +79,15 @@ test('a full detail sets every field; a later detail with nulls takes the fallba
     ok({
       id: 10001,
       nickname: '星语者',
-      basicQuota: '5',
-      proQuota: '12',
-      registerDaysText: '已陪伴你 3 天',
-      registerDays: 3,
-      proQuotaNum: 12,
-      vips: [{ typeId: 1 }],
+      basic_quota: '5',
+      pro_quota: 12,
+      register_days_text: '已陪伴你 3 天',
+      register_days: 3,
+      pro_quota_num: 12,
+      vips: [{ type_id: 1 }],
       talent: { status: 1 },
     }),
-    ok({ id: 10001, nickname: null, basicQuota: null, registerDaysText: null, vips: null, talent: null }),
+    ok({ id: 10001, nickname: null, basic_quota: null, register_days_text: null, vips: null, talent: null }),
   );
   await c.load();
   expect([
@@ -106,10 +113,10 @@ test('a full detail sets every field; a later detail with nulls takes the fallba
 });
 
 test.each<[string, UserDetailReply]>([
-  ['code 0', { code: 0, data: { id: 2, nickname: 'other' } }],
-  ['code 1 without data', { code: 1, data: null }],
+  ['code 0', reply(0, { id: 2, nickname: 'other' })],
+  ['code 1 without data', reply(1)],
 ])('%s after a success keeps the earlier profile', async (_, reply) => {
-  const { c } = controllerAnswering(ok({ id: 9, nickname: '月光', proQuota: '4' }), reply);
+  const { c } = controllerAnswering(ok({ id: 9, nickname: '月光', pro_quota: '4' }), reply);
   await c.load();
   await c.load();
   expect([c.uid, c.nickname, c.proQuota]).toEqual(['9', '月光', '4']);
@@ -132,12 +139,12 @@ test('a load asked during a running one ends with a profile fetched after the re
   const third = c.load(); // joins the one queued reload
   let signedIn = false;
   void afterSignIn.then(() => (signedIn = true));
-  pending[0]({ code: 1, data: { id: 0 } });
+  pending[0](ok({ id: 0 }));
   await startup;
   expect(signedIn).toBe(false);
   await Promise.resolve();
   expect(calls).toHaveLength(2);
-  pending[1]({ code: 1, data: { id: 42 } });
+  pending[1](ok({ id: 42 }));
   await afterSignIn;
   await third;
   expect(c.uid).toBe('42');

@@ -3,32 +3,8 @@ import { computed, makeObservable, observable, observableRef } from 'mobx';
 import { DurationVipType, TalentStatus, VipType } from '../../consts/enums';
 import { Controller } from '../../registry/controller';
 import { find } from '../../registry/registry';
-
-/** What the profile reads of the user detail; every key may be absent. */
-export interface UserDetailFields {
-  id?: number | null;
-  nickname?: string | null;
-  basicQuota?: string | null;
-  proQuota?: string | null;
-  registerDaysText?: string | null;
-  registerDays?: number | null;
-  proQuotaNum?: number | null;
-  vips?: readonly VipRecord[] | null;
-  talent?: TalentRecord | null;
-}
-
-export interface VipRecord {
-  typeId?: number | null;
-}
-
-export interface TalentRecord {
-  status?: number | null;
-}
-
-export interface UserDetailReply {
-  code: number;
-  data?: UserDetailFields | null;
-}
+import type { ApiResponse } from '../../http/response/api_response';
+import { userDetail, type Talent, type UserDetailData, type VipInfo } from '../../http/user_service';
 
 const WELCOME = '欢迎来到你的卡牌世界';
 
@@ -41,14 +17,14 @@ export class UserInfoController extends Controller {
   registerDaysText = WELCOME;
   registerDays = 0;
   proQuotaNum = 0;
-  vips: readonly VipRecord[] = [];
-  talent: TalentRecord | undefined = undefined;
+  vips: readonly VipInfo[] = [];
+  talent: Talent | undefined = undefined;
   busy = false;
 
   private _running: Promise<void> | undefined;
   private _queued: Promise<void> | undefined;
 
-  constructor(private readonly _fetchDetail: () => Promise<UserDetailReply>) {
+  constructor(private readonly _fetchDetail: () => Promise<ApiResponse<UserDetailData>> = userDetail) {
     super();
     makeObservable(this, {
       uid: observable,
@@ -122,8 +98,8 @@ export class UserInfoController extends Controller {
     try {
       const reply = await this._fetchDetail();
       const data = reply.data;
-      if (reply.code !== 1 || data === undefined || data === null) return;
-      this.uid = data.id === undefined || data.id === null ? '0' : String(data.id);
+      if (reply.code !== 1 || data === undefined) return;
+      this.uid = data.id === undefined ? '0' : String(data.id);
       this.nickname = data.nickname ?? '';
       this.basicQuota = data.basicQuota ?? '0';
       this.proQuota = data.proQuota ?? '0';
