@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { AuthController } from './controllers/auth_controller';
 import { ConsultController } from './controllers/consult_controller';
 import { DeviceController } from './controllers/device_controller';
+import { UserInfoController } from './controllers/index_screen/user_info';
 import { LoginDialogController } from './controllers/login_dialog_controller';
 import { NavigationController } from './controllers/navigation_controller';
 import { ThemeController } from './controllers/theme_controller';
@@ -45,7 +46,8 @@ export async function main(options: StartOptions = {}): Promise<void> {
   await auth.loaded;
 
   // Factories in their fixed order; each slot is filled by the controller's own module.
-  // 1 UserInfoController (first use), 2 IndexDataController (first use):
+  registry.lazyPut(UserInfoController, () => new UserInfoController());
+  // 2 IndexDataController (first use):
   registry.lazyPut(ConsultController, () => new ConsultController(), { fenix: true });
   // 4 TalentPaymentController (on demand):
   registry.lazyPut(VipStoreController, () => new VipStoreController(), { fenix: true });
