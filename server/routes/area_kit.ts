@@ -1,20 +1,6 @@
 /** Small helpers shared by the community and adviser route modules. */
 import { fail, type Envelope } from '../envelope';
 import type { RequestContext } from '../router';
-import type { Account } from '../state';
-
-/** What the server answers when the request carries no valid login token. */
-export const SIGNED_OUT_MESSAGE = 'Wrong number of segments';
-
-export function viewerOf(ctx: RequestContext): Account | undefined {
-  return ctx.state.accountForToken(ctx.query.get('token'));
-}
-
-/** Runs `answer` for the signed-in account, or refuses the request as signed out. */
-export function signedIn(ctx: RequestContext, answer: (viewer: Account) => unknown): unknown {
-  const viewer = viewerOf(ctx);
-  return viewer ? answer(viewer) : fail(SIGNED_OUT_MESSAGE);
-}
 
 export const badParameter = (): Envelope => fail('参数错误');
 

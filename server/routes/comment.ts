@@ -11,9 +11,8 @@ import {
   isObject,
   maskNickname,
   numberedPage,
-  signedIn,
-  viewerOf,
 } from './area_kit';
+import { currentAccount, signedIn } from '../session';
 import {
   addComment,
   community,
@@ -62,7 +61,7 @@ function commentIndex(ctx: RequestContext): unknown {
   if (postId === undefined || page === undefined || page < 1 || parentId === undefined) return badParameter();
   const c = community(ctx.state);
   if (!findPost(c, postId)) return fail('帖子不存在或已删除');
-  const viewer = viewerOf(ctx);
+  const viewer = currentAccount(ctx);
   const now = Date.now();
   if (parentId !== 0) {
     const parent = findComment(c, parentId);

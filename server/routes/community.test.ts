@@ -1,5 +1,6 @@
 import { TarotCard } from '../../src/consts/cards';
 import { startStandIn, type StandIn } from '../app';
+import { issueToken } from '../session';
 import { callStandIn, type CallOptions } from './area_test_client';
 import { CARD_TITLES, DEMO_USER_ID, SPREAD_CARD_COUNTS } from './community_seed';
 import { community } from './community_store';
@@ -13,9 +14,16 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.state.reset('default');
-  standIn.state.tokens.set('t-demo', DEMO_USER_ID);
-  standIn.state.tokens.set('t-other', OTHER_ID);
+  tokens.demo = signIn(DEMO_USER_ID);
+  tokens.other = signIn(OTHER_ID);
 });
+
+const tokens = { demo: '', other: '' };
+const signIn = (id: number) =>
+  issueToken(
+    standIn.state,
+    standIn.state.accounts.find((a) => a.id === id)!,
+  );
 
 const call = (path: string, options?: CallOptions) => callStandIn(standIn.url, path, options);
 
@@ -60,7 +68,7 @@ describe('discuss', () => {
     expect((await call(`${A}/discuss/index`, { query: { page: 1, type: 1 } })).message).toBe(
       'Wrong number of segments',
     );
-    const mine = await call(`${A}/discuss/index`, { query: { page: 1, type: 1 }, token: 't-demo' });
+    const mine = await call(`${A}/discuss/index`, { query: { page: 1, type: 1 }, token: tokens.demo });
     expect(mine.data.list.data.length).toBeGreaterThan(0);
     expect(mine.data.list.data.every((p: { user: { id: number } }) => p.user.id === DEMO_USER_ID)).toBe(true);
   });
@@ -77,13 +85,13 @@ describe('discuss', () => {
       (p) => p.authorId === DEMO_USER_ID && !p.likes.has(OTHER_ID),
     )!;
     const before = post.likes.size;
-    const liked = await call(`${A}/discuss/thumb-up`, { query: { id: post.id }, token: 't-other' });
+    const liked = await call(`${A}/discuss/thumb-up`, { query: { id: post.id }, token: tokens.other });
     expect(liked.data).toEqual({ id: post.id, like_num: before + 1, has_thumb_up: true });
-    const detail = await call(`${A}/discuss/show`, { query: { id: post.id }, token: 't-other' });
+    const detail = await call(`${A}/discuss/show`, { query: { id: post.id }, token: tokens.other });
     expect(detail.data).toMatchObject({ like_num: before + 1, has_thumb_up: true });
-    const undone = await call(`${A}/discuss/thumb-up`, { query: { id: post.id }, token: 't-other' });
+    const undone = await call(`${A}/discuss/thumb-up`, { query: { id: post.id }, token: tokens.other });
     expect(undone.data).toEqual({ id: post.id, like_num: before, has_thumb_up: false });
-    await call(`${A}/discuss/thumb-up`, { query: { id: post.id }, token: 't-other' });
+    await call(`${A}/discuss/thumb-up`, { query: { id: post.id }, token: tokens.other });
     const told = community(standIn.state).notifications.filter(
       (n) => n.recipientId === DEMO_USER_ID && n.fromUserId === OTHER_ID && n.discussId === post.id,
     );
@@ -91,19 +99,45 @@ describe('discuss', () => {
   });
 
   test('publishing a reading makes the newest post; a second time is refused', async () => {
-    const reply = await call(`${A}/discuss/store`, { body: { consult_id: 70001 }, token: 't-demo' });
+    const reply = await call(`${A}/discuss/store`, { body: { consult_id: 70001 }, token: tokens.demo });
     expect(reply.code).toBe(1);
     const latest = await call(`${A}/discuss/index`, { query: { page: 1, type: 0 } });
     expect(latest.data.list.data[0]).toMatchObject({ id: reply.data.id, like_num: 0, comment_num: 0 });
     expect(latest.data.list.data[0].created_at_human).toBe('刚刚');
-    expect((await call(`${A}/discuss/store`, { body: { consult_id: 70001 }, token: 't-demo' })).code).toBe(0);
+    expect((await call(`${A}/discuss/store`, { body: { consult_id: 70001 }, token: tokens.demo })).code).toBe(
+      0,
+    );
+  });
+
+  test('a forum reading opened by chat/start can be published', async () => {
+    const cards = [
+      { name: '星星', direction: '正位' },
+      { name: '月亮', direction: '逆位' },
+      { name: '太阳', direction: '正位' },
+    ];
+    const opened = await call(`${A}/chat/start`, {
+      body: { question: '新的一年运势如何？', card_list: cards, card_type: 1, adviser_type: 3 },
+      token: tokens.demo,
+    });
+    const stored = await call(`${A}/discuss/store`, {
+      body: { consult_id: opened.data.id },
+      token: tokens.demo,
+    });
+    const shown = await call(`${A}/discuss/show`, { query: { id: stored.data.id } });
+    expect(shown.data.consult).toEqual({
+      id: opened.data.id,
+      question: '新的一年运势如何？',
+      card_type: 1,
+      card_list: cards,
+    });
   });
 
   test.each([
-    ['someone else’s reading', 70002, 't-other'],
-    ['an unknown reading', 123, 't-demo'],
-  ])('refuses to publish %s', async (_, consultId, token) => {
-    expect((await call(`${A}/discuss/store`, { body: { consult_id: consultId }, token })).code).toBe(0);
+    ['someone else’s reading', 70002, 'other'],
+    ['an unknown reading', 123, 'demo'],
+  ] as const)('refuses to publish %s', async (_, consultId, who) => {
+    const reply = await call(`${A}/discuss/store`, { body: { consult_id: consultId }, token: tokens[who] });
+    expect(reply).toMatchObject({ code: 0, message: '解读记录不存在' });
   });
 
   test('only the author deletes a post, which takes its comments and notifications with it', async () => {
@@ -111,8 +145,8 @@ describe('discuss', () => {
     const post = c.posts.find(
       (p) => p.authorId === DEMO_USER_ID && c.comments.some((m) => m.postId === p.id),
     )!;
-    expect((await call(`${A}/discuss/delete`, { body: { id: post.id }, token: 't-other' })).code).toBe(0);
-    const done = await call(`${A}/discuss/delete`, { body: { id: post.id }, token: 't-demo' });
+    expect((await call(`${A}/discuss/delete`, { body: { id: post.id }, token: tokens.other })).code).toBe(0);
+    const done = await call(`${A}/discuss/delete`, { body: { id: post.id }, token: tokens.demo });
     expect(done).toMatchObject({ code: 1, data: null });
     expect((await call(`${A}/discuss/show`, { query: { id: post.id } })).code).toBe(0);
     expect(c.comments.some((m) => m.postId === post.id)).toBe(false);
@@ -128,7 +162,7 @@ describe('comments', () => {
     const countBefore = (await call(`${A}/discuss/show`, { query: { id: post.id } })).data.comment_num;
     const stored = await call(`${A}/comment/store`, {
       body: { id: post.id, data: { content: '  牌面很积极  ', parent_id: 0, to_id: 0, to_user_id: 0 } },
-      token: 't-other',
+      token: tokens.other,
     });
     expect(stored.data).toMatchObject({ content: '牌面很积极', like_num: 0, user: { id: OTHER_ID } });
     expect(stored.data.to_user).toBeUndefined();
@@ -137,7 +171,7 @@ describe('comments', () => {
         id: post.id,
         data: { content: '谢谢！', parent_id: stored.data.id, to_id: stored.data.id, to_user_id: OTHER_ID },
       },
-      token: 't-demo',
+      token: tokens.demo,
     });
     expect(reply.data.to_user.id).toBe(OTHER_ID);
 
@@ -169,7 +203,7 @@ describe('comments', () => {
     ['too long a text', { content: '长'.repeat(501), parent_id: 0, to_id: 0, to_user_id: 0 }],
   ])('refuses %s', async (_, data) => {
     const post = postOf();
-    const reply = await call(`${A}/comment/store`, { body: { id: post.id, data }, token: 't-other' });
+    const reply = await call(`${A}/comment/store`, { body: { id: post.id, data }, token: tokens.other });
     expect(reply.code).toBe(0);
   });
 
@@ -197,11 +231,11 @@ describe('comments', () => {
 
   test('a comment like toggles with the change', async () => {
     const comment = community(standIn.state).comments.find((m) => !m.likes.has(DEMO_USER_ID))!;
-    const up = await call(`${A}/comment/thumb-up/${comment.id}`, { token: 't-demo' });
+    const up = await call(`${A}/comment/thumb-up/${comment.id}`, { token: tokens.demo });
     expect(up.data).toEqual({ id: comment.id, like_num: comment.likes.size, change: 1 });
-    const down = await call(`${A}/comment/thumb-up/${comment.id}`, { token: 't-demo' });
+    const down = await call(`${A}/comment/thumb-up/${comment.id}`, { token: tokens.demo });
     expect(down.data.change).toBeLessThan(1);
-    expect((await call(`${A}/comment/thumb-up/abc`, { token: 't-demo' })).code).toBe(0);
+    expect((await call(`${A}/comment/thumb-up/abc`, { token: tokens.demo })).code).toBe(0);
   });
 });
 
@@ -210,7 +244,7 @@ describe('notifications', () => {
     const seen: number[] = [];
     let cursor: string | undefined;
     for (let guard = 0; guard < 20; guard++) {
-      const reply = await call(`${A}/notifications`, { query: cursor ? { cursor } : {}, token: 't-demo' });
+      const reply = await call(`${A}/notifications`, { query: cursor ? { cursor } : {}, token: tokens.demo });
       seen.push(...reply.data.list.map((n: { id: number }) => n.id));
       if (!reply.data.has_more) {
         expect(reply.data.next_cursor).toBeNull();
@@ -224,12 +258,12 @@ describe('notifications', () => {
 
     const unread = mine.filter((n) => !n.isRead);
     expect(unread.length).toBeGreaterThan(0);
-    const counts = await call('/hy/notifications/unread-count', { token: 't-demo' });
+    const counts = await call('/hy/notifications/unread-count', { token: tokens.demo });
     expect(counts.data.unread).toBe(String(unread.length));
-    await call(`${A}/discuss/show`, { query: { id: unread[0].discussId }, token: 't-demo' });
+    await call(`${A}/discuss/show`, { query: { id: unread[0].discussId }, token: tokens.demo });
     const left = mine.filter((n) => !n.isRead).length;
     expect(left).toBeLessThan(unread.length);
-    expect((await call('/hy/notifications/unread-count', { token: 't-demo' })).data.unread).toBe(
+    expect((await call('/hy/notifications/unread-count', { token: tokens.demo })).data.unread).toBe(
       String(left),
     );
   });

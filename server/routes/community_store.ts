@@ -1,6 +1,7 @@
 /** The forum's world: members, posts made from readings, comments, likes and notifications. */
 import type { State } from '../state';
 import { seedCommunity } from './community_seed';
+import { consultStore } from './consult_store';
 
 export interface DrawnCard {
   name: string;
@@ -83,20 +84,18 @@ export function community(state: State): Community {
   return state.area('community', () => seedCommunity(state, Date.now()));
 }
 
-/** Where `discuss/store` finds the reading behind a consultation id; other areas may add theirs. */
-type ReadingSource = (state: State, consultId: number) => Reading | undefined;
-const readingSources: ReadingSource[] = [(state, id) => community(state).readings.get(id)];
-
-export function addReadingSource(source: ReadingSource): void {
-  readingSources.push(source);
-}
-
+/** The reading behind a consultation id: one opened by chat/start, or one of the seed's own. */
 export function findReading(state: State, consultId: number): Reading | undefined {
-  for (const source of readingSources) {
-    const found = source(state, consultId);
-    if (found) return found;
-  }
-  return undefined;
+  const opened = consultStore(state).readings.find((r) => r.id === consultId);
+  if (opened)
+    return {
+      id: opened.id,
+      userId: opened.accountId,
+      question: opened.question,
+      cardType: opened.cardType,
+      cards: opened.cards.map((c) => ({ name: c.name, direction: c.direction })),
+    };
+  return community(state).readings.get(consultId);
 }
 
 export function memberName(state: State, userId: number): string {

@@ -11,9 +11,8 @@ import {
   isObject,
   maskNickname,
   numberedPage,
-  signedIn,
-  viewerOf,
 } from './area_kit';
+import { currentAccount, signedIn } from '../session';
 import {
   commentCount,
   community,
@@ -57,7 +56,7 @@ function discussIndex(ctx: RequestContext): unknown {
     const { data, ...paging } = numberedPage(posts, page, POSTS_PER_PAGE);
     return ok({ list: { data: data.map((p) => postJson(ctx, p, viewer)), ...paging } });
   };
-  return type === 1 ? signedIn(ctx, list) : list(viewerOf(ctx));
+  return type === 1 ? signedIn(ctx, list) : list(currentAccount(ctx));
 }
 
 function discussShow(ctx: RequestContext): unknown {
@@ -66,7 +65,7 @@ function discussShow(ctx: RequestContext): unknown {
   const c = community(ctx.state);
   const post = findPost(c, id);
   if (!post) return fail('帖子不存在或已删除');
-  const viewer = viewerOf(ctx);
+  const viewer = currentAccount(ctx);
   if (viewer) markPostNotificationsRead(c, viewer.id, post.id);
   return ok(postJson(ctx, post, viewer));
 }

@@ -2,7 +2,9 @@
 import { ok } from '../envelope';
 import type { RequestContext, Router } from '../router';
 import type { State } from '../state';
-import { badParameter, cursorPage, humanTime, signedIn, viewerOf } from './area_kit';
+import { currentAccount, signedIn } from '../session';
+import { badParameter, cursorPage, humanTime } from './area_kit';
+import { consultStore, unreadCount as unreadMessages } from './consult_store';
 import {
   community,
   findComment,
@@ -13,18 +15,9 @@ import {
   unreadNotifications,
   type StoredNotification,
 } from './community_store';
-import { centerConsults } from './talent_store';
 
 const A = '/service/api';
 export const NOTIFICATIONS_PER_PAGE = 10;
-
-/** How many of a client's adviser consultations have new messages; the consultation area adds its count. */
-type UnreadSource = (state: State, userId: number) => number;
-const clientConsultUnread: UnreadSource[] = [];
-
-export function addClientConsultUnreadSource(source: UnreadSource): void {
-  clientConsultUnread.push(source);
-}
 
 function notificationJson(ctx: RequestContext, n: StoredNotification, now: number) {
   const c = community(ctx.state);
@@ -75,8 +68,13 @@ export function unreadCounts(state: State, userId: number | undefined) {
   if (userId === undefined)
     return { notification: '0', home: '0', talentConsultUser: '0', unread: '0', talentCenterUnread: '0' };
   const forum = unreadNotifications(community(state), userId);
-  const consults = clientConsultUnread.reduce((sum, source) => sum + source(state, userId), 0);
-  const center = centerConsults(state, userId).filter((c) => c.unreadCount > 0).length;
+  const store = consultStore(state);
+  const newMessages = (side: 'clientId' | 'talentUserId') =>
+    store.consults
+      .filter((c) => c[side] === userId)
+      .reduce((sum, c) => sum + unreadMessages(store, c.id, userId), 0);
+  const consults = newMessages('clientId');
+  const center = newMessages('talentUserId');
   return {
     notification: String(forum + consults),
     home: String(center),
@@ -87,7 +85,7 @@ export function unreadCounts(state: State, userId: number | undefined) {
 }
 
 function unreadCount(ctx: RequestContext): unknown {
-  return ok(unreadCounts(ctx.state, viewerOf(ctx)?.id));
+  return ok(unreadCounts(ctx.state, currentAccount(ctx)?.id));
 }
 
 export function registerNotificationRoutes(router: Router): void {

@@ -1,7 +1,6 @@
 /** The adviser area: list and profile, the application path and the adviser centre. */
 import { fail, ok } from '../envelope';
 import type { RequestContext, Router } from '../router';
-import type { State } from '../state';
 import {
   badParameter,
   clockTime,
@@ -11,8 +10,11 @@ import {
   isObject,
   mediaUrl,
   placeholderSvg,
-  signedIn,
 } from './area_kit';
+import { originOf, signedIn } from '../session';
+import { imageUrl } from './fake_pages';
+import { cosStore } from './upload';
+import { profileOf } from './user';
 import { EXAM, EXAM_PASS_RATE, TALENT_TAGS } from './talent_seed';
 import {
   centerConsults,
@@ -28,22 +30,19 @@ import {
 const A = '/service/api';
 const CENTER_PAGE_SIZE = 10;
 
-/** Where an uploaded picture can be fetched; other areas (the upload registration) may add theirs. */
-type AssetSource = (state: State, assetId: number) => string | undefined;
-const assetSources: AssetSource[] = [];
-
-export function addAssetSource(source: AssetSource): void {
-  assetSources.push(source);
-}
-
+/** Where a picture can be fetched: a seeded one, or one the user uploaded to the object store. */
 function assetUrl(ctx: RequestContext, assetId: number): string {
   const seeded = talentArea(ctx.state).assets.get(assetId);
-  if (seeded) return mediaUrl(ctx, seeded.kind, assetId);
-  for (const source of assetSources) {
-    const url = source(ctx.state, assetId);
-    if (url) return url;
-  }
+  if (seeded?.kind === 'avatar') return adviserAvatar(ctx, seeded.ownerId);
+  if (seeded) return mediaUrl(ctx, 'certificate', assetId);
+  const uploaded = cosStore(ctx.state).assets.find((a) => a.id === assetId);
+  if (uploaded) return `${originOf(ctx)}/__fake/cos/${uploaded.key}`;
   return mediaUrl(ctx, 'certificate', assetId);
+}
+
+/** The same picture the consultation chat shows for the adviser. */
+function adviserAvatar(ctx: RequestContext, userId: number): string {
+  return imageUrl(originOf(ctx), `avatar-${userId}`);
 }
 
 function tagTitles(tags: readonly number[]): string[] {
@@ -265,6 +264,8 @@ function apply(ctx: RequestContext): unknown {
       status: approved ? 1 : 0,
     };
     area.applications.set(viewer.id, record);
+    // The user detail carries the applicant's record, so the mine page knows the application.
+    profileOf(ctx.state, viewer).talent = { id: record.id, status: record.status };
     const adviser = findAdviser(ctx.state, viewer.id);
     if (approved && adviser)
       Object.assign(adviser, {

@@ -1,6 +1,7 @@
 /** Advisers, applications and the adviser centre's consultations. */
 import type { State } from '../state';
 import { seededRandom } from './area_kit';
+import { consultStore, SPREAD_NAMES, unreadCount } from './consult_store';
 import { ADVISER_ACCOUNT_ID, CONSULT_QUESTIONS, OPERATION_STAGES, SEED_ADVISERS } from './talent_seed';
 
 export interface Adviser {
@@ -42,37 +43,28 @@ export interface Application {
   rejectReason?: string;
 }
 
-export interface CenterConsult {
-  id: number;
-  adviserUserId: number;
-  question: string;
-  spreadName: string;
-  createdAt: number;
-  unreadCount: number;
-  /** 0 not settled, 1 settled. */
-  settlementStatus: number;
-  /** 0 may be settled now, 1 settled, 2 still in the probation period. */
-  unionSettlementStatus: number;
-  income: number;
-}
-
 export interface Asset {
   name: string;
   kind: 'avatar' | 'certificate';
+  /** The adviser whose avatar or certificate it is. */
+  ownerId: number;
 }
 
 export interface TalentArea {
   advisers: Adviser[];
   applications: Map<number, Application>;
   examPassed: Set<number>;
-  /** Newest (highest id) first. */
-  consults: CenterConsult[];
   /** Pictures the seed refers to by asset id. */
   assets: Map<number, Asset>;
   next: { application: number };
 }
 
-export const SETTLEMENT_LABELS: Record<number, string> = { 0: '立即结算', 1: '已结算', 2: '考察期' };
+export const SETTLEMENT_LABELS: Record<number, string> = {
+  0: '立即结算',
+  1: '已结算',
+  2: '考察期',
+  3: '已退款',
+};
 
 export function operatingLabel(status: number): string {
   if (status === 1) return '营业中';
@@ -85,7 +77,7 @@ export function stageLabel(stage: number): string {
 }
 
 export function talentArea(state: State): TalentArea {
-  return state.area('talent', () => seedTalent(Date.now()));
+  return state.area('talent', () => seedTalent(state, Date.now()));
 }
 
 export function findAdviser(state: State, userId: number): Adviser | undefined {
@@ -96,46 +88,129 @@ export function isAdviser(state: State, userId: number): boolean {
   return findAdviser(state, userId) !== undefined;
 }
 
+/** One consultation as the adviser centre lists it. */
+export interface CenterConsult {
+  id: number;
+  question: string;
+  spreadName: string;
+  createdAt: number;
+  unreadCount: number;
+  /** 0 not settled, 1 settled. */
+  settlementStatus: number;
+  /** 0 may be settled now, 1 settled, 2 still in the probation period, 3 refunded. */
+  unionSettlementStatus: number;
+  /** The adviser's share, in yuan. */
+  income: number;
+}
+
+/** The adviser's share of a consultation's price. */
+export const ADVISER_SHARE = 0.8;
+
+/** The adviser's paid consultations, newest first, from the consultation store. */
 export function centerConsults(state: State, adviserUserId: number): CenterConsult[] {
-  return talentArea(state).consults.filter((c) => c.adviserUserId === adviserUserId);
-}
-
-/** The adviser has read a consultation's new messages. */
-export function markCenterConsultRead(state: State, consultId: number): void {
-  const found = talentArea(state).consults.find((c) => c.id === consultId);
-  if (found) found.unreadCount = 0;
-}
-
-/** Settles one of the adviser's consultations; answers the refusal text, or undefined on success. */
-export function settleCenterConsult(
-  state: State,
-  adviserUserId: number,
-  consultId: number,
-): string | undefined {
-  const found = talentArea(state).consults.find(
-    (c) => c.id === consultId && c.adviserUserId === adviserUserId,
-  );
-  if (!found) return '咨询单不存在';
-  if (found.unionSettlementStatus === 1) return '该咨询单已结算';
-  if (found.unionSettlementStatus === 2) return '考察期内暂不能结算';
-  found.settlementStatus = 1;
-  found.unionSettlementStatus = 1;
-  return undefined;
+  talentArea(state);
+  const store = consultStore(state);
+  const price = findAdviser(state, adviserUserId)?.price ?? 0;
+  return store.consults
+    .filter((c) => c.talentUserId === adviserUserId && c.paymentStatus !== 0)
+    .sort((a, b) => b.id - a.id)
+    .map((c) => {
+      const reading = store.readings.find((r) => r.id === c.readingId);
+      let union = 0;
+      if (c.settled) union = 1;
+      else if (c.paymentStatus === 3) union = 2;
+      else if (c.paymentStatus === 2) union = 3;
+      return {
+        id: c.id,
+        question: reading?.question ?? '',
+        spreadName: SPREAD_NAMES[reading?.cardType ?? 1] ?? '',
+        createdAt: c.createdAt,
+        unreadCount: unreadCount(store, c.id, adviserUserId),
+        settlementStatus: c.settled ? 1 : 0,
+        unionSettlementStatus: union,
+        income: Math.round(price * ADVISER_SHARE * 100) / 100,
+      };
+    });
 }
 
 const HOUR = 3_600_000;
-const SPREAD_NAMES = [
-  '圣三角',
-  '时间之流',
-  '爱情金字塔',
-  '爱情十字',
-  '二选一',
-  '爱情关系',
-  '单张牌',
-  '恋人回归',
+const HISTORY_CLIENTS = [30001, 30002, 30003, 30004, 30005, 30006];
+const HISTORY_ANSWERS = [
+  '你好，牌面我看过了，我们一张一张来聊。',
+  '整体来看牌面偏积极，关键在于你接下来的沟通方式。',
+  '谢谢你的信任，有新的进展随时来找我。',
 ];
 
-function seedTalent(now: number): TalentArea {
+/**
+ * The consultation store knows a few advisers and consultations; the centre needs every adviser of the
+ * list there (so that consultations can open) and a longer history for the seeded adviser.
+ */
+function extendConsultStore(state: State, now: number, random: () => number): void {
+  const store = consultStore(state);
+  for (const a of SEED_ADVISERS) {
+    if (store.talents.some((t) => t.userId === a.userId)) continue;
+    store.talents.push({
+      userId: a.userId,
+      talentId: a.id,
+      nickname: a.nickname,
+      gender: a.gender === 1 ? 1 : 2,
+      price: a.price,
+      score: Number.parseFloat(a.rating),
+      serviceCount: a.consultations,
+    });
+  }
+  if (store.consults.some((c) => c.id < 800 && c.talentUserId === ADVISER_ACCOUNT_ID)) return;
+  const history = 22;
+  for (let i = 0; i < history; i++) {
+    const createdAt = now - (i * 9 + 30) * HOUR - Math.floor(random() * HOUR);
+    const readingId = 8600 + i;
+    const clientId = HISTORY_CLIENTS[i % HISTORY_CLIENTS.length];
+    const question = CONSULT_QUESTIONS[i % CONSULT_QUESTIONS.length];
+    store.readings.push({
+      id: readingId,
+      accountId: clientId,
+      question,
+      cardType: 1 + (i % 8),
+      adviserType: 2,
+      cards: [
+        { name: '恋人', direction: i % 2 === 0 ? '正位' : '逆位' },
+        { name: '星星', direction: '正位' },
+        { name: '圣杯2', direction: i % 3 === 0 ? '逆位' : '正位' },
+      ],
+      createdAt,
+    });
+    const id = 799 - i;
+    store.consults.push({
+      id,
+      readingId,
+      clientId,
+      talentUserId: ADVISER_ACCOUNT_ID,
+      paymentStatus: i === 5 ? 2 : 1,
+      createdAt,
+      settled: i >= 6 && random() < 0.85,
+    });
+    const unread = i < 3;
+    const talk: [number, string][] = [
+      [clientId, question],
+      [ADVISER_ACCOUNT_ID, HISTORY_ANSWERS[i % HISTORY_ANSWERS.length]],
+      ...(unread ? ([[clientId, '好的，谢谢老师，我还想再问一下后续。']] as [number, string][]) : []),
+    ];
+    talk.forEach(([userId, content], k) => {
+      const at = createdAt + (k + 1) * 6 * 60_000;
+      store.messages.push({
+        id: store.nextId.message++,
+        talentConsultId: id,
+        userId,
+        content,
+        type: 1,
+        createdAt: at,
+        readAt: unread && k === talk.length - 1 ? undefined : at + 60_000,
+      });
+    });
+  }
+}
+
+function seedTalent(state: State, now: number): TalentArea {
   const random = seededRandom(1123);
   const assets = new Map<number, Asset>();
   let assetId = 45001;
@@ -143,16 +218,15 @@ function seedTalent(now: number): TalentArea {
     advisers: [],
     applications: new Map(),
     examPassed: new Set(),
-    consults: [],
     assets,
     next: { application: 1001 },
   };
   for (const seed of SEED_ADVISERS) {
     const avatarId = assetId++;
-    assets.set(avatarId, { name: seed.nickname, kind: 'avatar' });
+    assets.set(avatarId, { name: seed.nickname, kind: 'avatar', ownerId: seed.userId });
     const certificates = seed.certificates.map((name) => {
       const id = assetId++;
-      assets.set(id, { name, kind: 'certificate' });
+      assets.set(id, { name, kind: 'certificate', ownerId: seed.userId });
       return { assetId: id, name };
     });
     const adviser: Adviser = { ...seed, avatarId, certificates };
@@ -172,23 +246,6 @@ function seedTalent(now: number): TalentArea {
       status: 1,
     });
   }
-
-  const price = SEED_ADVISERS.find((a) => a.userId === ADVISER_ACCOUNT_ID)?.price ?? 0;
-  const total = 24;
-  for (let i = 0; i < total; i++) {
-    const settled = i >= 9 && random() < 0.8;
-    const probation = !settled && i >= 3 && i < 6;
-    area.consults.push({
-      id: 80000 + total - i,
-      adviserUserId: ADVISER_ACCOUNT_ID,
-      question: CONSULT_QUESTIONS[i % CONSULT_QUESTIONS.length],
-      spreadName: SPREAD_NAMES[Math.floor(random() * SPREAD_NAMES.length)],
-      createdAt: now - (i * 7 + 1) * HOUR - Math.floor(random() * HOUR),
-      unreadCount: i < 5 ? 1 + Math.floor(random() * 4) : 0,
-      settlementStatus: settled ? 1 : 0,
-      unionSettlementStatus: settled ? 1 : probation ? 2 : 0,
-      income: Math.round(price * 80) / 100,
-    });
-  }
+  extendConsultStore(state, now, random);
   return area;
 }
