@@ -1,0 +1,73 @@
+import { create, isAxiosError, type AxiosInstance } from 'axios';
+
+import { errorText } from '../http/error_text';
+import type { CosSignData } from '../http/response/cos_sign_data';
+import { UploadRepository } from '../repositories/upload_repository';
+import { defaultUploadFile, type UploadFile } from './upload_file';
+
+export interface CosUploadResult {
+  key: string;
+}
+
+/**
+ * A transfer that never ends would hold the form's busy state forever, so the plain client has a limit,
+ * generous enough for a large picture on a slow line.
+ */
+export const COS_UPLOAD_TIMEOUT_MS = 300_000;
+
+/** The last segment of a path, as the file part's name. */
+function lastSegment(path: string): string {
+  const clean = path.split(/[?#]/)[0];
+  return clean.slice(clean.lastIndexOf('/') + 1) || clean;
+}
+
+function isHttpUrl(url: string): boolean {
+  return /^https?:\/\/[^/?#]+/i.test(url);
+}
+
+/** The signed form post straight to the object store. */
+export class CosUpload {
+  private static _client: AxiosInstance | undefined;
+  /** How picked files are read; tests supply their own. */
+  static file: UploadFile = defaultUploadFile;
+
+  /** Its own client: no token, no device parameters, no expired-login watch. */
+  static get client(): AxiosInstance {
+    CosUpload._client ??= create({ timeout: COS_UPLOAD_TIMEOUT_MS });
+    return CosUpload._client;
+  }
+
+  /** Stores the file and answers its object key; throws with a Chinese message on every failure. */
+  static async uploadToCOS(fileName: string, filePath: string): Promise<CosUploadResult> {
+    if (fileName === '') throw new Error('未指定文件名');
+    if (!(await CosUpload.file.exists(filePath))) throw new Error('文件不存在');
+    try {
+      const sign = await UploadRepository.getCosSign(fileName);
+      if (!sign) throw new Error('获取上传签名失败');
+      const status = await CosUpload._post(sign, filePath);
+      if (status !== 200) throw new Error(`上传失败，状态码: ${status}`);
+      return { key: sign.cosKey };
+    } catch (e) {
+      if (isAxiosError(e)) throw new Error(`网络异常: ${errorText(e)}`);
+      throw new Error(`上传失败: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  private static async _post(sign: CosSignData, filePath: string): Promise<number> {
+    // A server-given address is posted to only when it is http(s).
+    if (!isHttpUrl(sign.cosHost)) throw new Error('上传地址无效');
+    const form = new FormData();
+    form.append('key', sign.cosKey);
+    form.append('policy', sign.policy);
+    form.append('success_action_status', String(200));
+    form.append('q-sign-algorithm', sign.qSignAlgorithm);
+    form.append('q-ak', sign.qAk);
+    form.append('q-key-time', sign.qKeyTime);
+    form.append('q-signature', sign.qSignature);
+    const part = await CosUpload.file.part(filePath);
+    if (part instanceof Blob) form.append('file', part, lastSegment(filePath));
+    else form.append('file', part as unknown as Blob);
+    const res = await CosUpload.client.post(sign.cosHost, form);
+    return res.status;
+  }
+}
