@@ -1,0 +1,114 @@
+import { useCallback, useRef, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { AuthRepository } from '../../repositories/auth_repository';
+import { useAppTheme } from '../../theme';
+import { useMountedRef } from '../../utils/use_mounted';
+import { PrimaryButton } from '../primary_button';
+import { SimpleToast } from '../simple_toast';
+import { AuthTextField, validateAll, type AuthTextFieldHandle } from './auth_text_field';
+import { lightTap, PasswordField, SendCodeButton, useBusy, useCountdown } from './form_parts';
+import { confirmationRule, passwordRule, requiredField } from './form_rules';
+
+const emailRule = requiredField('请输入邮箱地址');
+const newPasswordRule = passwordRule('请输入新密码');
+
+export function ForgotPasswordForm({ onBack }: { onBack: () => void }): ReactElement {
+  const colors = useAppTheme().colors;
+  const email = useRef<AuthTextFieldHandle>(null);
+  const code = useRef<AuthTextFieldHandle>(null);
+  const password = useRef<AuthTextFieldHandle>(null);
+  const confirmation = useRef<AuthTextFieldHandle>(null);
+  const mounted = useMountedRef();
+  const [, submitting] = useBusy();
+  const [sending, sendingCode] = useBusy();
+  const [remaining, countdown] = useCountdown(mounted);
+  const confirmationValidator = useCallback(
+    (value: string) => confirmationRule('请确认新密码', () => password.current?.value ?? '')(value),
+    [],
+  );
+
+  const handleSendCode = async () => {
+    const address = (email.current?.value ?? '').trim();
+    if (address.length === 0) {
+      SimpleToast.snackbar('请输入邮箱地址');
+      return;
+    }
+    if (!sendingCode.begin()) return;
+    const seconds = await AuthRepository.sendMailCode(address);
+    if (!mounted.current) return;
+    sendingCode.end();
+    if (seconds !== undefined && seconds !== null) {
+      countdown.start(seconds);
+      SimpleToast.snackbar('验证码已发送至邮箱');
+    }
+  };
+
+  const handleSubmit = async () => {
+    if (submitting.active || !validateAll([email, code, password, confirmation])) return;
+    submitting.begin();
+    lightTap();
+    const done = await AuthRepository.resetPasswordByEmail(
+      (code.current?.value ?? '').trim(),
+      (email.current?.value ?? '').trim(),
+      password.current?.value ?? '',
+      confirmation.current?.value ?? '',
+    );
+    if (!mounted.current) return;
+    submitting.end();
+    if (!done) return;
+    SimpleToast.snackbar('密码重置成功');
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    if (mounted.current) onBack();
+  };
+
+  return (
+    <View style={styles.column}>
+      <Text style={[styles.intro, { color: colors.onSurfaceVariant }]}>
+        请输入您注册时使用的邮箱，我们将向您发送验证码以重置密码。
+      </Text>
+      <AuthTextField
+        ref={email}
+        hint="邮箱地址"
+        icon="email-outline"
+        keyboardType="email-address"
+        validator={emailRule}
+        testID="reset-email"
+      />
+      <View style={styles.gap} />
+      <AuthTextField
+        ref={code}
+        hint="邮箱验证码"
+        icon="check-decagram-outline"
+        keyboardType="number-pad"
+        trailing={
+          <SendCodeButton remaining={remaining} sending={sending} onPress={() => void handleSendCode()} />
+        }
+        testID="reset-code"
+      />
+      <View style={styles.gap} />
+      <PasswordField fieldRef={password} hint="新密码" validator={newPasswordRule} testID="reset-password" />
+      <View style={styles.gap} />
+      <PasswordField
+        fieldRef={confirmation}
+        hint="确认新密码"
+        validator={confirmationValidator}
+        testID="reset-confirmation"
+      />
+      <View style={styles.buttonGap} />
+      <PrimaryButton text="重置密码" icon="lock-reset" onPress={() => void handleSubmit()} radius={30} />
+      <Button mode="text" icon="arrow-left" style={styles.back} onPress={onBack} testID="back-to-login">
+        返回登录
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch' },
+  intro: { fontSize: 14, lineHeight: 21, marginBottom: 24 },
+  gap: { height: 16 },
+  buttonGap: { height: 24 },
+  back: { alignSelf: 'center', marginTop: 12 },
+});

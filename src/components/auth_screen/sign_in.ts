@@ -1,0 +1,33 @@
+import type { RefObject } from 'react';
+
+import { AuthController } from '../../controllers/auth_controller';
+import { UserInfoController } from '../../controllers/index_screen/user_info';
+import { errorText } from '../../http/error_text';
+import { Routes } from '../../routes/routes';
+import { debugLog } from '../../utils/log';
+import { floatingSnackBar } from '../floating_snack_bar';
+import { SimpleToast } from '../simple_toast';
+
+/**
+ * After the server gave a token: store it, load the profile and close the page. When storing or
+ * loading fails the form stays, so that the user can try again.
+ */
+export async function completeSignIn(
+  token: string,
+  mounted: RefObject<boolean>,
+  successText: string,
+  onSuccess: () => void,
+): Promise<void> {
+  try {
+    await AuthController.to.setToken(token);
+    await UserInfoController.instance.load();
+  } catch (e) {
+    debugLog(`❌ 登录失败: ${errorText(e)}`);
+    if (mounted.current) SimpleToast.snackbar('登录失败，请重试', { isError: true });
+    return;
+  }
+  if (!mounted.current) return;
+  floatingSnackBar.show(successText);
+  onSuccess();
+  Routes.back();
+}
