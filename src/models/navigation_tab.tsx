@@ -3,6 +3,8 @@ import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIco
 
 import { EnumMember } from '../consts/enum_base';
 import { NavigationController } from '../controllers/navigation_controller';
+import { NotificationController } from '../controllers/notification_controller';
+import { registry } from '../registry/registry';
 import { tabScreenBuilders } from '../screens/tab_screens';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -40,7 +42,10 @@ export class NavigationTab extends EnumMember {
 
   /** The observable counter text shown as this tab's badge, or none for a tab without one. */
   badgeValue(): string | undefined {
-    return undefined;
+    if (this !== NavigationTab.message && this !== NavigationTab.mine) return undefined;
+    if (!registry.isRegistered(NotificationController)) return '';
+    const counters = NotificationController.to;
+    return this === NavigationTab.message ? counters.notificationCount : counters.homeCount;
   }
 }
 

@@ -1,5 +1,6 @@
 import { ChatController } from '../controllers/chat_controller';
 import { UserInfoController } from '../controllers/index_screen/user_info';
+import { NotificationController } from '../controllers/notification_controller';
 import { PUSH_SUCCESS, type PushPayload } from '../platform/push';
 import { registry, type Type } from '../registry/registry';
 import { UserRepository } from '../repositories/user_repository';
@@ -19,6 +20,8 @@ export interface PushReload {
  * the forum-notification list and an open chat, as their controllers join this list.
  */
 export const singleMessageReloads: PushReload[] = [
+  { type: NotificationController, reload: (c) => (c as NotificationController).loadData() },
+  // The messages tab's two list controllers join here, before the chat.
   // The chat page's controller gains its reload with the chat; until then there is nothing to call.
   {
     type: ChatController,

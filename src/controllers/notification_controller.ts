@@ -1,0 +1,53 @@
+import { makeObservable, observable } from 'mobx';
+
+import { Controller } from '../registry/controller';
+import { find } from '../registry/registry';
+import { debugLog, describeError } from '../utils/log';
+
+/** The unread-count reply's five counters, texts as the server sends them. */
+export interface UnreadCounts {
+  readonly notification: string;
+  readonly home: string;
+  readonly talentConsultUser: string;
+  readonly unread: string;
+  readonly talentCenterUnread: string;
+}
+
+/** The five unread counters behind the badges. Each call sends its own request; the last reply wins. */
+export class NotificationController extends Controller {
+  notificationCount = '';
+  homeCount = '';
+  talentConsultUserCount = '';
+  forumUnreadCount = '';
+  talentCenterUnreadCount = '';
+
+  /** `getUnreadCount` is the repository's: none when it failed (it has reported that itself). */
+  constructor(private readonly _getUnreadCount: () => Promise<UnreadCounts | undefined>) {
+    super();
+    makeObservable(this, {
+      notificationCount: observable,
+      homeCount: observable,
+      talentConsultUserCount: observable,
+      forumUnreadCount: observable,
+      talentCenterUnreadCount: observable,
+    });
+  }
+
+  static get to(): NotificationController {
+    return find(NotificationController);
+  }
+
+  async loadData(): Promise<void> {
+    try {
+      const counts = await this._getUnreadCount();
+      if (counts === undefined) return;
+      this.notificationCount = counts.notification;
+      this.homeCount = counts.home;
+      this.talentConsultUserCount = counts.talentConsultUser;
+      this.forumUnreadCount = counts.unread;
+      this.talentCenterUnreadCount = counts.talentCenterUnread;
+    } catch (e) {
+      debugLog(`获取未读消息数量失败: ${describeError(e)}`);
+    }
+  }
+}
