@@ -35,6 +35,8 @@ export const Config = Object.freeze({
   mailCodeSigningText: setting(process.env.EXPO_PUBLIC_MAIL_CODE_SIGNING_TEXT, 'Sv7#qL2pX9mR4tK8wZ1nB6cJ3'),
   /** Test builds only: a fixed seed for the shuffle, so browser runs are repeatable. */
   testShuffleSeed: setting(process.env.EXPO_PUBLIC_TEST_SHUFFLE_SEED, ''),
+  /** Test builds only ("1"): installs the browser tests' hook `window.__sorvaneTest`. */
+  testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
 });
 
 export type AppConfig = typeof Config;

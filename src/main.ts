@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
+import { Config } from './config';
 import { AuthController } from './controllers/auth_controller';
 import { ConsultController } from './controllers/consult_controller';
 import { DeviceController } from './controllers/device_controller';
@@ -12,6 +13,7 @@ import { VersionController } from './controllers/version_controller';
 import { VipStoreController } from './controllers/vip_store_controller';
 import { MainApp } from './main_app';
 import { registry } from './registry/registry';
+import { installTestHooks } from './test_support/test_hooks';
 import { debugLog, describeError } from './utils/log';
 import type { TokenStore } from './utils/token_store';
 import { openTokenStore } from './utils/token_store_impl';
@@ -55,6 +57,8 @@ export async function main(options: StartOptions = {}): Promise<void> {
   registry.lazyPut(VersionController, () => new VersionController());
   // 8 NotificationController (first use):
   registry.lazyPut(LoginDialogController, () => new LoginDialogController(), { fenix: true });
+
+  if (Config.testHooks) installTestHooks();
 
   (options.start ?? registerRootComponent)(MainApp);
 }

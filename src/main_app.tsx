@@ -6,6 +6,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { OverlayHost } from './components/overlay_host';
+import { SimpleToastHost } from './components/simple_toast';
 import { ThemeFade } from './components/theme_fade';
 import { ThemeController, type ThemeMode } from './controllers/theme_controller';
 import { AppNavigator } from './routes/app_navigator';
@@ -33,6 +35,9 @@ export const MainApp = observer(function MainApp(): ReactElement {
           >
             <AppNavigator />
           </NavigationContainer>
+          {/* Dialogs, sheets and the toast, opened from anywhere, above the pages. */}
+          <OverlayHost />
+          <SimpleToastHost />
           <ThemeFade dark={dark} surface={(dark ? darkTheme : lightTheme).colors.surface} />
         </PaperProvider>
       </SafeAreaProvider>

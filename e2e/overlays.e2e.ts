@@ -1,0 +1,78 @@
+import { closeApp, openApp, startE2E, stopE2E, type E2E } from './harness';
+
+let e2e: E2E | undefined;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+
+afterAll(async () => {
+  await stopE2E(e2e);
+});
+
+const PROBE = '/service/api/__e2e/probe';
+
+async function failPath(mode: string, extra: Record<string, unknown> = {}): Promise<void> {
+  await fetch(`${e2e!.baseUrl}/__control/failure`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ key: PROBE, mode, ...extra }),
+  });
+}
+
+test('a failure code from a repository shows a one-second toast at the top', async () => {
+  const app = await openApp(e2e!);
+  const { page } = app;
+  await page.goto(e2e!.baseUrl);
+  await page.getByRole('tablist').waitFor();
+  await failPath('code', { message: '余额不足' });
+  const gaveData = await page.evaluate(
+    (path) =>
+      (window as unknown as { __sorvaneTest: { query(p: string): Promise<boolean> } }).__sorvaneTest.query(
+        path,
+      ),
+    PROBE,
+  );
+  expect(gaveData).toBe(false);
+  const toast = page.getByTestId('simple-toast');
+  await toast.waitFor();
+  expect(await toast.innerText()).toBe('提示\n余额不足');
+  const box = await toast.boundingBox();
+  expect(box!.y).toBeLessThan(100);
+  // Themed: the primary colour behind the text on primary.
+  expect(await toast.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(106, 90, 205)');
+  await toast.waitFor({ state: 'detached', timeout: 3000 });
+  await closeApp(app);
+});
+
+test('an exception from a repository opens the dialog, closed by its button or a tap outside', async () => {
+  const app = await openApp(e2e!);
+  const { page } = app;
+  await page.goto(e2e!.baseUrl);
+  await page.getByRole('tablist').waitFor();
+  await failPath('http500');
+  const run = () =>
+    page.evaluate(
+      (path) =>
+        (window as unknown as { __sorvaneTest: { query(p: string): Promise<boolean> } }).__sorvaneTest.query(
+          path,
+        ),
+      PROBE,
+    );
+  expect(await run()).toBe(false);
+  const dialog = page.getByTestId('simple-dialog');
+  await dialog.waitFor();
+  expect(await dialog.innerText()).toContain('提示');
+  expect(await dialog.innerText()).toContain('Test.probe：网络错误，请稍后重试');
+  await dialog.getByText('确定').click();
+  await dialog.waitFor({ state: 'detached' });
+
+  await run();
+  await dialog.waitFor();
+  await page.mouse.click(20, 20);
+  await dialog.waitFor({ state: 'detached' });
+  // The page under it reacts again.
+  await page.getByRole('tab', { name: '我的' }).click();
+  expect(await page.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true');
+  await closeApp(app);
+});
