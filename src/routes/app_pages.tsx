@@ -9,6 +9,7 @@ import { TalentApplyController } from '../controllers/talent_apply_controller';
 import { TalentCenterController } from '../controllers/talent_center_controller';
 import { CounselorInfo } from '../models/counselor_info';
 import type { Type } from '../registry/registry';
+import { AuthScreen } from '../screens/auth_screen';
 import { NavigationScaffold } from '../screens/navigation_scaffold';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
 import { SpreadScreen } from '../screens/spread_screen';
@@ -130,7 +131,7 @@ export const AppPages: { readonly pages: readonly RouteEntry[] } = {
     { name: '/about', page: () => <PlaceholderScreen title="关于" />, transition: 'native' },
     { name: '/share', page: () => <PlaceholderScreen title="邀请" />, transition: 'native' },
     { name: '/quota-detail', page: () => <PlaceholderScreen title="额度明细" />, transition: 'native' },
-    { name: '/auth', page: () => <PlaceholderScreen title="登录" />, transition: 'native' },
+    { name: '/auth', page: () => <AuthScreen />, transition: 'native' },
     { name: '/spread', page: () => <SpreadScreen />, transition: 'native' },
     {
       name: '/talent-center',
