@@ -64,7 +64,9 @@ function addedParams(url: string): Record<string, string> {
 function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   config.headers.set('Accept', 'application/json');
   const ours = addedParams(config.url ?? '');
-  const theirs: Record<string, unknown> = isJsonObject(config.params) ? { ...config.params } : {};
+  const given: unknown = config.params;
+  const theirs: Record<string, unknown> =
+    given instanceof URLSearchParams ? Object.fromEntries(given) : isJsonObject(given) ? { ...given } : {};
   // Ours replace the service's parameters of the same name.
   for (const key of Object.keys(ours)) delete theirs[key];
   config.params = { ...theirs, ...ours };
