@@ -45,7 +45,8 @@ function socketErrorText(event: unknown): string {
 
 function messageText(data: unknown): string {
   if (typeof data === 'string') return data;
-  if (data instanceof ArrayBuffer) return new TextDecoder().decode(data);
+  if (data instanceof ArrayBuffer && typeof TextDecoder !== 'undefined')
+    return new TextDecoder().decode(data);
   return String(data);
 }
 

@@ -61,6 +61,8 @@ export class TarotScreenState {
   flyTo: Corners = [];
   currentCard: TarotCard | undefined = undefined;
   currentDirection: Direction = Direction.reversed;
+  /** Raised for every card taken out: each flight is a view of its own. */
+  flightId = 0;
 
   private _disposed = false;
 
@@ -75,6 +77,7 @@ export class TarotScreenState {
       flyTo: observableRef,
       currentCard: observableRef,
       currentDirection: observableRef,
+      flightId: observable,
     });
   }
 
@@ -164,6 +167,7 @@ export class TarotScreenState {
       this.currentCard = card;
       this.currentDirection = direction;
       this.drawnCount += 1;
+      this.flightId += 1;
     });
   }
 

@@ -1,0 +1,276 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import * as Clipboard from 'expo-clipboard';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { IconButton, Snackbar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SimpleToast } from '../components/simple_toast';
+import { AdviserBadge } from '../components/tarot_detail_screen/adviser_badge';
+import { TarotRatingSheet } from '../components/tarot_detail_screen/rating_component';
+import { SystemUiOverlayWrapper } from '../components/system_ui_overlay_wrapper';
+import { Config } from '../config';
+import type { CardInfo } from '../consts/cards';
+import type { AdviserType, SpreadType } from '../consts/enums';
+import { AuthController } from '../controllers/auth_controller';
+import { chatSimple } from '../http/chat_service';
+import { registry } from '../registry/registry';
+import { Routes } from '../routes/routes';
+import { useAppTheme } from '../theme';
+import { withOpacity } from '../utils/color';
+import { useMountedRef } from '../utils/use_mounted';
+import {
+  interpretationSocketUrl,
+  TarotDetailState,
+  WAITING_TEXT,
+  type StreamSocket,
+  type TarotDetailPorts,
+} from './tarot_detail_state';
+
+const APP_BAR_HEIGHT = 56;
+const AMBER = '#ffc107';
+
+export interface TarotDetailScreenProps {
+  cardList: readonly CardInfo[];
+  spreadType: SpreadType;
+  adviserType: AdviserType;
+  question: string;
+  consultId: number;
+  /** Replaces parts of the stream's wiring (tests). */
+  ports?: Partial<TarotDetailPorts>;
+}
+
+function currentToken(): string {
+  return registry.isRegistered(AuthController) ? AuthController.to.token : '';
+}
+
+/** The machine adviser's answer to a finished draw, streamed while the screen is open. */
+export const TarotDetailScreen = observer(function TarotDetailScreen({
+  cardList,
+  spreadType,
+  adviserType,
+  question,
+  consultId,
+  ports,
+}: TarotDetailScreenProps): ReactElement {
+  const theme = useAppTheme();
+  const { colors } = theme;
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const list = useRef<ScrollView>(null);
+  const mounted = useMountedRef();
+  const [copied, setCopied] = useState(false);
+  const extent = useRef({ content: 0, viewport: 0 });
+
+  const [state] = useState(
+    () =>
+      new TarotDetailState({
+        consultId,
+        socketUrl: () => interpretationSocketUrl(Config.wsBaseUrl, currentToken()),
+        openSocket: (url) => new WebSocket(url) as unknown as StreamSocket,
+        chatSimple: (id) => chatSimple(id),
+        showError: (message) => SimpleToast.snackbar(message, { isError: true }),
+        scrollTo: (y) => list.current?.scrollTo({ y, animated: false }),
+        ...ports,
+      }),
+  );
+
+  useEffect(() => {
+    state.connect();
+    return () => state.dispose();
+  }, [state]);
+
+  const reportExtent = () => {
+    const { content, viewport } = extent.current;
+    state.onExtent(Math.max(0, content - viewport));
+  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    extent.current = { content: contentSize.height, viewport: layoutMeasurement.height };
+    state.onScroll(contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height));
+  };
+  const userScroll = () => state.onUserScrollStart();
+  // The web has no drag events: a wheel turn or a touch is the reader's own movement.
+  const webUserScroll = { onWheel: userScroll } as object;
+
+  const showRatingSheet = async () => {
+    const result = await TarotRatingSheet.show(
+      consultId,
+      state.rating >= 1 ? state.rating : undefined,
+      state.hasRated,
+    );
+    if (result && mounted.current) {
+      state.rated(result.rating);
+      SimpleToast.snackbar('评价提交成功，感谢您的反馈！');
+    }
+  };
+
+  const copyAnswer = async () => {
+    await Clipboard.setStringAsync(state.answer);
+    if (mounted.current) setCopied(true);
+  };
+
+  return (
+    <SystemUiOverlayWrapper>
+      <View style={[styles.page, { backgroundColor: colors.background }]}>
+        <ScrollView
+          ref={list}
+          testID="tarot-detail-list"
+          style={styles.list}
+          contentContainerStyle={[
+            styles.content,
+            {
+              paddingTop: insets.top + APP_BAR_HEIGHT,
+              paddingBottom: insets.bottom + 20,
+              paddingLeft: insets.left + 20,
+              paddingRight: insets.right + 20,
+            },
+          ]}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          onScrollBeginDrag={userScroll}
+          onTouchStart={userScroll}
+          {...webUserScroll}
+          onLayout={(e: LayoutChangeEvent) => {
+            extent.current.viewport = e.nativeEvent.layout.height;
+            reportExtent();
+          }}
+          onContentSizeChange={(_w, h) => {
+            extent.current.content = h;
+            reportExtent();
+          }}
+        >
+          <View
+            style={[styles.spreadBox, { backgroundColor: withOpacity(colors.surfaceContainerHighest, 0.6) }]}
+          >
+            <ScrollView nestedScrollEnabled contentContainerStyle={styles.spreadInner}>
+              {spreadType.componentBuilder(cardList)}
+            </ScrollView>
+          </View>
+
+          <View style={[styles.questionBubble, { backgroundColor: colors.primary, maxWidth: 0.85 * width }]}>
+            <Text style={[styles.questionText, { color: colors.onPrimary }]}>{question}</Text>
+          </View>
+
+          <View style={styles.adviser}>
+            <View style={styles.adviserRow}>
+              <AdviserBadge type={adviserType} size={20} iconSize={12} />
+              <Text style={[styles.adviserName, { color: withOpacity(colors.onSurface, 0.5) }]}>
+                {adviserType.title}
+              </Text>
+            </View>
+            <Pressable
+              testID="tarot-answer"
+              onLongPress={() => void copyAnswer()}
+              style={[
+                styles.answerBubble,
+                { backgroundColor: withOpacity(colors.surfaceContainerHighest, 0.6) },
+              ]}
+            >
+              {state.isLoading ? (
+                <Text style={[styles.waiting, { color: colors.onSurfaceVariant }]}>{WAITING_TEXT}</Text>
+              ) : (
+                <Text testID="tarot-answer-text" style={[styles.answer, { color: colors.onSurface }]}>
+                  {state.answer}
+                </Text>
+              )}
+            </Pressable>
+          </View>
+        </ScrollView>
+
+        <View style={[styles.appBar, { paddingTop: insets.top, height: insets.top + APP_BAR_HEIGHT }]}>
+          <IconButton
+            icon="arrow-left"
+            size={20}
+            iconColor={colors.onSurface}
+            accessibilityLabel="返回"
+            onPress={() => Routes.back()}
+          />
+          <Pressable
+            testID="tarot-detail-title"
+            accessibilityRole="button"
+            onPress={() => void showRatingSheet()}
+            style={styles.title}
+          >
+            <View style={styles.titleRow}>
+              <AdviserBadge type={adviserType} size={16} iconSize={10} />
+              <Text style={[styles.titleText, { color: colors.onSurface }]}>{adviserType.title}</Text>
+            </View>
+            <View style={styles.titleStars} testID="tarot-detail-stars">
+              {[1, 2, 3, 4, 5].map((n) =>
+                n <= state.rating ? (
+                  <MaterialCommunityIcons
+                    key={n}
+                    testID="title-star-filled"
+                    name="star"
+                    size={12}
+                    color={AMBER}
+                  />
+                ) : (
+                  <MaterialCommunityIcons
+                    key={n}
+                    testID="title-star-empty"
+                    name="star-outline"
+                    size={12}
+                    color={withOpacity(colors.onSurface, 0.3)}
+                  />
+                ),
+              )}
+            </View>
+          </Pressable>
+          <View style={styles.appBarEnd} />
+        </View>
+
+        <Snackbar visible={copied} onDismiss={() => setCopied(false)} duration={2000}>
+          已复制到剪贴板
+        </Snackbar>
+      </View>
+    </SystemUiOverlayWrapper>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { flex: 1 },
+  content: { gap: 0 },
+  spreadBox: { height: 350, borderRadius: 20, overflow: 'hidden' },
+  spreadInner: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  questionBubble: {
+    alignSelf: 'flex-end',
+    marginTop: 20,
+    marginLeft: 30,
+    padding: 12,
+    borderRadius: 20,
+  },
+  questionText: { fontSize: 16, fontWeight: '500', textAlign: 'justify' },
+  adviser: { marginTop: 16, alignItems: 'flex-start' },
+  adviserRow: { flexDirection: 'row', alignItems: 'center' },
+  adviserName: { fontSize: 13, fontWeight: '500', marginLeft: 6 },
+  answerBubble: { marginTop: 6, padding: 12, borderRadius: 20 },
+  waiting: { fontSize: 14, fontStyle: 'italic' },
+  answer: { fontSize: 15, lineHeight: 24, textAlign: 'justify' },
+  appBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'transparent',
+  },
+  title: { flex: 1, alignItems: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  titleText: { fontSize: 14, fontWeight: '600', marginLeft: 6 },
+  titleStars: { flexDirection: 'row', marginTop: 4 },
+  appBarEnd: { width: 48 },
+});
