@@ -5,6 +5,7 @@ import { Config } from './config';
 import { AuthController } from './controllers/auth_controller';
 import { ConsultController } from './controllers/consult_controller';
 import { DeviceController } from './controllers/device_controller';
+import { IndexDataController } from './controllers/index_screen/index_data';
 import { UserInfoController } from './controllers/index_screen/user_info';
 import { LoginDialogController } from './controllers/login_dialog_controller';
 import { NavigationController } from './controllers/navigation_controller';
@@ -49,7 +50,7 @@ export async function main(options: StartOptions = {}): Promise<void> {
 
   // Factories in their fixed order; each slot is filled by the controller's own module.
   registry.lazyPut(UserInfoController, () => new UserInfoController());
-  // 2 IndexDataController (first use):
+  registry.lazyPut(IndexDataController, () => new IndexDataController());
   registry.lazyPut(ConsultController, () => new ConsultController(), { fenix: true });
   // 4 TalentPaymentController (on demand):
   registry.lazyPut(VipStoreController, () => new VipStoreController(), { fenix: true });

@@ -6,6 +6,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SnackBarHost } from './components/notice_snack_bar';
+import { FloatingSnackBarHost } from './components/floating_snack_bar';
 import { OverlayHost } from './components/overlay_host';
 import { SimpleToastHost } from './components/simple_toast';
 import { ThemeFade } from './components/theme_fade';
@@ -38,6 +40,8 @@ export const MainApp = observer(function MainApp(): ReactElement {
           {/* Dialogs, sheets and the toast, opened from anywhere, above the pages. */}
           <OverlayHost />
           <SimpleToastHost />
+          <SnackBarHost />
+          <FloatingSnackBarHost />
           <ThemeFade dark={dark} surface={(dark ? darkTheme : lightTheme).colors.surface} />
         </PaperProvider>
       </SafeAreaProvider>
