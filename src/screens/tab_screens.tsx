@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { MainTabLoginHost } from './main_tab_login_host';
 import { PlaceholderScreen } from './placeholder_screen';
 
 type TabParams = Readonly<Record<string, unknown>> | undefined;
@@ -12,7 +13,7 @@ export function talentQuestion(params: TabParams): string | undefined {
 
 /** The top-level screen of each tab, by tab name, from the tab's parameter map. */
 export const tabScreenBuilders: Record<string, (params: TabParams) => ReactElement> = {
-  main: () => <PlaceholderScreen title="首页" />,
+  main: () => <MainTabLoginHost />,
   talent: () => <PlaceholderScreen title="达人" />,
   forum: () => <PlaceholderScreen title="互助" />,
   message: () => <PlaceholderScreen title="消息" />,
