@@ -13,7 +13,7 @@ import {
 import { IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { overlayController } from '../components/overlay_store';
+import { SimpleBottomSheet } from '../components/simple_bottom_sheet';
 import { SpreadDetailSheet } from '../components/spread_screen/spread_detail_sheet';
 import {
   createSpreads,
@@ -128,7 +128,7 @@ export function SpreadScreen(): ReactElement {
   };
 
   const choose = async (spread: TarotSpread) => {
-    const type = await overlayController.open<SpreadType>('sheet', (close) => (
+    const type = await SimpleBottomSheet.show<SpreadType>((close) => (
       <SpreadDetailSheet spread={spread} close={close} />
     ));
     if (type !== undefined && mounted.current) Routes.back(type);

@@ -80,7 +80,7 @@ export function SpreadDetailSheet({
 }
 
 const styles = StyleSheet.create({
-  sheet: { padding: 20 },
+  sheet: { alignSelf: 'stretch' },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   iconBox: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   headerText: { marginLeft: 12, flex: 1 },
