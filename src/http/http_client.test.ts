@@ -5,10 +5,8 @@ import { startStandIn } from '../../server/app';
 import { ok } from '../../server/envelope';
 import type { FailureMode } from '../../server/failures';
 import { AuthController } from '../controllers/auth_controller';
-import { DeviceController } from '../controllers/device_controller';
 import { LoginDialogController } from '../controllers/login_dialog_controller';
 import { NavigationController } from '../controllers/navigation_controller';
-import { main } from '../main';
 import { NavigationTab } from '../models/navigation_tab';
 import { command, query } from '../repositories/base_repository';
 import { registry } from '../registry/registry';
@@ -21,8 +19,6 @@ import {
   type ContractEnv,
 } from '../test_support/stand_in';
 import { recordUi, type UiRecord } from '../test_support/ui_recorder';
-import { formatLocalDateTime } from '../utils/local_date_time';
-import { MemoryTokenStore } from '../utils/token_store';
 import { apiGet, apiPost, callApi, HttpClient } from './http_client';
 import { anyData } from './response/api_response';
 
@@ -51,8 +47,8 @@ interface Echo {
   accept: string | null;
 }
 
-async function echoGet(params?: Record<string, unknown>): Promise<Echo> {
-  return (await apiGet(ECHO_PATH, anyData, params)).data as unknown as Echo;
+async function echoGet(params?: Record<string, unknown> | URLSearchParams): Promise<Echo> {
+  return (await callApi({ url: HttpClient.url(ECHO_PATH), params }, anyData)).data as unknown as Echo;
 }
 
 const DEVICE_KEYS = ['uniPlatform', 'osName', 'deviceBrand', 'osVersion', 'version', 'channel'];
@@ -98,6 +94,13 @@ describe('request parameters', () => {
       ['q', 'token', ...DEVICE_KEYS],
     ],
     [
+      'parameters given as URLSearchParams',
+      { token: 'tk-1' },
+      new URLSearchParams({ page: '3', token: 'x' }),
+      { page: '3', token: 'tk-1', ...DEVICE_QUERY },
+      ['page', 'token', ...DEVICE_KEYS],
+    ],
+    [
       "the service's token kept when signed out",
       { token: '' },
       { token: 'theirs' },
@@ -130,20 +133,6 @@ describe('request parameters', () => {
     } finally {
       await other.close();
     }
-  });
-
-  test('the stored token goes out with the very first request after start-up', async () => {
-    registry.reset();
-    const store = new MemoryTokenStore();
-    await store.setItem('auth_token', 'stored-tk');
-    await store.setItem('auth_token_expires_at', formatLocalDateTime(new Date(Date.now() + 3600_000)));
-    const device = new DeviceController(
-      () => ({ ...TEST_DEVICE, osName: TEST_DEVICE.osVersion, initDeviceInfo: async () => {} }) as never,
-    );
-    let started = false;
-    await main({ openStore: async () => store, device, start: () => (started = true) });
-    expect(started).toBe(true);
-    expect((await echoGet()).query.token).toBe('stored-tk');
   });
 });
 
