@@ -248,7 +248,10 @@ describe('nothing is thrown past a repository', () => {
     }
   });
 
-  test('generated replies through the real client never throw or leave a promise hanging', async () => {
+  test('generated replies through the real client never throw or leave a rejection unhandled', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
     const body = fc.oneof(
       fc.jsonValue(),
       fc.record(
@@ -290,6 +293,10 @@ describe('nothing is thrown past a repository', () => {
       ),
       { numRuns: 300 },
     );
+    // Let any stray rejection surface before looking.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    process.off('unhandledRejection', onUnhandled);
+    expect(unhandled).toEqual([]);
   });
 });
 
