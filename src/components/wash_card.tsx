@@ -1,0 +1,137 @@
+import { memo, useEffect, useImperativeHandle, useRef, useState, type ReactElement, type Ref } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
+
+import { createShuffleRandom, SeededRandom } from '../animations/seeded_random';
+import {
+  SHUFFLE_CARD_COUNT,
+  SHUFFLE_CARD_HEIGHT,
+  SHUFFLE_CARD_WIDTH,
+  SHUFFLE_LOOP_MS,
+  ShuffleEngine,
+} from '../animations/shuffle_engine';
+import { CardBack } from './card_back';
+
+/** What the draw screen reaches through the shuffle's key. */
+export interface WashCardState {
+  reshuffle(): void;
+}
+
+export interface WashCardProps {
+  height: number;
+  /** Loops to run before the permutation is made. */
+  loops: number;
+  /** Receives the permutation of 0..77, once per run. */
+  onComplete: (permutation: number[]) => void;
+  /** A fixed seed; otherwise the test build's seed, else the time. */
+  seed?: number;
+  ref?: Ref<WashCardState>;
+}
+
+const CARD_INDICES = Array.from({ length: SHUFFLE_CARD_COUNT }, (_, i) => i);
+
+/**
+ * The shuffle: the loop runs on the JS thread, because every visual draw and the permutation come from
+ * one generator in a fixed order; each frame publishes the 78 poses in one shared value, so no card
+ * re-renders.
+ */
+export function WashCard({ height, loops, onComplete, seed, ref }: WashCardProps): ReactElement {
+  const [engine] = useState(
+    () => new ShuffleEngine(seed !== undefined ? new SeededRandom(seed) : createShuffleRandom(), loops),
+  );
+  const poses = useSharedValue<number[]>(engine.poses());
+  const onCompleteRef = useRef(onComplete);
+  useEffect(() => {
+    onCompleteRef.current = onComplete;
+  }, [onComplete]);
+  const clock = useRef({ start: undefined as number | undefined, frame: 0, run: 0, mounted: true });
+
+  const scheduleRef = useRef<() => void>(() => {});
+  useEffect(() => {
+    const c = clock.current;
+    c.mounted = true;
+    const tick = (ts: number) => {
+      c.frame = 0;
+      if (!c.mounted) return;
+      if (c.start === undefined) c.start = ts;
+      const permutation = engine.update(((ts - c.start) % SHUFFLE_LOOP_MS) / SHUFFLE_LOOP_MS);
+      engine.updateCardPositions();
+      poses.set(engine.poses());
+      if (permutation) {
+        // Handed over one frame later, and only if no reshuffle came in between.
+        const run = c.run;
+        requestAnimationFrame(() => {
+          if (c.mounted && run === c.run) onCompleteRef.current(permutation);
+        });
+        return;
+      }
+      c.frame = requestAnimationFrame(tick);
+    };
+    scheduleRef.current = () => {
+      if (c.frame === 0) c.frame = requestAnimationFrame(tick);
+    };
+    scheduleRef.current();
+    return () => {
+      c.mounted = false;
+      if (c.frame !== 0) cancelAnimationFrame(c.frame);
+      c.frame = 0;
+    };
+  }, [engine, poses]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      reshuffle() {
+        engine.reshuffle();
+        clock.current.run++;
+        clock.current.start = undefined;
+        scheduleRef.current();
+      },
+    }),
+    [engine],
+  );
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    if (!engine.needsInit) return;
+    const { width, height: h } = e.nativeEvent.layout;
+    engine.initializeCardPositions(width, h);
+    engine.updateCardPositions();
+    poses.set(engine.poses());
+  };
+
+  return (
+    <View testID="wash-card" style={{ height, alignSelf: 'stretch' }} onLayout={onLayout}>
+      {CARD_INDICES.map((i) => (
+        <ShuffleCard key={i} index={i} poses={poses} />
+      ))}
+    </View>
+  );
+}
+
+const ShuffleCard = memo(function ShuffleCard({
+  index,
+  poses,
+}: {
+  index: number;
+  poses: SharedValue<number[]>;
+}): ReactElement {
+  const style = useAnimatedStyle(() => {
+    const p = poses.value;
+    return {
+      transform: [
+        { translateX: p[3 * index] },
+        { translateY: p[3 * index + 1] },
+        { rotate: `${p[3 * index + 2]}rad` },
+      ],
+    };
+  });
+  return (
+    <Animated.View style={[styles.card, style]}>
+      <CardBack width={SHUFFLE_CARD_WIDTH} height={SHUFFLE_CARD_HEIGHT} />
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { position: 'absolute', left: 0, top: 0 },
+});
