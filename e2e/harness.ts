@@ -20,11 +20,12 @@ export interface E2E {
   baseUrl: string;
 }
 
-/** Starts the stand-in on the port the web build was exported for, and one browser, per test file. */
+/** Starts a stand-in serving the test build, and one browser, per test file. */
 export async function startE2E(): Promise<E2E> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the browser tests through npm test');
-  const port = Number.parseInt(process.env.E2E_PORT ?? '8797', 10);
+  // The test build talks to its own origin, so each test file gets a stand-in of its own on a free port.
+  const port = Number.parseInt(process.env.E2E_PORT ?? '0', 10);
   const standIn = await startStandIn({
     port,
     distDir: path.resolve(__dirname, '..', process.env.E2E_DIST ?? 'dist-e2e'),
@@ -48,19 +49,25 @@ export interface AppPage {
 /** A fresh context (its own storage) with a phone-sized viewport; `init` runs before the app's code. */
 export async function openApp(
   e2e: E2E,
-  options: { localStorage?: Record<string, string>; secrets?: string[] } = {},
+  options: {
+    localStorage?: Record<string, string>;
+    secrets?: string[];
+    /**
+     * A first run: no consent on record, and the stand-in's announcement is shown. Otherwise the
+     * consent is stored and the announcement is switched off, so neither covers what a test drives.
+     */
+    firstRun?: boolean;
+  } = {},
 ): Promise<AppPage> {
-  await fetch(`${e2e.baseUrl}/__control/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ scenario: 'default' }),
-  });
-  const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-  if (options.localStorage) {
-    await context.addInitScript((entries: Record<string, string>) => {
-      for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
-    }, options.localStorage);
+  await control(e2e, 'reset', { scenario: 'default' });
+  if (!options.firstRun) {
+    await control(e2e, 'failure', { key: '/service/api/notifications/notice', mode: 'code' });
   }
+  const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const storage = { ...(options.firstRun ? {} : { privacy_agreed: 'true' }), ...options.localStorage };
+  await context.addInitScript((entries: Record<string, string>) => {
+    for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
+  }, storage);
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
@@ -71,6 +78,16 @@ export async function openApp(
     }
   });
   return { context, page, problems };
+}
+
+/** Sends one control action to the stand-in. */
+export async function control(e2e: E2E, action: string, body: Record<string, unknown>): Promise<unknown> {
+  const res = await fetch(`${e2e.baseUrl}/__control/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return res.json();
 }
 
 export async function closeApp(app: AppPage): Promise<void> {

@@ -17,10 +17,8 @@ step "lint" npx eslint . --max-warnings 0
 step "prettier" npx prettier --check . --log-level warn
 step "jest" npx jest --silent --json --outputFile="$results/unit.json"
 
-E2E_PORT="${E2E_PORT:-8797}"
-export E2E_PORT
-step "web export" env EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:$E2E_PORT" EXPO_PUBLIC_TEST_HOOKS=1 \
-  EXPO_PUBLIC_WS_BASE_URL="ws://127.0.0.1:$E2E_PORT" \
+# The test build reaches the API on its own origin: every browser-test file serves it from its own stand-in.
+step "web export" env EXPO_PUBLIC_API_BASE_URL=same-origin EXPO_PUBLIC_WS_BASE_URL=same-origin EXPO_PUBLIC_TEST_HOOKS=1 \
   npx expo export --platform web --output-dir dist-e2e
 if chromium="$(bash scripts/find_chromium.sh)"; then
   export CHROMIUM_PATH="$chromium"

@@ -9,28 +9,39 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-function origin(value: string): string {
+/**
+ * An origin setting. "same-origin" takes the page's own origin on the web, so that one test build can
+ * be served by stand-ins on any port; elsewhere it falls back to the stand-in's default address.
+ */
+function origin(value: string, scheme: 'http' | 'ws'): string {
+  if (value === SAME_ORIGIN) {
+    const page = (globalThis as { location?: { origin?: string } }).location?.origin;
+    const base = page !== undefined && /^https?:\/\//.test(page) ? page : DEFAULT_ORIGIN;
+    return scheme === 'ws' ? base.replace(/^http/, 'ws') : base;
+  }
   return value.replace(/\/+$/, '');
 }
 
+const SAME_ORIGIN = 'same-origin';
 const DEFAULT_ORIGIN = 'http://127.0.0.1:8787';
+const API_ORIGIN = origin(setting(process.env.EXPO_PUBLIC_API_BASE_URL, DEFAULT_ORIGIN), 'http');
 
 export const Config = Object.freeze({
   /** Origin of the JSON API ("/service/api/…", "/hy/…"). */
-  apiBaseUrl: origin(setting(process.env.EXPO_PUBLIC_API_BASE_URL, DEFAULT_ORIGIN)),
+  apiBaseUrl: API_ORIGIN,
   /** Origin of the interpretation web socket ("/hy/ws/"). */
-  wsBaseUrl: origin(setting(process.env.EXPO_PUBLIC_WS_BASE_URL, 'ws://127.0.0.1:8787')),
+  wsBaseUrl: origin(setting(process.env.EXPO_PUBLIC_WS_BASE_URL, API_ORIGIN.replace(/^http/, 'ws')), 'ws'),
   /** Site of the privacy policy ("/privacy") and terms of service ("/terms"). */
-  policyBaseUrl: origin(setting(process.env.EXPO_PUBLIC_POLICY_BASE_URL, `${DEFAULT_ORIGIN}/policy`)),
+  policyBaseUrl: origin(setting(process.env.EXPO_PUBLIC_POLICY_BASE_URL, `${API_ORIGIN}/policy`), 'http'),
   wechatAppId: setting(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx5d8f3a2c9e1b4067'),
   /** Universal link registered with WeChat: an address on the API host. */
-  wechatUniversalLink: setting(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, `${DEFAULT_ORIGIN}/app/`),
+  wechatUniversalLink: setting(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, `${API_ORIGIN}/app/`),
   /** Push service application key (nine decimal digits) and secret (32 lower-case hex digits). */
   pushAppKey: setting(process.env.EXPO_PUBLIC_PUSH_APP_KEY, '335512842'),
   pushAppSecret: setting(process.env.EXPO_PUBLIC_PUSH_APP_SECRET, '7c1e4b9a0d2f8e6a5b3c9d1e0f7a2b4c'),
   /** The app's id in the Android app store, and the web page used when no store app opens. */
   appStoreId: setting(process.env.EXPO_PUBLIC_APP_STORE_ID, 'com.sorvane.app'),
-  appStoreFallbackUrl: setting(process.env.EXPO_PUBLIC_APP_STORE_FALLBACK_URL, `${DEFAULT_ORIGIN}/s/app`),
+  appStoreFallbackUrl: setting(process.env.EXPO_PUBLIC_APP_STORE_FALLBACK_URL, `${API_ORIGIN}/s/app`),
   /** Text appended to the e-mail address before hashing the mail-code request (25 characters). */
   mailCodeSigningText: setting(process.env.EXPO_PUBLIC_MAIL_CODE_SIGNING_TEXT, 'Sv7#qL2pX9mR4tK8wZ1nB6cJ3'),
   /** Test builds only: a fixed seed for the shuffle, so browser runs are repeatable. */
