@@ -7,7 +7,7 @@ import { issueToken } from '../../server/session';
 import { JwtDecoder } from '../components/jwt_decoder';
 import { appLogin, userDetail, UserDetailData } from '../http/user_service';
 import { startContract, type ContractEnv } from '../test_support/stand_in';
-import { answerWith } from '../test_support/stand_in_replies';
+import { answerWith, recordRequests } from '../test_support/stand_in_replies';
 import { recordUi, type UiRecord } from '../test_support/ui_recorder';
 import { UserRepository } from './user_repository';
 
@@ -38,26 +38,14 @@ describe('UserRepository against the stand-in', () => {
   });
 
   test('the removal request shows the server message on success and on refusal, and posts no body', async () => {
-    let received: { length: number; type: unknown } | undefined;
-    const original = env.standIn.router.match.bind(env.standIn.router);
-    jest.spyOn(env.standIn.router, 'match').mockImplementation((m, p) => {
-      const found = original(m, p);
-      if (!found || p !== '/service/api/user/request-remove') return found;
-      return {
-        ...found,
-        handler: (ctx) => {
-          received = { length: ctx.rawBody.length, type: ctx.req.headers['content-type'] };
-          return found.handler(ctx);
-        },
-      };
-    });
+    const received = recordRequests(env.standIn, '/service/api/user/request-remove');
     await expect(UserRepository.requestRemoveAccount()).resolves.toBe(true);
     await expect(UserRepository.requestRemoveAccount()).resolves.toBe(false);
     expect(ui.toasts).toEqual([
       '注销申请已提交，我们将在7个工作日内完成处理',
       '您已提交过注销申请，请耐心等待处理',
     ]);
-    expect(received?.length).toBe(0);
+    expect(received.map((r) => r.rawLength)).toEqual([0, 0]);
   });
 
   test('the push id is stored with its fixed platform and type', async () => {
