@@ -1,0 +1,25 @@
+import { getNotificationList, getUnreadCount } from '../http/notification_service';
+import { BaseRepository, query } from './base_repository';
+
+const NETWORK_ADVICE = '网络异常，请稍后重试';
+
+/** Both are silent on a failure reply: the counters and the list simply stay as they were. */
+export class NotificationRepository extends BaseRepository {
+  static readonly getUnreadCount = query({
+    area: 'Notification',
+    method: 'getUnreadCount',
+    call: () => getUnreadCount(),
+    advice: NETWORK_ADVICE,
+    failure: 'silent',
+    exceptionLog: (error) => error,
+  });
+
+  static readonly getNotificationList = query({
+    area: 'Notification',
+    method: 'getNotificationList',
+    call: (options: { cursor?: string | null } = {}) => getNotificationList(options.cursor),
+    advice: NETWORK_ADVICE,
+    failure: 'silent',
+    exceptionLog: (error) => `Notification.getNotificationList：${NETWORK_ADVICE}: ${error}`,
+  });
+}

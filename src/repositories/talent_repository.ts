@@ -1,0 +1,114 @@
+import {
+  canStartConsult,
+  examQuestions,
+  getTalentCenterConsultList,
+  getTalentCenterDetail,
+  getTalentDetail,
+  getTalentInfo,
+  getTalentList,
+  submitExamAnswers,
+  toggleTalentOperatingStatus,
+  CanStartConsultParams,
+  ExamAnswersParams,
+  TalentCenterConsultListParams,
+  TalentDetailParams,
+  TalentListParams,
+  type ExamAnswer,
+} from '../http/talent_service';
+import type { TalentItem } from '../http/response/talent_list_data';
+import { BaseRepository, DEFAULT_ADVICE, query } from './base_repository';
+
+/** One page of the adviser list. */
+export class TalentListResult {
+  constructor(
+    readonly list: readonly TalentItem[],
+    readonly hasMore: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  static readonly empty = new TalentListResult([], false);
+}
+
+/** The operating state the server switched to, with its label. */
+export class ToggleOperatingStatusResult {
+  constructor(
+    readonly operatingStatus: number,
+    readonly operatingStatusLabel: string,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+type Options = readonly string[] | null | undefined;
+
+export class TalentRepository extends BaseRepository {
+  /** Never none: any failure answers an empty page with no more pages. */
+  static readonly getList = query({
+    area: 'Talent',
+    method: 'getList',
+    call: (gender: Options, page: number, priceLevel: Options, reviewRate: Options) =>
+      getTalentList(new TalentListParams({ page, reviewRate, priceLevel, gender })),
+    failure: 'silent',
+    exceptionDialog: (error) => `Talent.getList：${DEFAULT_ADVICE}${error}`,
+    pick: (data) => new TalentListResult(data.list, data.hasMore),
+    orElse: () => TalentListResult.empty,
+  });
+
+  static readonly getDetail = query({
+    area: 'Talent',
+    method: 'getDetail',
+    call: (userId: number) => getTalentDetail(new TalentDetailParams(userId)),
+  });
+
+  static readonly checkCanStartConsult = query({
+    area: 'Talent',
+    method: 'checkCanStartConsult',
+    call: (talentUserId: number) => canStartConsult(new CanStartConsultParams(talentUserId)),
+  });
+
+  static readonly getExamQuestions = query({
+    area: 'Talent',
+    method: 'getExamQuestions',
+    call: () => examQuestions(),
+    pick: (data) => data.list,
+  });
+
+  static readonly saveExamAnswers = query({
+    area: 'Talent',
+    method: 'saveExamAnswers',
+    call: (answers: readonly ExamAnswer[]) => submitExamAnswers(new ExamAnswersParams(answers)),
+  });
+
+  static readonly getInfo = query({
+    area: 'Talent',
+    method: 'getInfo',
+    call: () => getTalentInfo(),
+  });
+
+  static readonly toggleOperatingStatus = query({
+    area: 'Talent',
+    method: 'toggleOperatingStatus',
+    call: () => toggleTalentOperatingStatus(),
+    pick: (data) => new ToggleOperatingStatusResult(data.operatingStatus, data.operatingStatusLabel),
+  });
+
+  static readonly getCenterDetail = query({
+    area: 'Talent',
+    method: 'getCenterDetail',
+    call: () => getTalentCenterDetail(),
+  });
+
+  static readonly getConsultList = query({
+    area: 'Talent',
+    method: 'getConsultList',
+    call: (
+      cursor: string | null | undefined,
+      settlementStatus: number | null | undefined,
+      unreadStatus: number,
+    ) =>
+      getTalentCenterConsultList(
+        new TalentCenterConsultListParams({ unreadStatus, cursor, settlementStatus }),
+      ),
+  });
+}
