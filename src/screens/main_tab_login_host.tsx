@@ -18,7 +18,11 @@ export function useLoginRequestHost(): void {
       (requested) => {
         if (!requested) return;
         controller.resetLoginDialogState();
-        frame = requestAnimationFrame(() => LoginDialog.show());
+        // Requests within one frame open one sheet.
+        frame ??= requestAnimationFrame(() => {
+          frame = undefined;
+          LoginDialog.show();
+        });
       },
       { fireImmediately: true },
     );
