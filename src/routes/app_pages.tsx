@@ -13,6 +13,7 @@ import { AuthScreen } from '../screens/auth_screen';
 import { NavigationScaffold } from '../screens/navigation_scaffold';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
 import { SpreadScreen } from '../screens/spread_screen';
+import { TarotDetailScreen } from '../screens/tarot_detail_screen';
 import {
   instanceOf,
   isBool,
@@ -74,12 +75,20 @@ export const AppPages: { readonly pages: readonly RouteEntry[] } = {
     {
       name: '/tarot-detail',
       page: ({ args }) => {
-        required(args, 'cardList', listOf(instanceOf(CardInfo)));
-        required(args, 'spreadType', memberOf('SpreadType', SpreadType.values));
-        required(args, 'adviserType', memberOf('AdviserType', AdviserType.values));
-        required(args, 'question', isText);
-        required(args, 'consultId', isInteger);
-        return <PlaceholderScreen title="解析" />;
+        const cardList = required(args, 'cardList', listOf(instanceOf(CardInfo)));
+        const spreadType = required(args, 'spreadType', memberOf('SpreadType', SpreadType.values));
+        const adviserType = required(args, 'adviserType', memberOf('AdviserType', AdviserType.values));
+        const question = required(args, 'question', isText);
+        const consultId = required(args, 'consultId', isInteger);
+        return (
+          <TarotDetailScreen
+            cardList={cardList}
+            spreadType={spreadType}
+            adviserType={adviserType}
+            question={question}
+            consultId={consultId}
+          />
+        );
       },
       transition: 'native',
     },

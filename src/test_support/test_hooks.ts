@@ -1,7 +1,10 @@
+import { CardInfo } from '../consts/cards';
+import { AdviserType, SpreadType } from '../consts/enums';
 import { LoginDialogController } from '../controllers/login_dialog_controller';
 import { apiGet } from '../http/http_client';
 import { anyData } from '../http/response/api_response';
 import { query } from '../repositories/base_repository';
+import { Routes } from '../routes/routes';
 
 const probe = query({ area: 'Test', method: 'probe', call: (path: string) => apiGet(path, anyData) });
 
@@ -11,12 +14,40 @@ export interface TestHooks {
   query(path: string): Promise<boolean>;
   /** Raises the login-sheet request, as a page that needs a signed-in user does. */
   requestLogin(): void;
+  /** Opens the draw screen for a spread id ("1".."10") and an adviser type value ("0".."3"). */
+  toTarotScreen(spread: string, adviser: string, question: string): void;
+  /** Opens the interpretation of a consultation over the current page. */
+  toTarotDetail(
+    spread: string,
+    adviser: string,
+    question: string,
+    consultId: number,
+    cards: readonly { name: string; direction: string }[],
+  ): void;
+}
+
+function reading(spread: string, adviser: string): { spreadType: SpreadType; adviserType: AdviserType } {
+  const spreadType = SpreadType.values.find((s) => s.value === spread);
+  const adviserType = AdviserType.values.find((a) => a.value === adviser);
+  if (!spreadType || !adviserType) throw new Error(`unknown spread ${spread} or adviser ${adviser}`);
+  return { spreadType, adviserType };
 }
 
 export function installTestHooks(): void {
   const hooks: TestHooks = {
     query: async (path) => (await probe(path)) !== undefined,
     requestLogin: () => LoginDialogController.to.showLoginDialog(),
+    toTarotScreen(spread, adviser, question) {
+      const { spreadType, adviserType } = reading(spread, adviser);
+      void Routes.toTarotScreen(spreadType, adviserType, question);
+    },
+    toTarotDetail(spread, adviser, question, consultId, cards) {
+      const { spreadType, adviserType } = reading(spread, adviser);
+      const cardList = cards.map((c) => CardInfo.fromChat(c.name, c.direction));
+      void Routes.toNamed('/tarot-detail', {
+        arguments: { cardList, spreadType, adviserType, question, consultId },
+      });
+    },
   };
   (globalThis as { __sorvaneTest?: TestHooks }).__sorvaneTest = hooks;
 }

@@ -1,0 +1,18 @@
+/** Until the app signs in by itself in these tests: a token from the stand-in, put into the web token store. */
+
+/** A signed-in token from the stand-in, and the web token store's entries that hold it. */
+export async function signIn(baseUrl: string): Promise<{ token: string; storage: Record<string, string> }> {
+  const url = new URL('/service/api/auth/login-by-username', baseUrl);
+  url.searchParams.set('username', 'demo');
+  url.searchParams.set('password', 'demo1234');
+  const reply = (await (await fetch(url)).json()) as { code: number; data?: { token?: string } };
+  const token = reply.data?.token;
+  if (reply.code !== 1 || !token) throw new Error('stand-in sign-in failed');
+  return {
+    token,
+    storage: {
+      'sorvane.secure.auth_token': token,
+      'sorvane.secure.auth_token_expires_at': '2030-01-01T00:00:00.000000',
+    },
+  };
+}
