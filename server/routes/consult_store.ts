@@ -98,7 +98,7 @@ const TALENTS: TalentProfile[] = [
     gender: 2,
     price: 39.9,
     score: 4.9,
-    serviceCount: 326,
+    serviceCount: 1268,
   },
   {
     userId: 20001,
@@ -107,7 +107,7 @@ const TALENTS: TalentProfile[] = [
     gender: 2,
     price: 29.9,
     score: 4.8,
-    serviceCount: 512,
+    serviceCount: 864,
   },
   {
     userId: 20002,
@@ -116,7 +116,7 @@ const TALENTS: TalentProfile[] = [
     gender: 1,
     price: 50,
     score: 4.7,
-    serviceCount: 188,
+    serviceCount: 2310,
   },
   {
     userId: 20003,
@@ -125,7 +125,7 @@ const TALENTS: TalentProfile[] = [
     gender: 2,
     price: 19.9,
     score: 4.6,
-    serviceCount: 97,
+    serviceCount: 64,
   },
 ];
 

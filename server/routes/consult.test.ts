@@ -1,0 +1,119 @@
+/**
+ * @jest-environment node
+ */
+import { request } from 'node:http';
+
+import WebSocket from 'ws';
+
+import { startStandIn, type StandIn } from '../app';
+import { issueToken } from '../session';
+import { setStreamPause } from './consult';
+
+let standIn: StandIn;
+let token: string;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ port: 0 });
+  setStreamPause(1);
+});
+afterAll(async () => {
+  setStreamPause(45);
+  await standIn.close();
+});
+beforeEach(() => {
+  standIn.state.reset('default');
+  token = issueToken(standIn.state, standIn.state.accounts[0]);
+});
+
+function post(path: string, body: unknown): Promise<Record<string, unknown>> {
+  const payload = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${standIn.url}${path}?token=${token}`,
+      { method: 'POST', headers: { 'content-type': 'application/json' } },
+      (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString()));
+        res.on('end', () => resolve(JSON.parse(text) as Record<string, unknown>));
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+/** Frames of one socket until it closes or "[DONE]" arrives. */
+function listen(socketToken: string) {
+  const ws = new WebSocket(
+    `${standIn.url.replace('http', 'ws')}/hy/ws/?token=${encodeURIComponent(socketToken)}`,
+  );
+  const frames: string[] = [];
+  const opened = new Promise<void>((resolve) =>
+    ws.on('message', (d) => frames.push(d.toString()) && resolve()),
+  );
+  const done = new Promise<{ code: number }>((resolve) => {
+    ws.on('message', (d) => d.toString() === '[DONE]' && resolve({ code: 0 }));
+    ws.on('close', (code) => resolve({ code }));
+  });
+  return { ws, frames, opened, done };
+}
+
+async function openReading(question: string, adviserType = 0): Promise<number> {
+  const reply = await post('/service/api/chat/start', {
+    question,
+    card_list: [
+      { name: '恋人', direction: '正位' },
+      { name: '宝剑3', direction: '逆位' },
+      { name: '星星', direction: '正位' },
+    ],
+    card_type: 1,
+    adviser_type: adviserType,
+  });
+  return (reply.data as { id: number }).id;
+}
+
+test('"opened", then the answer in small pieces, then "[DONE]", once chat-simple asks for it', async () => {
+  const socket = listen(token);
+  await socket.opened;
+  const id = await openReading('我们还会复合吗？');
+  await expect(post('/hy/tarot/chat-simple', { id })).resolves.toEqual({ id });
+  await socket.done;
+  socket.ws.close();
+  const [first, ...rest] = socket.frames;
+  const pieces = rest.slice(0, -1);
+  expect(first).toBe('opened');
+  expect(rest[rest.length - 1]).toBe('[DONE]');
+  expect(pieces.length).toBeGreaterThan(20);
+  expect(pieces.every((p) => Array.from(p).length <= 5)).toBe(true);
+  const answer = pieces.join('');
+  expect(answer).toContain('我们还会复合吗？');
+  expect(answer).toMatch(/【过去】恋人（正位）[\s\S]*【现在】宝剑3（逆位）[\s\S]*【未来】星星（正位）/);
+  expect(answer.split('\n\n').length).toBeGreaterThanOrEqual(4);
+});
+
+test('an answer asked for before the socket opened arrives after "opened"', async () => {
+  const id = await openReading('工作会顺利吗？');
+  await post('/hy/tarot/chat-simple', { id });
+  const socket = listen(token);
+  await socket.done;
+  socket.ws.close();
+  expect(socket.frames[0]).toBe('opened');
+  expect(socket.frames.slice(1, -1).join('')).toContain('工作会顺利吗？');
+});
+
+test.each([
+  ['an unknown token', 'a.b.c'],
+  ['no token', ''],
+])('%s is refused: closed with 1008, nothing sent', async (_, socketToken) => {
+  const socket = listen(socketToken);
+  await expect(socket.done).resolves.toEqual({ code: 1008 });
+  expect(socket.frames).toEqual([]);
+});
+
+test('chat-simple for a reading of someone else is refused in the envelope (no top-level id)', async () => {
+  const id = await openReading('问');
+  token = issueToken(standIn.state, standIn.state.accounts[1]);
+  const reply = await post('/hy/tarot/chat-simple', { id });
+  expect(reply).toMatchObject({ code: 0, message: '解读记录不存在' });
+  expect(reply.id).toBeUndefined();
+});
