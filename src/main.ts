@@ -9,6 +9,7 @@ import { IndexDataController } from './controllers/index_screen/index_data';
 import { UserInfoController } from './controllers/index_screen/user_info';
 import { LoginDialogController } from './controllers/login_dialog_controller';
 import { NavigationController } from './controllers/navigation_controller';
+import { NotificationController } from './controllers/notification_controller';
 import { ThemeController } from './controllers/theme_controller';
 import { VersionController } from './controllers/version_controller';
 import { VipStoreController } from './controllers/vip_store_controller';
@@ -56,7 +57,7 @@ export async function main(options: StartOptions = {}): Promise<void> {
   registry.lazyPut(VipStoreController, () => new VipStoreController(), { fenix: true });
   registry.lazyPut(NavigationController, () => new NavigationController(), { fenix: true });
   registry.lazyPut(VersionController, () => new VersionController());
-  // 8 NotificationController (first use):
+  registry.lazyPut(NotificationController, () => new NotificationController());
   registry.lazyPut(LoginDialogController, () => new LoginDialogController(), { fenix: true });
 
   if (Config.testHooks) installTestHooks();

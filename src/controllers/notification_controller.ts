@@ -1,6 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 
 import { Controller } from '../registry/controller';
+import { NotificationRepository } from '../repositories/notification_repository';
 import { find } from '../registry/registry';
 import { debugLog, describeError } from '../utils/log';
 
@@ -21,8 +22,11 @@ export class NotificationController extends Controller {
   forumUnreadCount = '';
   talentCenterUnreadCount = '';
 
-  /** `getUnreadCount` is the repository's: none when it failed (it has reported that itself). */
-  constructor(private readonly _getUnreadCount: () => Promise<UnreadCounts | undefined>) {
+  /** The repository answers none when the request failed (it has reported that itself). */
+  constructor(
+    private readonly _getUnreadCount: () => Promise<UnreadCounts | undefined> = () =>
+      NotificationRepository.getUnreadCount(),
+  ) {
     super();
     makeObservable(this, {
       notificationCount: observable,

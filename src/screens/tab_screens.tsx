@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { MainTabLoginHost } from './main_tab_login_host';
+import { IndexScreen } from './index_screen';
 import { PlaceholderScreen } from './placeholder_screen';
 
 type TabParams = Readonly<Record<string, unknown>> | undefined;
@@ -13,7 +13,7 @@ export function talentQuestion(params: TabParams): string | undefined {
 
 /** The top-level screen of each tab, by tab name, from the tab's parameter map. */
 export const tabScreenBuilders: Record<string, (params: TabParams) => ReactElement> = {
-  main: () => <MainTabLoginHost />,
+  main: () => <IndexScreen />,
   talent: () => <PlaceholderScreen title="达人" />,
   forum: () => <PlaceholderScreen title="互助" />,
   message: () => <PlaceholderScreen title="消息" />,

@@ -1,0 +1,60 @@
+import { forwardRef, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { useAppTheme } from '../../theme';
+
+const LINE = 22;
+
+/** The box that stands in for the question field until consent is on record. */
+export function QuestionInputSkeleton(): ReactElement {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID="question-skeleton"
+      style={[styles.box, styles.skeleton, { backgroundColor: theme.colors.surfaceContainerHighest }]}
+    />
+  );
+}
+
+/**
+ * The question field, 4 to 5 lines, no length limit, no copy-paste menu. The typed text stays in
+ * the field's own state (Chinese input composes there) and is reported through `onChangeText`.
+ */
+export const QuestionInput = forwardRef<TextInput, { onChangeText: (text: string) => void }>(
+  function QuestionInput({ onChangeText }, ref): ReactElement {
+    const theme = useAppTheme();
+    return (
+      // Its own scroll area draws no overscroll glow.
+      <ScrollView
+        overScrollMode="never"
+        bounces={false}
+        scrollEnabled={false}
+        style={[styles.box, { backgroundColor: theme.colors.surfaceContainerHighest }]}
+      >
+        <TextInput
+          ref={ref}
+          testID="question-input"
+          multiline
+          placeholder="今天有什么可以帮到你?"
+          placeholderTextColor={theme.colors.onSurfaceVariant}
+          contextMenuHidden
+          onChangeText={onChangeText}
+          style={[styles.input, { color: theme.colors.onSurface }]}
+        />
+      </ScrollView>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 16 },
+  skeleton: { minHeight: 120 },
+  input: {
+    minHeight: LINE * 4 + 24,
+    maxHeight: LINE * 5 + 24,
+    padding: 12,
+    fontSize: 16,
+    lineHeight: LINE,
+    textAlignVertical: 'top',
+  },
+});
