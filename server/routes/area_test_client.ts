@@ -1,6 +1,9 @@
 /** A plain HTTP caller for the stand-in's own tests (jest's fetch stand-in is not a real client). */
 import { request } from 'node:http';
 
+import { startStandIn, type StandIn } from '../app';
+import { issueToken } from '../session';
+
 export interface Reply {
   code: number;
   message: string;
@@ -41,4 +44,37 @@ export function callStandIn(base: string, path: string, options: CallOptions = {
     req.on('error', reject);
     req.end(body);
   });
+}
+
+export interface StandInSuite {
+  readonly standIn: StandIn;
+  /** Fresh login tokens of the named accounts, issued before each test. */
+  readonly tokens: Record<string, string>;
+  call(path: string, options?: CallOptions): Promise<Reply>;
+}
+
+/** A stand-in for one test file: started once, reset before each test, with the named accounts signed in. */
+export function standInSuite(accounts: Record<string, number>): StandInSuite {
+  let standIn: StandIn | undefined;
+  const tokens: Record<string, string> = {};
+  beforeAll(async () => {
+    standIn = await startStandIn();
+  });
+  afterAll(() => standIn?.close());
+  beforeEach(() => {
+    const s = standIn!;
+    s.state.reset('default');
+    for (const [name, id] of Object.entries(accounts))
+      tokens[name] = issueToken(
+        s.state,
+        s.state.accounts.find((a) => a.id === id)!,
+      );
+  });
+  return {
+    get standIn() {
+      return standIn!;
+    },
+    tokens,
+    call: (path, options) => callStandIn(standIn!.url, path, options),
+  };
 }

@@ -1,31 +1,11 @@
 import { TarotCard } from '../../src/consts/cards';
-import { startStandIn, type StandIn } from '../app';
-import { issueToken } from '../session';
-import { callStandIn, type CallOptions } from './area_test_client';
+import { standInSuite } from './area_test_client';
 import { CARD_TITLES, DEMO_USER_ID, SPREAD_CARD_COUNTS } from './community_seed';
 import { community } from './community_store';
 
-let standIn: StandIn;
 const OTHER_ID = 10002;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  standIn.state.reset('default');
-  tokens.demo = signIn(DEMO_USER_ID);
-  tokens.other = signIn(OTHER_ID);
-});
-
-const tokens = { demo: '', other: '' };
-const signIn = (id: number) =>
-  issueToken(
-    standIn.state,
-    standIn.state.accounts.find((a) => a.id === id)!,
-  );
-
-const call = (path: string, options?: CallOptions) => callStandIn(standIn.url, path, options);
+const suite = standInSuite({ demo: DEMO_USER_ID, other: OTHER_ID });
+const call = suite.call;
 
 const A = '/service/api';
 
@@ -33,7 +13,7 @@ describe('seeded community', () => {
   test('every post is a reading with real cards in its spread size', () => {
     const titles = new Set(TarotCard.values.map((c) => c.title));
     expect(CARD_TITLES.every((t) => titles.has(t))).toBe(true);
-    const posts = community(standIn.state).posts;
+    const posts = community(suite.standIn.state).posts;
     expect(posts.length).toBeGreaterThanOrEqual(30);
     for (const post of posts) {
       expect(post.reading.cards).toHaveLength(SPREAD_CARD_COUNTS[post.reading.cardType]);
@@ -60,7 +40,7 @@ describe('discuss', () => {
       last = list.last_page;
       page++;
     } while (page <= last);
-    const posts = community(standIn.state).posts;
+    const posts = community(suite.standIn.state).posts;
     expect(ids).toEqual(posts.map((p) => p.id));
   });
 
@@ -68,7 +48,7 @@ describe('discuss', () => {
     expect((await call(`${A}/discuss/index`, { query: { page: 1, type: 1 } })).message).toBe(
       'Wrong number of segments',
     );
-    const mine = await call(`${A}/discuss/index`, { query: { page: 1, type: 1 }, token: tokens.demo });
+    const mine = await call(`${A}/discuss/index`, { query: { page: 1, type: 1 }, token: suite.tokens.demo });
     expect(mine.data.list.data.length).toBeGreaterThan(0);
     expect(mine.data.list.data.every((p: { user: { id: number } }) => p.user.id === DEMO_USER_ID)).toBe(true);
   });
@@ -81,32 +61,32 @@ describe('discuss', () => {
   );
 
   test('a like toggles, counts, and tells the author once', async () => {
-    const post = community(standIn.state).posts.find(
+    const post = community(suite.standIn.state).posts.find(
       (p) => p.authorId === DEMO_USER_ID && !p.likes.has(OTHER_ID),
     )!;
     const before = post.likes.size;
-    const liked = await call(`${A}/discuss/thumb-up`, { query: { id: post.id }, token: tokens.other });
+    const liked = await call(`${A}/discuss/thumb-up`, { query: { id: post.id }, token: suite.tokens.other });
     expect(liked.data).toEqual({ id: post.id, like_num: before + 1, has_thumb_up: true });
-    const detail = await call(`${A}/discuss/show`, { query: { id: post.id }, token: tokens.other });
+    const detail = await call(`${A}/discuss/show`, { query: { id: post.id }, token: suite.tokens.other });
     expect(detail.data).toMatchObject({ like_num: before + 1, has_thumb_up: true });
-    const undone = await call(`${A}/discuss/thumb-up`, { query: { id: post.id }, token: tokens.other });
+    const undone = await call(`${A}/discuss/thumb-up`, { query: { id: post.id }, token: suite.tokens.other });
     expect(undone.data).toEqual({ id: post.id, like_num: before, has_thumb_up: false });
-    await call(`${A}/discuss/thumb-up`, { query: { id: post.id }, token: tokens.other });
-    const told = community(standIn.state).notifications.filter(
+    await call(`${A}/discuss/thumb-up`, { query: { id: post.id }, token: suite.tokens.other });
+    const told = community(suite.standIn.state).notifications.filter(
       (n) => n.recipientId === DEMO_USER_ID && n.fromUserId === OTHER_ID && n.discussId === post.id,
     );
     expect(told).toHaveLength(1);
   });
 
   test('publishing a reading makes the newest post; a second time is refused', async () => {
-    const reply = await call(`${A}/discuss/store`, { body: { consult_id: 70001 }, token: tokens.demo });
+    const reply = await call(`${A}/discuss/store`, { body: { consult_id: 70001 }, token: suite.tokens.demo });
     expect(reply.code).toBe(1);
     const latest = await call(`${A}/discuss/index`, { query: { page: 1, type: 0 } });
     expect(latest.data.list.data[0]).toMatchObject({ id: reply.data.id, like_num: 0, comment_num: 0 });
     expect(latest.data.list.data[0].created_at_human).toBe('刚刚');
-    expect((await call(`${A}/discuss/store`, { body: { consult_id: 70001 }, token: tokens.demo })).code).toBe(
-      0,
-    );
+    expect(
+      (await call(`${A}/discuss/store`, { body: { consult_id: 70001 }, token: suite.tokens.demo })).code,
+    ).toBe(0);
   });
 
   test('a forum reading opened by chat/start can be published', async () => {
@@ -117,11 +97,11 @@ describe('discuss', () => {
     ];
     const opened = await call(`${A}/chat/start`, {
       body: { question: '新的一年运势如何？', card_list: cards, card_type: 1, adviser_type: 3 },
-      token: tokens.demo,
+      token: suite.tokens.demo,
     });
     const stored = await call(`${A}/discuss/store`, {
       body: { consult_id: opened.data.id },
-      token: tokens.demo,
+      token: suite.tokens.demo,
     });
     const shown = await call(`${A}/discuss/show`, { query: { id: stored.data.id } });
     expect(shown.data.consult).toEqual({
@@ -136,17 +116,22 @@ describe('discuss', () => {
     ['someone else’s reading', 70002, 'other'],
     ['an unknown reading', 123, 'demo'],
   ] as const)('refuses to publish %s', async (_, consultId, who) => {
-    const reply = await call(`${A}/discuss/store`, { body: { consult_id: consultId }, token: tokens[who] });
+    const reply = await call(`${A}/discuss/store`, {
+      body: { consult_id: consultId },
+      token: suite.tokens[who],
+    });
     expect(reply).toMatchObject({ code: 0, message: '解读记录不存在' });
   });
 
   test('only the author deletes a post, which takes its comments and notifications with it', async () => {
-    const c = community(standIn.state);
+    const c = community(suite.standIn.state);
     const post = c.posts.find(
       (p) => p.authorId === DEMO_USER_ID && c.comments.some((m) => m.postId === p.id),
     )!;
-    expect((await call(`${A}/discuss/delete`, { body: { id: post.id }, token: tokens.other })).code).toBe(0);
-    const done = await call(`${A}/discuss/delete`, { body: { id: post.id }, token: tokens.demo });
+    expect(
+      (await call(`${A}/discuss/delete`, { body: { id: post.id }, token: suite.tokens.other })).code,
+    ).toBe(0);
+    const done = await call(`${A}/discuss/delete`, { body: { id: post.id }, token: suite.tokens.demo });
     expect(done).toMatchObject({ code: 1, data: null });
     expect((await call(`${A}/discuss/show`, { query: { id: post.id } })).code).toBe(0);
     expect(c.comments.some((m) => m.postId === post.id)).toBe(false);
@@ -155,14 +140,14 @@ describe('discuss', () => {
 });
 
 describe('comments', () => {
-  const postOf = () => community(standIn.state).posts.find((p) => p.authorId === DEMO_USER_ID)!;
+  const postOf = () => community(suite.standIn.state).posts.find((p) => p.authorId === DEMO_USER_ID)!;
 
   test('a comment and a reply to it are stored, listed, counted and notified', async () => {
     const post = postOf();
     const countBefore = (await call(`${A}/discuss/show`, { query: { id: post.id } })).data.comment_num;
     const stored = await call(`${A}/comment/store`, {
       body: { id: post.id, data: { content: '  牌面很积极  ', parent_id: 0, to_id: 0, to_user_id: 0 } },
-      token: tokens.other,
+      token: suite.tokens.other,
     });
     expect(stored.data).toMatchObject({ content: '牌面很积极', like_num: 0, user: { id: OTHER_ID } });
     expect(stored.data.to_user).toBeUndefined();
@@ -171,7 +156,7 @@ describe('comments', () => {
         id: post.id,
         data: { content: '谢谢！', parent_id: stored.data.id, to_id: stored.data.id, to_user_id: OTHER_ID },
       },
-      token: tokens.demo,
+      token: suite.tokens.demo,
     });
     expect(reply.data.to_user.id).toBe(OTHER_ID);
 
@@ -189,7 +174,7 @@ describe('comments', () => {
     );
 
     const types = (id: number) =>
-      community(standIn.state)
+      community(suite.standIn.state)
         .notifications.filter((n) => n.recipientId === id && n.commentId !== 0)
         .map((n) => n.type);
     expect(types(DEMO_USER_ID)[0]).toBe(3);
@@ -203,12 +188,15 @@ describe('comments', () => {
     ['too long a text', { content: '长'.repeat(501), parent_id: 0, to_id: 0, to_user_id: 0 }],
   ])('refuses %s', async (_, data) => {
     const post = postOf();
-    const reply = await call(`${A}/comment/store`, { body: { id: post.id, data }, token: tokens.other });
+    const reply = await call(`${A}/comment/store`, {
+      body: { id: post.id, data },
+      token: suite.tokens.other,
+    });
     expect(reply.code).toBe(0);
   });
 
   test('the replies that come with a comment are page 1 of its replies', async () => {
-    const c = community(standIn.state);
+    const c = community(suite.standIn.state);
     const busy = c.comments.find(
       (m) => m.parentId === 0 && c.comments.filter((r) => r.parentId === m.id).length > 3,
     )!;
@@ -230,12 +218,12 @@ describe('comments', () => {
   });
 
   test('a comment like toggles with the change', async () => {
-    const comment = community(standIn.state).comments.find((m) => !m.likes.has(DEMO_USER_ID))!;
-    const up = await call(`${A}/comment/thumb-up/${comment.id}`, { token: tokens.demo });
+    const comment = community(suite.standIn.state).comments.find((m) => !m.likes.has(DEMO_USER_ID))!;
+    const up = await call(`${A}/comment/thumb-up/${comment.id}`, { token: suite.tokens.demo });
     expect(up.data).toEqual({ id: comment.id, like_num: comment.likes.size, change: 1 });
-    const down = await call(`${A}/comment/thumb-up/${comment.id}`, { token: tokens.demo });
+    const down = await call(`${A}/comment/thumb-up/${comment.id}`, { token: suite.tokens.demo });
     expect(down.data.change).toBeLessThan(1);
-    expect((await call(`${A}/comment/thumb-up/abc`, { token: tokens.demo })).code).toBe(0);
+    expect((await call(`${A}/comment/thumb-up/abc`, { token: suite.tokens.demo })).code).toBe(0);
   });
 });
 
@@ -244,7 +232,10 @@ describe('notifications', () => {
     const seen: number[] = [];
     let cursor: string | undefined;
     for (let guard = 0; guard < 20; guard++) {
-      const reply = await call(`${A}/notifications`, { query: cursor ? { cursor } : {}, token: tokens.demo });
+      const reply = await call(`${A}/notifications`, {
+        query: cursor ? { cursor } : {},
+        token: suite.tokens.demo,
+      });
       seen.push(...reply.data.list.map((n: { id: number }) => n.id));
       if (!reply.data.has_more) {
         expect(reply.data.next_cursor).toBeNull();
@@ -252,18 +243,18 @@ describe('notifications', () => {
       }
       cursor = reply.data.next_cursor;
     }
-    const mine = community(standIn.state).notifications.filter((n) => n.recipientId === DEMO_USER_ID);
+    const mine = community(suite.standIn.state).notifications.filter((n) => n.recipientId === DEMO_USER_ID);
     expect(seen).toEqual(mine.map((n) => n.id));
     expect(seen.length).toBeGreaterThan(10);
 
     const unread = mine.filter((n) => !n.isRead);
     expect(unread.length).toBeGreaterThan(0);
-    const counts = await call('/hy/notifications/unread-count', { token: tokens.demo });
+    const counts = await call('/hy/notifications/unread-count', { token: suite.tokens.demo });
     expect(counts.data.unread).toBe(String(unread.length));
-    await call(`${A}/discuss/show`, { query: { id: unread[0].discussId }, token: tokens.demo });
+    await call(`${A}/discuss/show`, { query: { id: unread[0].discussId }, token: suite.tokens.demo });
     const left = mine.filter((n) => !n.isRead).length;
     expect(left).toBeLessThan(unread.length);
-    expect((await call('/hy/notifications/unread-count', { token: tokens.demo })).data.unread).toBe(
+    expect((await call('/hy/notifications/unread-count', { token: suite.tokens.demo })).data.unread).toBe(
       String(left),
     );
   });

@@ -1,31 +1,11 @@
-import { startStandIn, type StandIn } from '../app';
-import { issueToken } from '../session';
-import { callStandIn, type CallOptions } from './area_test_client';
+import { standInSuite } from './area_test_client';
 import { markExam, readApplication } from './talent';
 import { ADVISER_ACCOUNT_ID, EXAM, SEED_ADVISERS } from './talent_seed';
 import { findAdviser, talentArea } from './talent_store';
 
-let standIn: StandIn;
 const DEMO_ID = 10001;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  standIn.state.reset('default');
-  tokens.demo = signIn(DEMO_ID);
-  tokens.adviser = signIn(ADVISER_ACCOUNT_ID);
-});
-
-const tokens = { demo: '', adviser: '' };
-const signIn = (id: number) =>
-  issueToken(
-    standIn.state,
-    standIn.state.accounts.find((a) => a.id === id)!,
-  );
-
-const call = (path: string, options?: CallOptions) => callStandIn(standIn.url, path, options);
+const suite = standInSuite({ demo: DEMO_ID, adviser: ADVISER_ACCOUNT_ID });
+const call = suite.call;
 const A = '/service/api';
 
 type ListItem = { user_id: number; rating: string; price: number; gender: number };
@@ -86,7 +66,7 @@ describe('adviser profile', () => {
     ['the adviser themself', ADVISER_ACCOUNT_ID, 'adviser', '不能向自己发起咨询'],
     ['a closed adviser', 22001, 'demo', '达人当前不在营业中，暂时无法咨询'],
   ] as const)('a consultation cannot start for %s', async (_, userId, who, message) => {
-    const token = who && tokens[who];
+    const token = who && suite.tokens[who];
     const reply = await call(`${A}/talent/can-start-consult`, { query: { talent_user_id: userId }, token });
     expect(reply.code).not.toBe(1);
     expect(reply.message).toBe(message);
@@ -95,7 +75,7 @@ describe('adviser profile', () => {
   test('an open adviser can be consulted', async () => {
     const reply = await call(`${A}/talent/can-start-consult`, {
       query: { talent_user_id: ADVISER_ACCOUNT_ID },
-      token: tokens.demo,
+      token: suite.tokens.demo,
     });
     expect(reply).toMatchObject({ code: 1, data: { is_probation: false } });
   });
@@ -128,17 +108,17 @@ describe('exam', () => {
   });
 
   test('a pass opens the application; the questions never reveal the answers', async () => {
-    const questions = await call(`${A}/talent/exam-questions`, { token: tokens.demo });
+    const questions = await call(`${A}/talent/exam-questions`, { token: suite.tokens.demo });
     expect(JSON.stringify(questions.data)).not.toContain('right');
-    expect((await call(`${A}/talent/apply`, { body: {}, token: tokens.demo })).message).toBe(
+    expect((await call(`${A}/talent/apply`, { body: {}, token: suite.tokens.demo })).message).toBe(
       '请先通过入驻考察',
     );
     const marked = await call(`${A}/talent/submit-exam-answers`, {
       body: { answers: right },
-      token: tokens.demo,
+      token: suite.tokens.demo,
     });
     expect(marked.data.is_passed).toBe(true);
-    expect(talentArea(standIn.state).examPassed.has(DEMO_ID)).toBe(true);
+    expect(talentArea(suite.standIn.state).examPassed.has(DEMO_ID)).toBe(true);
   });
 });
 
@@ -184,10 +164,10 @@ describe('application', () => {
   });
 
   test('a new application is stored as pending and read back', async () => {
-    talentArea(standIn.state).examPassed.add(DEMO_ID);
-    const reply = await call(`${A}/talent/apply`, { rawBody: raw(good), token: tokens.demo });
+    talentArea(suite.standIn.state).examPassed.add(DEMO_ID);
+    const reply = await call(`${A}/talent/apply`, { rawBody: raw(good), token: suite.tokens.demo });
     expect(reply.code).toBe(1);
-    const info = await call(`${A}/talent/info`, { token: tokens.demo });
+    const info = await call(`${A}/talent/info`, { token: suite.tokens.demo });
     expect(info.data).toMatchObject({
       id: reply.data.id,
       user_id: DEMO_ID,
@@ -203,11 +183,11 @@ describe('application', () => {
   test('an approved adviser’s edit keeps the approval and updates the profile', async () => {
     const reply = await call(`${A}/talent/apply`, {
       rawBody: raw({ ...good, price: 45.5 }),
-      token: tokens.adviser,
+      token: suite.tokens.adviser,
     });
     expect(reply.code).toBe(1);
-    expect((await call(`${A}/talent/info`, { token: tokens.adviser })).data.status).toBe(1);
-    expect(findAdviser(standIn.state, ADVISER_ACCOUNT_ID)).toMatchObject({
+    expect((await call(`${A}/talent/info`, { token: suite.tokens.adviser })).data.status).toBe(1);
+    expect(findAdviser(suite.standIn.state, ADVISER_ACCOUNT_ID)).toMatchObject({
       nickname: '新人塔罗师',
       gender: 0,
       price: 45.5,
@@ -217,16 +197,23 @@ describe('application', () => {
 
 describe('adviser centre', () => {
   test('the switch toggles between open and closed; others cannot use it', async () => {
-    const off = await call(`${A}/talent/toggle-operating-status`, { method: 'POST', token: tokens.adviser });
+    const off = await call(`${A}/talent/toggle-operating-status`, {
+      method: 'POST',
+      token: suite.tokens.adviser,
+    });
     expect(off.data).toEqual({ operating_status: 0, operating_status_label: '休息中' });
-    const on = await call(`${A}/talent/toggle-operating-status`, { method: 'POST', token: tokens.adviser });
+    const on = await call(`${A}/talent/toggle-operating-status`, {
+      method: 'POST',
+      token: suite.tokens.adviser,
+    });
     expect(on.data).toEqual({ operating_status: 1, operating_status_label: '营业中' });
     expect(
-      (await call(`${A}/talent/toggle-operating-status`, { method: 'POST', token: tokens.demo })).code,
+      (await call(`${A}/talent/toggle-operating-status`, { method: 'POST', token: suite.tokens.demo })).code,
     ).toBe(0);
-    findAdviser(standIn.state, ADVISER_ACCOUNT_ID)!.operatingStatus = 2;
+    findAdviser(suite.standIn.state, ADVISER_ACCOUNT_ID)!.operatingStatus = 2;
     expect(
-      (await call(`${A}/talent/toggle-operating-status`, { method: 'POST', token: tokens.adviser })).code,
+      (await call(`${A}/talent/toggle-operating-status`, { method: 'POST', token: suite.tokens.adviser }))
+        .code,
     ).toBe(0);
   });
 
@@ -236,7 +223,7 @@ describe('adviser centre', () => {
     for (let guard = 0; guard < 20; guard++) {
       const reply = await call(`${A}/talent-center/consults`, {
         query: cursor ? { ...query, cursor } : query,
-        token: tokens.adviser,
+        token: suite.tokens.adviser,
       });
       expect(reply.code).toBe(1);
       ids.push(...reply.data.list.map((c: { id: number }) => c.id));
@@ -247,7 +234,7 @@ describe('adviser centre', () => {
   }
 
   test('each tab pages through its consultations once, and the counts match the detail', async () => {
-    const detail = (await call(`${A}/talent-center/talent-detail`, { token: tokens.adviser })).data;
+    const detail = (await call(`${A}/talent-center/talent-detail`, { token: suite.tokens.adviser })).data;
     const tabs = [
       [{ unread_status: 1 }, detail.unread_consults],
       [{ unread_status: 0, settlement_status: 0 }, detail.unsettled_consults],
@@ -261,7 +248,7 @@ describe('adviser centre', () => {
     }
     expect(detail.total_consults).toBeGreaterThan(10);
     expect(detail.income).toMatch(/^\d+\.\d{2}$/);
-    const counts = (await call('/hy/notifications/unread-count', { token: tokens.adviser })).data;
+    const counts = (await call('/hy/notifications/unread-count', { token: suite.tokens.adviser })).data;
     expect(counts.talentCenterUnread).toBe(String(detail.unread_consults));
   });
 
@@ -270,19 +257,22 @@ describe('adviser centre', () => {
       (
         await call(`${A}/talent-center/consults`, {
           query: { unread_status: 0, settlement_status: 0 },
-          token: tokens.adviser,
+          token: suite.tokens.adviser,
         })
       ).data.list;
     const open = (await unsettled()).find(
       (c: { union_settlement_status: number }) => c.union_settlement_status === 0,
     );
     expect(open.union_settlement_status_label).toBe('立即结算');
-    const settled = await call('/hy/settlement/consult', { body: { id: open.id }, token: tokens.adviser });
+    const settled = await call('/hy/settlement/consult', {
+      body: { id: open.id },
+      token: suite.tokens.adviser,
+    });
     expect(settled.code).toBe(1);
     expect((await unsettled()).some((c: { id: number }) => c.id === open.id)).toBe(false);
     const all = await call(`${A}/talent-center/consults`, {
       query: { unread_status: 0 },
-      token: tokens.adviser,
+      token: suite.tokens.adviser,
     });
     expect(all.data.list.find((c: { id: number }) => c.id === open.id)).toMatchObject({
       settlement_status: 1,
@@ -293,19 +283,23 @@ describe('adviser centre', () => {
 
   test('reading a consultation’s messages clears it from the unread tab and the badge', async () => {
     const unread = async () =>
-      (await call(`${A}/talent-center/consults`, { query: { unread_status: 1 }, token: tokens.adviser })).data
-        .list;
+      (
+        await call(`${A}/talent-center/consults`, {
+          query: { unread_status: 1 },
+          token: suite.tokens.adviser,
+        })
+      ).data.list;
     const before = await unread();
     const badge = Number(
-      (await call('/hy/notifications/unread-count', { token: tokens.adviser })).data.talentCenterUnread,
+      (await call('/hy/notifications/unread-count', { token: suite.tokens.adviser })).data.talentCenterUnread,
     );
     await call(`${A}/chat-message/list`, {
       query: { talent_consult_id: before[0].id },
-      token: tokens.adviser,
+      token: suite.tokens.adviser,
     });
     expect((await unread()).map((c: { id: number }) => c.id)).not.toContain(before[0].id);
     const after = Number(
-      (await call('/hy/notifications/unread-count', { token: tokens.adviser })).data.talentCenterUnread,
+      (await call('/hy/notifications/unread-count', { token: suite.tokens.adviser })).data.talentCenterUnread,
     );
     expect(after).toBe(badge - before[0].unread_count);
   });
@@ -315,11 +309,11 @@ describe('adviser centre', () => {
     ['a bad settlement filter', { unread_status: 0, settlement_status: 'x' }],
     ['a bad cursor', { unread_status: 0, cursor: 'nope' }],
   ])('refuses %s', async (_, query) => {
-    expect((await call(`${A}/talent-center/consults`, { query, token: tokens.adviser })).code).toBe(0);
+    expect((await call(`${A}/talent-center/consults`, { query, token: suite.tokens.adviser })).code).toBe(0);
   });
 
   test('a user without an adviser record has no centre', async () => {
-    expect((await call(`${A}/talent-center/talent-detail`, { token: tokens.demo })).message).toBe(
+    expect((await call(`${A}/talent-center/talent-detail`, { token: suite.tokens.demo })).message).toBe(
       '您还不是达人',
     );
   });

@@ -28,8 +28,10 @@ export interface SeedAdviser {
   operationStage: number;
   registerDays: number;
   visitCount: number;
+  /** 1 open, 0 closed, 2 closed by the platform. */
   operatingStatus: number;
   description: string;
+  /** Certificate names. */
   certificates: string[];
 }
 

@@ -2,25 +2,17 @@
 import type { State } from '../state';
 import { seededRandom } from './area_kit';
 import { consultStore, SPREAD_NAMES, unreadCount } from './consult_store';
-import { ADVISER_ACCOUNT_ID, CONSULT_QUESTIONS, OPERATION_STAGES, SEED_ADVISERS } from './talent_seed';
+import {
+  ADVISER_ACCOUNT_ID,
+  CONSULT_QUESTIONS,
+  OPERATION_STAGES,
+  SEED_ADVISERS,
+  type SeedAdviser,
+} from './talent_seed';
 
-export interface Adviser {
-  id: number;
-  userId: number;
-  nickname: string;
-  /** 1 男, 0 女. */
-  gender: number;
+export interface Adviser extends Omit<SeedAdviser, 'rating' | 'certificates'> {
   /** Sent as the server holds it: normally a decimal text. */
   rating: unknown;
-  price: number;
-  consultations: number;
-  tags: number[];
-  operationStage: number;
-  registerDays: number;
-  visitCount: number;
-  /** 1 open, 0 closed, 2 closed by the platform. */
-  operatingStatus: number;
-  description: string;
   avatarId: number;
   certificates: { assetId: number; name: string }[];
 }

@@ -2,14 +2,10 @@
  * @jest-environment node
  */
 import { community } from '../../server/routes/community_store';
-import { overlayController } from '../components/overlay_store';
-import { toastController } from '../components/toast_store';
 import { commentThumbUpPath } from '../http/comment_service';
 import { discussStore } from '../http/discuss_service';
 import { getNotice } from '../http/notification_service';
-import { startContract, type ContractEnv } from '../test_support/stand_in';
-import { probeStandIn, type StandInProbe } from '../test_support/stand_in_probe';
-import { recordUi, type UiRecord } from '../test_support/ui_recorder';
+import { contractSuite } from '../test_support/stand_in_probe';
 import { CommentRepository } from './comment_repository';
 import { ForumRepository } from './forum_repository';
 import { NotificationRepository } from './notification_repository';
@@ -18,28 +14,9 @@ const A = '/service/api';
 const DEMO = 10001;
 const OTHER = 10002;
 
-let env: ContractEnv;
-let probe: StandInProbe;
-let ui: UiRecord;
+const suite = contractSuite(DEMO);
 
-beforeAll(async () => {
-  env = await startContract();
-  probe = probeStandIn(env.standIn);
-});
-afterAll(() => env.close());
-beforeEach(async () => {
-  await env.reset();
-  probe.clear();
-  env.setToken(probe.tokenFor(DEMO));
-  ui = recordUi();
-});
-afterEach(() => {
-  ui.restore();
-  toastController.hide();
-  for (const e of overlayController.entries.slice()) e.close();
-});
-
-const seeded = () => community(env.standIn.state);
+const seeded = () => community(suite.env.standIn.state);
 const demoPost = () => seeded().posts.find((p) => p.authorId === DEMO)!;
 const ok = (data: unknown) => ({ code: 1, message: 'success', data });
 
@@ -125,25 +102,25 @@ describe.each(CASES)('$name', (c) => {
     const result = await c.run();
     if (c.command) expect(result).toBe(true);
     else expect(result).toEqual(expect.any(Object));
-    expect(ui.toasts).toEqual([]);
-    expect(ui.dialogs).toEqual([]);
+    expect(suite.ui.toasts).toEqual([]);
+    expect(suite.ui.dialogs).toEqual([]);
   });
 
   test('a failure reply', async () => {
-    await env.fail(c.path, 'code', { message: '服务繁忙，请稍后再试' });
+    await suite.env.fail(c.path, 'code', { message: '服务繁忙，请稍后再试' });
     expect(await c.run()).toBe(c.command ? false : undefined);
-    expect(ui.toasts).toEqual(c.failure === 'toast' ? ['服务繁忙，请稍后再试'] : []);
-    expect(ui.dialogs).toEqual([]);
+    expect(suite.ui.toasts).toEqual(c.failure === 'toast' ? ['服务繁忙，请稍后再试'] : []);
+    expect(suite.ui.dialogs).toEqual([]);
   });
 
   test.each(['http500', 'malformed', 'codeText', 'list'] as const)('an exception (%s)', async (mode) => {
-    await env.fail(c.path, mode);
+    await suite.env.fail(c.path, mode);
     if (mode === 'list' && c.command) {
       // A command ignores its data, but a list is still not the envelope's object.
       expect(await c.run()).toBe(false);
     } else expect(await c.run()).toBe(c.command ? false : undefined);
-    expect(ui.dialogs).toEqual([c.dialog]);
-    expect(ui.toasts).toEqual([]);
+    expect(suite.ui.dialogs).toEqual([c.dialog]);
+    expect(suite.ui.toasts).toEqual([]);
   });
 });
 
@@ -159,7 +136,7 @@ describe('posts', () => {
       page = data.currentPage + 1;
     }
     expect(ids).toEqual(seeded().posts.map((p) => p.id));
-    expect(probe.requests(`${A}/discuss/index`).map((r) => [r.query.page, r.query.type])).toEqual(
+    expect(suite.probe.requests(`${A}/discuss/index`).map((r) => [r.query.page, r.query.type])).toEqual(
       Array.from({ length: page - 1 }, (_, i) => [String(i + 1), '0']),
     );
   });
@@ -167,16 +144,16 @@ describe('posts', () => {
   test('the own-posts tab asks for type 1', async () => {
     const data = await ForumRepository.getDiscussList(1, { type: 1 });
     expect(data!.data.every((p) => p.user.id === DEMO)).toBe(true);
-    expect(probe.requests(`${A}/discuss/index`)[0].query.type).toBe('1');
+    expect(suite.probe.requests(`${A}/discuss/index`)[0].query.type).toBe('1');
   });
 
   test('a page held directly in the data, not under `list`, is an exception', async () => {
-    probe.answer(
+    suite.probe.answer(
       `${A}/discuss/index`,
       ok({ data: [], current_page: 1, last_page: 1, total: 0, per_page: 10 }),
     );
     expect(await ForumRepository.getDiscussList(1)).toBeUndefined();
-    expect(ui.dialogs).toEqual(['Forum.getDiscussList：网络异常，请稍后重试']);
+    expect(suite.ui.dialogs).toEqual(['Forum.getDiscussList：网络异常，请稍后重试']);
   });
 
   test('a like toggles the post on the stand-in', async () => {
@@ -192,7 +169,7 @@ describe('posts', () => {
     ['an object', ok({ anything: [1] }), true],
     ['a list', ok([]), false],
   ])('deleting answers by the code when the data is %s', async (_, body, expected) => {
-    probe.answer(`${A}/discuss/delete`, body);
+    suite.probe.answer(`${A}/discuss/delete`, body);
     expect(await ForumRepository.discussDelete(demoPost().id)).toBe(expected);
   });
 
@@ -202,7 +179,7 @@ describe('posts', () => {
     expect(stored.data!.id).toBe(seeded().posts[0].id);
     const again = await discussStore(70001);
     expect(again).toMatchObject({ code: 0, message: '该解读已发布到社区', data: undefined });
-    await env.fail(`${A}/discuss/store`, 'http500');
+    await suite.env.fail(`${A}/discuss/store`, 'http500');
     await expect(discussStore(70002)).rejects.toThrow();
   });
 });
@@ -213,7 +190,7 @@ describe('comments', () => {
     ok({ list: { data, current_page: 1, last_page: 1, total: data.length, per_page: 10 } });
 
   test('a comment without its optional keys takes the defaults', async () => {
-    probe.answer(`${A}/comment/index`, page([bare]));
+    suite.probe.answer(`${A}/comment/index`, page([bare]));
     const list = await CommentRepository.getCommentList(1, 1);
     expect(list!.data[0]).toEqual({
       ...{ id: 7, content: '好', createdAtHuman: '刚刚', user: { id: 1, maskedNickname: 'a*' } },
@@ -233,44 +210,44 @@ describe('comments', () => {
     ['replies that are not a list', { replies: {} }],
     ['a like count with a fraction', { like_num: 1.5 }],
   ])('%s fails the whole page', async (_, change) => {
-    probe.answer(`${A}/comment/index`, page([{ ...bare, ...change }]));
+    suite.probe.answer(`${A}/comment/index`, page([{ ...bare, ...change }]));
     expect(await CommentRepository.getCommentList(1, 1)).toBeUndefined();
-    expect(ui.dialogs).toEqual(['Comment.getCommentList：网络异常，请稍后重试']);
+    expect(suite.ui.dialogs).toEqual(['Comment.getCommentList：网络异常，请稍后重试']);
   });
 
   test('a comment and its reply round-trip through the stand-in', async () => {
     const post = demoPost();
-    env.setToken(probe.tokenFor(OTHER));
+    suite.env.setToken(suite.probe.tokenFor(OTHER));
     const stored = await CommentRepository.store('牌面很积极', post.id, 0, 0, 0);
-    env.setToken(probe.tokenFor(DEMO));
+    suite.env.setToken(suite.probe.tokenFor(DEMO));
     const reply = await CommentRepository.store('谢谢', post.id, stored!.id, stored!.id, OTHER);
     expect(reply!.toUser).toEqual({ id: OTHER, maskedNickname: expect.any(String) });
     const list = await CommentRepository.getCommentList(post.id, 1);
     const top = list!.data.find((m) => m.id === stored!.id)!;
     expect(top.replies.map((r) => r.id)).toEqual([reply!.id]);
-    expect(probe.requests(`${A}/comment/store`)[1].body).toEqual({
+    expect(suite.probe.requests(`${A}/comment/store`)[1].body).toEqual({
       id: post.id,
       data: { content: '谢谢', parent_id: stored!.id, to_id: stored!.id, to_user_id: OTHER },
     });
     const replies = await CommentRepository.getCommentList(post.id, 1, { parentId: stored!.id });
     expect(replies!.data.map((r) => r.id)).toEqual([reply!.id]);
-    expect(probe.requests(`${A}/comment/index`).map((r) => r.query.parent_id)).toEqual([
+    expect(suite.probe.requests(`${A}/comment/index`).map((r) => r.query.parent_id)).toEqual([
       '0',
       String(stored!.id),
     ]);
   });
 
   test('liking comment 42 asks for comment/thumb-up/42 with no query field of its own', async () => {
-    probe.answer(`${A}/comment/thumb-up/42`, ok({ id: 42, like_num: 3, change: 1 }));
+    suite.probe.answer(`${A}/comment/thumb-up/42`, ok({ id: 42, like_num: 3, change: 1 }));
     expect(await CommentRepository.thumbUp(42)).toEqual({ id: 42, likeNum: 3, change: 1 });
-    const [seen] = probe.requests(`${A}/comment/thumb-up/42`);
+    const [seen] = suite.probe.requests(`${A}/comment/thumb-up/42`);
     expect(seen.queryKeys.filter((k) => !CLIENT_KEYS.includes(k))).toEqual([]);
   });
 
   test.each([Number.NaN, 1.5, 2 ** 60])('a comment id %d never becomes a path', async (id) => {
     expect(() => commentThumbUpPath(id)).toThrow(RangeError);
     expect(await CommentRepository.thumbUp(id)).toBeUndefined();
-    expect(ui.dialogs).toEqual(['Comment.thumbUp：网络异常，请稍后重试']);
+    expect(suite.ui.dialogs).toEqual(['Comment.thumbUp：网络异常，请稍后重试']);
   });
 });
 
@@ -289,7 +266,7 @@ describe('notifications', () => {
     }
     const mine = seeded().notifications.filter((n) => n.recipientId === DEMO);
     expect(ids).toEqual(mine.map((n) => n.id));
-    const requests = probe.requests(`${A}/notifications`);
+    const requests = suite.probe.requests(`${A}/notifications`);
     expect(requests.length).toBeGreaterThan(1);
     expect(requests[0].queryKeys).not.toContain('cursor');
     expect(requests[1].query.cursor).toEqual(expect.any(String));
@@ -297,14 +274,14 @@ describe('notifications', () => {
 
   test.each([null, ''])('a cursor of %j is left out', async (cursor) => {
     await NotificationRepository.getNotificationList({ cursor });
-    expect(probe.requests(`${A}/notifications`)[0].queryKeys.filter((k) => !CLIENT_KEYS.includes(k))).toEqual(
-      [],
-    );
+    expect(
+      suite.probe.requests(`${A}/notifications`)[0].queryKeys.filter((k) => !CLIENT_KEYS.includes(k)),
+    ).toEqual([]);
   });
 
   test('a notification with its optional records absent parses', async () => {
     const item = { id: 1, is_read: false, content: '赞了你的帖子', discuss_id: 3, type: 1, time: '刚刚' };
-    probe.answer(
+    suite.probe.answer(
       `${A}/notifications`,
       ok({ list: [{ ...item, from_user: { id: 2, nickname: '小满' } }], has_more: false }),
     );
@@ -320,21 +297,21 @@ describe('notifications', () => {
   });
 
   test('a counter sent as a number is an exception, logged and shown', async () => {
-    probe.answer(
+    suite.probe.answer(
       '/hy/notifications/unread-count',
       ok({ notification: 3, home: '0', talentConsultUser: '0', unread: '3', talentCenterUnread: '0' }),
     );
     expect(await NotificationRepository.getUnreadCount()).toBeUndefined();
-    expect(ui.dialogs).toEqual(['Notification.getUnreadCount：网络异常，请稍后重试']);
-    expect(ui.logs.some((l) => l.includes('notification'))).toBe(true);
+    expect(suite.ui.dialogs).toEqual(['Notification.getUnreadCount：网络异常，请稍后重试']);
+    expect(suite.ui.logs.some((l) => l.includes('notification'))).toBe(true);
   });
 
   test('a list exception is logged with its advice before the dialog', async () => {
-    await env.fail(`${A}/notifications`, 'http500');
+    await suite.env.fail(`${A}/notifications`, 'http500');
     await NotificationRepository.getNotificationList();
-    expect(ui.logs.some((l) => l.includes('Notification.getNotificationList：网络异常，请稍后重试: '))).toBe(
-      true,
-    );
+    expect(
+      suite.ui.logs.some((l) => l.includes('Notification.getNotificationList：网络异常，请稍后重试: ')),
+    ).toBe(true);
   });
 
   test('getNotice hands back the envelope with the latest notice', async () => {

@@ -3,8 +3,6 @@
  */
 import { ADVISER_ACCOUNT_ID, EXAM, SEED_ADVISERS } from '../../server/routes/talent_seed';
 import { talentArea } from '../../server/routes/talent_store';
-import { overlayController } from '../components/overlay_store';
-import { toastController } from '../components/toast_store';
 import { OpeningStatus } from '../consts/enums';
 import {
   decimalJson,
@@ -13,34 +11,13 @@ import {
   TalentApplyCertificate,
   TalentApplyParams,
 } from '../http/talent_service';
-import { startContract, type ContractEnv } from '../test_support/stand_in';
-import { probeStandIn, type StandInProbe } from '../test_support/stand_in_probe';
-import { recordUi, type UiRecord } from '../test_support/ui_recorder';
+import { contractSuite } from '../test_support/stand_in_probe';
 import { TalentListResult, TalentRepository, ToggleOperatingStatusResult } from './talent_repository';
 
 const A = '/service/api';
 const DEMO = 10001;
 
-let env: ContractEnv;
-let probe: StandInProbe;
-let ui: UiRecord;
-
-beforeAll(async () => {
-  env = await startContract();
-  probe = probeStandIn(env.standIn);
-});
-afterAll(() => env.close());
-beforeEach(async () => {
-  await env.reset();
-  probe.clear();
-  env.setToken(probe.tokenFor(ADVISER_ACCOUNT_ID));
-  ui = recordUi();
-});
-afterEach(() => {
-  ui.restore();
-  toastController.hide();
-  for (const e of overlayController.entries.slice()) e.close();
-});
+const suite = contractSuite(ADVISER_ACCOUNT_ID);
 
 const ok = (data: unknown) => ({ code: 1, message: 'success', data });
 const dialogOf = (method: string) => `Talent.${method}：网络错误，请稍后重试`;
@@ -83,26 +60,26 @@ const CASES: { method: string; path: string; run: () => Promise<unknown> }[] = [
 describe.each(CASES)('Talent.$method', (c) => {
   test('answers the stand-in’s data', async () => {
     expect(await c.run()).toEqual(expect.any(Object));
-    expect([...ui.toasts, ...ui.dialogs]).toEqual([]);
+    expect([...suite.ui.toasts, ...suite.ui.dialogs]).toEqual([]);
   });
 
   test('a failure reply toasts the message', async () => {
-    await env.fail(c.path, 'code', { message: '达人休息中' });
+    await suite.env.fail(c.path, 'code', { message: '达人休息中' });
     expect(await c.run()).toBeUndefined();
-    expect(ui.toasts).toEqual(['达人休息中']);
-    expect(ui.dialogs).toEqual([]);
+    expect(suite.ui.toasts).toEqual(['达人休息中']);
+    expect(suite.ui.dialogs).toEqual([]);
   });
 
   test('code 1 without data toasts the message too', async () => {
-    probe.answer(c.path, { code: 1, message: '暂无数据', data: null });
+    suite.probe.answer(c.path, { code: 1, message: '暂无数据', data: null });
     expect(await c.run()).toBeUndefined();
-    expect(ui.toasts).toEqual(['暂无数据']);
+    expect(suite.ui.toasts).toEqual(['暂无数据']);
   });
 
   test.each(['http500', 'codeText', 'list'] as const)('an exception (%s) opens its dialog', async (mode) => {
-    await env.fail(c.path, mode);
+    await suite.env.fail(c.path, mode);
     expect(await c.run()).toBeUndefined();
-    expect(ui.dialogs).toEqual([dialogOf(c.method)]);
+    expect(suite.ui.dialogs).toEqual([dialogOf(c.method)]);
   });
 });
 
@@ -127,7 +104,7 @@ describe('adviser list', () => {
       page++;
     } while (result.hasMore);
     expect([...ids].sort()).toEqual(SEED_ADVISERS.map((a) => a.userId).sort());
-    expect(probe.requests(`${A}/talent/list`).map((r) => r.body)).toEqual([
+    expect(suite.probe.requests(`${A}/talent/list`).map((r) => r.body)).toEqual([
       { limit: 10, page: 1 },
       { limit: 10, page: 2 },
     ]);
@@ -140,7 +117,7 @@ describe('adviser list', () => {
       true,
     );
     await TalentRepository.getList([], 1, null, ['4-5']);
-    const [both, one] = probe.requests(`${A}/talent/list`).map((r) => r.rawBody);
+    const [both, one] = suite.probe.requests(`${A}/talent/list`).map((r) => r.rawBody);
     expect(Object.keys(JSON.parse(both))).toEqual(['limit', 'page', 'review_rate', 'price_level', 'gender']);
     expect(JSON.parse(one)).toEqual({ limit: 10, page: 1, review_rate: ['4-5'] });
   });
@@ -150,12 +127,15 @@ describe('adviser list', () => {
     ['a text', '4.5', 4.5],
     ['a whole text', '5', 5],
   ])('a rating sent as %s parses', async (_, rating, expected) => {
-    probe.answer(`${A}/talent/list`, ok({ list: [{ ...item, rating }], has_more: false }));
+    suite.probe.answer(`${A}/talent/list`, ok({ list: [{ ...item, rating }], has_more: false }));
     expect((await TalentRepository.getList(null, 1, null, null)).list[0].rating).toBe(expected);
   });
 
   test('an item without gender, stage and stage label takes 1, 0 and empty text; titles read as texts', async () => {
-    probe.answer(`${A}/talent/list`, ok({ list: [{ ...item, tag_titles: ['感情', 7] }], has_more: true }));
+    suite.probe.answer(
+      `${A}/talent/list`,
+      ok({ list: [{ ...item, tag_titles: ['感情', 7] }], has_more: true }),
+    );
     const result = await TalentRepository.getList(null, 1, null, null);
     expect(result.list[0]).toMatchObject({
       gender: 1,
@@ -172,24 +152,24 @@ describe('adviser list', () => {
     ['not a number', 'abc'],
     ['hexadecimal', '0x1f'],
   ])('a rating %s fails the whole page: dialog with the error and an empty page', async (_, rating) => {
-    probe.answer(`${A}/talent/list`, ok({ list: [item, { ...item, rating }], has_more: true }));
+    suite.probe.answer(`${A}/talent/list`, ok({ list: [item, { ...item, rating }], has_more: true }));
     const result = await TalentRepository.getList(null, 1, null, null);
     expect(result).toEqual(TalentListResult.empty);
-    expect(ui.dialogs).toHaveLength(1);
-    expect(ui.dialogs[0].startsWith('Talent.getList：网络错误，请稍后重试')).toBe(true);
-    expect(ui.dialogs[0].length).toBeGreaterThan('Talent.getList：网络错误，请稍后重试'.length);
+    expect(suite.ui.dialogs).toHaveLength(1);
+    expect(suite.ui.dialogs[0].startsWith('Talent.getList：网络错误，请稍后重试')).toBe(true);
+    expect(suite.ui.dialogs[0].length).toBeGreaterThan('Talent.getList：网络错误，请稍后重试'.length);
   });
 
   test.each([
-    ['a failure code', () => env.fail(`${A}/talent/list`, 'code', { message: '系统维护中' })],
+    ['a failure code', () => suite.env.fail(`${A}/talent/list`, 'code', { message: '系统维护中' })],
     [
       'code 1 without data',
-      async () => probe.answer(`${A}/talent/list`, { code: 1, message: 'x', data: null }),
+      async () => suite.probe.answer(`${A}/talent/list`, { code: 1, message: 'x', data: null }),
     ],
   ])('%s shows nothing and gives an empty page', async (_, arrange) => {
     await arrange();
     expect(await TalentRepository.getList(null, 1, null, null)).toEqual(TalentListResult.empty);
-    expect([...ui.toasts, ...ui.dialogs]).toEqual([]);
+    expect([...suite.ui.toasts, ...suite.ui.dialogs]).toEqual([]);
   });
 });
 
@@ -216,7 +196,7 @@ describe('adviser centre', () => {
     ['a number text', '4.85', 4.85],
     ['a number', 4.5, 4.5],
   ])('a score %s parses leniently', async (_, score, expected) => {
-    probe.answer(`${A}/talent-center/talent-detail`, ok({ ...detail, score }));
+    suite.probe.answer(`${A}/talent-center/talent-detail`, ok({ ...detail, score }));
     expect((await TalentRepository.getCenterDetail())!.score).toBe(expected);
   });
 
@@ -227,7 +207,7 @@ describe('adviser centre', () => {
     [0, OpeningStatus.closed],
     [-1, OpeningStatus.closed],
   ])('operating status %d maps to %s', async (status, expected) => {
-    probe.answer(`${A}/talent-center/talent-detail`, ok({ ...detail, operating_status: status }));
+    suite.probe.answer(`${A}/talent-center/talent-detail`, ok({ ...detail, operating_status: status }));
     expect((await TalentRepository.getCenterDetail())!.operatingStatus).toBe(expected);
   });
 
@@ -238,7 +218,7 @@ describe('adviser centre', () => {
   });
 
   test('an empty consultation item takes its defaults; an empty next cursor ends the list', async () => {
-    probe.answer(`${A}/talent-center/consults`, ok({ list: [{}], next_cursor: '' }));
+    suite.probe.answer(`${A}/talent-center/consults`, ok({ list: [{}], next_cursor: '' }));
     const page = (await TalentRepository.getConsultList(undefined, undefined, 1))!;
     expect(page.list[0]).toEqual({
       id: 0,
@@ -267,7 +247,7 @@ describe('adviser centre', () => {
       cursor = page.nextCursor;
     }
     expect(new Set(ids).size).toBe(ids.length);
-    const requests = probe.requests(`${A}/talent-center/consults`);
+    const requests = suite.probe.requests(`${A}/talent-center/consults`);
     const own = (keys: string[]) =>
       keys.filter((k) => ['unread_status', 'cursor', 'settlement_status'].includes(k));
     expect(own(requests[0].queryKeys)).toEqual(firstKeys);
@@ -292,11 +272,11 @@ describe('adviser centre', () => {
     expect(await TalentRepository.toggleOperatingStatus()).toEqual(
       new ToggleOperatingStatusResult(1, '营业中'),
     );
-    expect(probe.requests(`${A}/talent/toggle-operating-status`)[0].rawBody).toBe('');
+    expect(suite.probe.requests(`${A}/talent/toggle-operating-status`)[0].rawBody).toBe('');
   });
 
   test('a switch answer with empty data gives status 0 and an empty label', async () => {
-    probe.answer(`${A}/talent/toggle-operating-status`, ok({}));
+    suite.probe.answer(`${A}/talent/toggle-operating-status`, ok({}));
     expect(await TalentRepository.toggleOperatingStatus()).toEqual(new ToggleOperatingStatusResult(0, ''));
   });
 });
@@ -322,11 +302,11 @@ describe('application', () => {
   ])('price %d is written as %s', (price, text) => expect(decimalJson(price)).toBe(text));
 
   test('the application goes out with its keys in order and a fractional price, and is stored', async () => {
-    env.setToken(probe.tokenFor(DEMO));
-    talentArea(env.standIn.state).examPassed.add(DEMO);
+    suite.env.setToken(suite.probe.tokenFor(DEMO));
+    talentArea(suite.env.standIn.state).examPassed.add(DEMO);
     const reply = await talentApply(params(30));
     expect(reply.code).toBe(1);
-    const [sent] = probe.requests(`${A}/talent/apply`);
+    const [sent] = suite.probe.requests(`${A}/talent/apply`);
     expect(sent.rawBody).toContain('"price":30.0,');
     expect(Object.keys(JSON.parse(sent.rawBody))).toEqual([
       'avatar_id',
@@ -345,15 +325,15 @@ describe('application', () => {
   });
 
   test('a refused application hands back the server’s message', async () => {
-    env.setToken(probe.tokenFor(DEMO));
+    suite.env.setToken(suite.probe.tokenFor(DEMO));
     expect(await talentApply(params(30))).toMatchObject({ code: 0, message: '请先通过入驻考察' });
   });
 
   test('a stored application with a text among its tags is an exception', async () => {
     const stored = (await TalentRepository.getInfo())!;
-    probe.answer(`${A}/talent/info`, ok({ ...stored, tags: [1, '2'] }));
+    suite.probe.answer(`${A}/talent/info`, ok({ ...stored, tags: [1, '2'] }));
     expect(await TalentRepository.getInfo()).toBeUndefined();
-    expect(ui.dialogs).toEqual([dialogOf('getInfo')]);
+    expect(suite.ui.dialogs).toEqual([dialogOf('getInfo')]);
   });
 
   test('the exam is marked by the stand-in', async () => {
@@ -368,7 +348,7 @@ describe('application', () => {
       accuracyRate: 80,
       isPassed: true,
     });
-    expect(probe.requests(`${A}/talent/submit-exam-answers`)[0].body).toEqual({
+    expect(suite.probe.requests(`${A}/talent/submit-exam-answers`)[0].body).toEqual({
       answers: answers.map((a) => ({ question_id: a.questionId, selected_options: [...a.selectedOptions] })),
     });
   });

@@ -10,6 +10,10 @@
 import type { StandIn } from '../../server/app';
 import type { Handler } from '../../server/router';
 import { issueToken } from '../../server/session';
+import { overlayController } from '../components/overlay_store';
+import { toastController } from '../components/toast_store';
+import { startContract, type ContractEnv } from './stand_in';
+import { recordUi, type UiRecord } from './ui_recorder';
 
 export interface SeenRequest {
   method: string;
@@ -65,6 +69,49 @@ export function probeStandIn(standIn: StandIn): StandInProbe {
       const account = standIn.state.accounts.find((a) => a.id === accountId);
       if (!account) throw new Error(`no seeded account ${accountId}`);
       return issueToken(standIn.state, account);
+    },
+  };
+}
+
+export interface ContractSuite {
+  readonly env: ContractEnv;
+  readonly probe: StandInProbe;
+  readonly ui: UiRecord;
+}
+
+/**
+ * One contract-test file's set-up: the client against a stand-in, reset before each test with the given
+ * account signed in, toasts and dialogs recorded and closed after each test.
+ */
+export function contractSuite(accountId: number): ContractSuite {
+  let env: ContractEnv | undefined;
+  let probe: StandInProbe | undefined;
+  let ui: UiRecord | undefined;
+  beforeAll(async () => {
+    env = await startContract();
+    probe = probeStandIn(env.standIn);
+  });
+  afterAll(() => env?.close());
+  beforeEach(async () => {
+    await env!.reset();
+    probe!.clear();
+    env!.setToken(probe!.tokenFor(accountId));
+    ui = recordUi();
+  });
+  afterEach(() => {
+    ui?.restore();
+    toastController.hide();
+    for (const e of overlayController.entries.slice()) e.close();
+  });
+  return {
+    get env() {
+      return env!;
+    },
+    get probe() {
+      return probe!;
+    },
+    get ui() {
+      return ui!;
     },
   };
 }
