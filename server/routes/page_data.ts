@@ -1,6 +1,7 @@
 import { ok } from '../envelope';
 import type { RequestContext, Router } from '../router';
 import { currentAccount, originOf } from '../session';
+import { TALENT_TAGS } from './talent_seed';
 import { profileOf } from './user';
 
 function myPage(ctx: RequestContext) {
@@ -16,15 +17,7 @@ function indexPage(ctx: RequestContext) {
 function talentApplyPage() {
   return ok({
     price: [19, 29, 39, 59, 99],
-    tags: [
-      { id: 1, title: '情感挽回' },
-      { id: 2, title: '暗恋桃花' },
-      { id: 3, title: '事业发展' },
-      { id: 4, title: '学业考试' },
-      { id: 5, title: '人际关系' },
-      { id: 6, title: '财运分析' },
-      { id: 7, title: '自我成长' },
-    ],
+    tags: TALENT_TAGS,
     benefits: [
       { title: '灵活接单', description: '自由设置营业状态，时间由你安排' },
       { title: '收益透明', description: '每笔咨询收入清晰可查，按周结算' },

@@ -3,30 +3,15 @@
  */
 import { accountArea, mailCodeSignature } from '../../server/routes/account';
 import { _generateSignature } from '../http/auth_service';
-import { startContract, type ContractEnv } from '../test_support/stand_in';
+import { contractSuite } from '../test_support/contract_suite';
 import { answerWith } from '../test_support/stand_in_replies';
-import { recordUi, type UiRecord } from '../test_support/ui_recorder';
 import { AuthRepository } from './auth_repository';
 
-let env: ContractEnv;
-let ui: UiRecord;
-
-beforeAll(async () => {
-  env = await startContract();
-});
-afterAll(() => env.close());
-beforeEach(async () => {
-  await env.reset();
-  ui = recordUi();
-});
-afterEach(() => {
-  ui.restore();
-  jest.restoreAllMocks();
-});
+const suite = contractSuite();
 
 /** The code the stand-in "mailed" to the address. */
 function mailedCode(email: string): string {
-  return accountArea(env.standIn.state).mailCodes.get(email.toLowerCase())?.code ?? '';
+  return accountArea(suite.env.standIn.state).mailCodes.get(email.toLowerCase())?.code ?? '';
 }
 
 describe('the mail-code signature', () => {
@@ -60,8 +45,8 @@ describe('registration, sign-in and reset against the stand-in', () => {
     expect(token?.split('.')).toHaveLength(3);
     const again = await AuthRepository.loginByUsername(password, email);
     expect(again).toEqual(expect.any(String));
-    expect(ui.toasts).toEqual([]);
-    expect(ui.dialogs).toEqual([]);
+    expect(suite.ui.toasts).toEqual([]);
+    expect(suite.ui.dialogs).toEqual([]);
   });
 
   test('a reset takes a fresh code; the old password stops working', async () => {
@@ -71,7 +56,7 @@ describe('registration, sign-in and reset against the stand-in', () => {
       AuthRepository.resetPasswordByEmail(mailedCode(email), email, 'n3w-pass', 'n3w-pass'),
     ).resolves.toBe(true);
     await expect(AuthRepository.loginByUsername('demo1234', 'demo')).resolves.toBeUndefined();
-    expect(ui.toasts).toEqual(['用户名或密码错误']);
+    expect(suite.ui.toasts).toEqual(['用户名或密码错误']);
     await expect(AuthRepository.loginByUsername('n3w-pass', 'demo')).resolves.toEqual(expect.any(String));
   });
 
@@ -92,8 +77,8 @@ describe('registration, sign-in and reset against the stand-in', () => {
     ],
   ])('%s: a refusal toasts the server message', async (_, call, result, toast) => {
     await expect(call()).resolves.toBe(result);
-    expect(ui.toasts).toEqual([toast]);
-    expect(ui.dialogs).toEqual([]);
+    expect(suite.ui.toasts).toEqual([toast]);
+    expect(suite.ui.dialogs).toEqual([]);
   });
 
   test.each([
@@ -117,16 +102,16 @@ describe('registration, sign-in and reset against the stand-in', () => {
       false,
     ],
   ])('%s: an exception opens its dialog', async (method, path, call, result) => {
-    await env.fail(path, 'http500');
+    await suite.env.fail(path, 'http500');
     await expect(call()).resolves.toBe(result);
-    expect(ui.dialogs).toEqual([`Auth.${method}：网络错误，请稍后重试`]);
-    expect(ui.toasts).toEqual([]);
+    expect(suite.ui.dialogs).toEqual([`Auth.${method}：网络错误，请稍后重试`]);
+    expect(suite.ui.toasts).toEqual([]);
   });
 
   test('the password never reaches a log line or a shown text, even when the request fails', async () => {
-    await env.fail('/service/api/auth/login-by-username', 'http500');
+    await suite.env.fail('/service/api/auth/login-by-username', 'http500');
     await AuthRepository.loginByUsername('Pw-秘密-42', 'demo');
-    const shown = [...ui.toasts, ...ui.dialogs, ...ui.logs].join('\n');
+    const shown = [...suite.ui.toasts, ...suite.ui.dialogs, ...suite.ui.logs].join('\n');
     expect(shown).not.toContain('Pw-');
     expect(shown).not.toContain('login-by-username');
   });
@@ -151,9 +136,9 @@ describe('the mail-code reply', () => {
     ],
     ['expire 0', { code: 1, message: 'ok', data: { expire: 0 } }, 0, []],
   ])('%s', async (_, body, result, dialogs) => {
-    answerWith(env.standIn, 'POST', PATH, body);
+    answerWith(suite.env.standIn, 'POST', PATH, body);
     await expect(AuthRepository.sendMailCode('a@b.cn')).resolves.toBe(result);
-    expect(ui.dialogs).toEqual(dialogs);
-    expect(ui.toasts).toEqual([]);
+    expect(suite.ui.dialogs).toEqual(dialogs);
+    expect(suite.ui.toasts).toEqual([]);
   });
 });

@@ -3,31 +3,14 @@
  */
 import { consultStore } from '../../server/routes/consult_store';
 import { userArea } from '../../server/routes/user';
-import { issueToken } from '../../server/session';
 import { CardInfo, Direction, TarotCard } from '../consts/cards';
 import { AdviserType, SpreadType } from '../consts/enums';
 import { chatSimple } from '../http/chat_service';
-import { startContract, type ContractEnv } from '../test_support/stand_in';
+import { contractSuite } from '../test_support/contract_suite';
 import { answerWith, recordRequests } from '../test_support/stand_in_replies';
-import { recordUi, type UiRecord } from '../test_support/ui_recorder';
 import { ChatRepository } from './chat_repository';
 
-let env: ContractEnv;
-let ui: UiRecord;
-
-beforeAll(async () => {
-  env = await startContract();
-});
-afterAll(() => env.close());
-beforeEach(async () => {
-  await env.reset();
-  env.setToken(issueToken(env.standIn.state, env.standIn.state.accounts[0]));
-  ui = recordUi();
-});
-afterEach(() => {
-  ui.restore();
-  jest.restoreAllMocks();
-});
+const suite = contractSuite({ signedInAs: 0 });
 
 const START = '/service/api/chat/start';
 const CARDS = [
@@ -38,7 +21,7 @@ const CARDS = [
 
 describe('ChatRepository.start', () => {
   test('the body: question, cards by title, integer types; no talent_user_id unless given', async () => {
-    const seen = recordRequests(env.standIn, START);
+    const seen = recordRequests(suite.env.standIn, START);
     const data = await ChatRepository.start(AdviserType.pro, CARDS, SpreadType.weinasi, '今年的感情运势？');
     expect(data).toEqual({ id: expect.any(Number) });
     expect(seen[0].body).toEqual({
@@ -63,7 +46,7 @@ describe('ChatRepository.start', () => {
     [0, 0],
     [20001, 20001],
   ])('talentUserId %d is sent as it is', async (given, sent) => {
-    const seen = recordRequests(env.standIn, START);
+    const seen = recordRequests(suite.env.standIn, START);
     await ChatRepository.start(AdviserType.base, CARDS, SpreadType.shengsanjiao, '问', {
       talentUserId: given,
     });
@@ -107,18 +90,18 @@ describe('ChatRepository.start', () => {
       ['Chat.start：网络请求失败，请稍后重试'],
     ],
   ])('%s', async (_, body, result, dialogs) => {
-    answerWith(env.standIn, 'POST', START, body);
+    answerWith(suite.env.standIn, 'POST', START, body);
     const data = await ChatRepository.start(AdviserType.base, CARDS, SpreadType.shengsanjiao, '问');
     expect(data === undefined ? undefined : { ...data }).toEqual(result);
-    expect(ui.dialogs).toEqual(dialogs);
+    expect(suite.ui.dialogs).toEqual(dialogs);
   });
 
   test('a refusal toasts: a professional reading without quota', async () => {
-    userArea(env.standIn.state).profiles.get(10001)!.proQuotaNum = 0;
+    userArea(suite.env.standIn.state).profiles.get(10001)!.proQuotaNum = 0;
     await expect(
       ChatRepository.start(AdviserType.pro, CARDS, SpreadType.shengsanjiao, '问'),
     ).resolves.toBeUndefined();
-    expect(ui.toasts).toEqual(['专业版次数不足，请先开通会员']);
+    expect(suite.ui.toasts).toEqual(['专业版次数不足，请先开通会员']);
   });
 });
 
@@ -133,9 +116,9 @@ describe('chatSimple', () => {
     ['an id as text', { id: '5' }],
     ['a list', [{ id: 5 }]],
   ])('%s fails', async (_, body) => {
-    answerWith(env.standIn, 'POST', '/hy/tarot/chat-simple', body);
+    answerWith(suite.env.standIn, 'POST', '/hy/tarot/chat-simple', body);
     await expect(chatSimple(5)).rejects.toThrow();
-    expect([...ui.toasts, ...ui.dialogs]).toEqual([]);
+    expect([...suite.ui.toasts, ...suite.ui.dialogs]).toEqual([]);
   });
 });
 
@@ -149,23 +132,27 @@ describe('ChatRepository.chatResultComment', () => {
       { code: 1, message: 'ok', data: { code: 1, message: '评价成功' } },
     ],
   ])('code 1 is true whatever the data holds: %s', async (_, body) => {
-    answerWith(env.standIn, 'POST', '/service/api/chat/comment-result', body);
+    answerWith(suite.env.standIn, 'POST', '/service/api/chat/comment-result', body);
     await expect(ChatRepository.chatResultComment(1, 5)).resolves.toBe(true);
-    expect([...ui.toasts, ...ui.dialogs]).toEqual([]);
+    expect([...suite.ui.toasts, ...suite.ui.dialogs]).toEqual([]);
   });
 
   test('a stored rating, then the refusal of a second one', async () => {
     const opened = await ChatRepository.start(AdviserType.base, CARDS, SpreadType.shengsanjiao, '问');
     await expect(ChatRepository.chatResultComment(opened!.id!, 4)).resolves.toBe(true);
     await expect(ChatRepository.chatResultComment(opened!.id!, 5)).resolves.toBe(false);
-    expect(ui.toasts).toEqual(['您已经评价过这次解读了']);
+    expect(suite.ui.toasts).toEqual(['您已经评价过这次解读了']);
   });
 
   test('data as a list is an exception', async () => {
-    await env.fail('/service/api/chat/comment-result', 'list');
-    answerWith(env.standIn, 'POST', '/service/api/chat/comment-result', { code: 1, message: 'ok', data: [] });
+    await suite.env.fail('/service/api/chat/comment-result', 'list');
+    answerWith(suite.env.standIn, 'POST', '/service/api/chat/comment-result', {
+      code: 1,
+      message: 'ok',
+      data: [],
+    });
     await expect(ChatRepository.chatResultComment(1, 5)).resolves.toBe(false);
-    expect(ui.dialogs).toEqual(['Chat.commentResult：网络请求失败，请稍后重试']);
+    expect(suite.ui.dialogs).toEqual(['Chat.commentResult：网络请求失败，请稍后重试']);
   });
 });
 
@@ -173,7 +160,7 @@ describe('ChatRepository.getMessageList', () => {
   const LIST = '/service/api/chat-message/list';
 
   test('pages back through the whole conversation, each message once, oldest first within a page', async () => {
-    const seen = recordRequests(env.standIn, LIST);
+    const seen = recordRequests(suite.env.standIn, LIST);
     const first = await ChatRepository.getMessageList('', 801);
     const second = await ChatRepository.getMessageList(first!.pagination.nextCursor, 801);
     expect(seen[0].query).toEqual({ talent_consult_id: '801' });
@@ -181,17 +168,17 @@ describe('ChatRepository.getMessageList', () => {
     expect(first!.pagination).toMatchObject({ perPage: 15, hasMore: true });
     expect(second!.pagination.hasMore).toBe(false);
     const ids = [...second!.list, ...first!.list].map((m) => m.id);
-    const stored = consultStore(env.standIn.state).messages.filter((m) => m.talentConsultId === 801);
+    const stored = consultStore(suite.env.standIn.state).messages.filter((m) => m.talentConsultId === 801);
     expect(ids).toEqual(stored.map((m) => m.id));
   });
 
   test('a failure reply is silent; an exception only logs', async () => {
-    await env.fail(LIST, 'code');
+    await suite.env.fail(LIST, 'code');
     await expect(ChatRepository.getMessageList(null, 801)).resolves.toBeUndefined();
-    await env.fail(LIST, 'http500');
+    await suite.env.fail(LIST, 'http500');
     await expect(ChatRepository.getMessageList(null, 801)).resolves.toBeUndefined();
-    expect([...ui.toasts, ...ui.dialogs]).toEqual([]);
-    expect(ui.logs).toEqual(['获取聊天消息列表失败: HTTP 500']);
+    expect([...suite.ui.toasts, ...suite.ui.dialogs]).toEqual([]);
+    expect(suite.ui.logs).toEqual(['获取聊天消息列表失败: HTTP 500']);
   });
 
   test.each([
@@ -204,8 +191,8 @@ describe('ChatRepository.getMessageList', () => {
       pagination: { per_page: 15, has_more: false },
     };
     spoil(data);
-    answerWith(env.standIn, 'GET', LIST, { code: 1, message: 'ok', data });
+    answerWith(suite.env.standIn, 'GET', LIST, { code: 1, message: 'ok', data });
     await expect(ChatRepository.getMessageList(null, 801)).resolves.toBeUndefined();
-    expect(ui.logs).toEqual([expect.stringMatching(/^获取聊天消息列表失败: ModelError: /)]);
+    expect(suite.ui.logs).toEqual([expect.stringMatching(/^获取聊天消息列表失败: ModelError: /)]);
   });
 });

@@ -5,31 +5,14 @@ import { request } from 'node:http';
 
 import { consultStore } from '../../server/routes/consult_store';
 import { userArea } from '../../server/routes/user';
-import { issueToken } from '../../server/session';
 import { GoodsPageData } from '../http/response/goods_page_data';
 import { TalentConsultPaymentData } from '../http/response/talent_consult_payment_data';
-import { startContract, type ContractEnv } from '../test_support/stand_in';
+import { contractSuite } from '../test_support/contract_suite';
 import { answerWith } from '../test_support/stand_in_replies';
-import { recordUi, type UiRecord } from '../test_support/ui_recorder';
 import { GoodsRepository } from './goods_repository';
 import { OrderRepository } from './order_repository';
 
-let env: ContractEnv;
-let ui: UiRecord;
-
-beforeAll(async () => {
-  env = await startContract();
-});
-afterAll(() => env.close());
-beforeEach(async () => {
-  await env.reset();
-  env.setToken(issueToken(env.standIn.state, env.standIn.state.accounts[0]));
-  ui = recordUi();
-});
-afterEach(() => {
-  ui.restore();
-  jest.restoreAllMocks();
-});
+const suite = contractSuite({ signedInAs: 0 });
 
 /** A plain request to the stand-in (the client under test is not involved). */
 function send(url: string, method: string, body?: string, type = 'application/json'): Promise<string> {
@@ -47,7 +30,7 @@ function send(url: string, method: string, body?: string, type = 'application/js
 /** What the Alipay SDK stand-in does with an order string: ask the fake Alipay to pay it. */
 async function payWithApp(orderString: string): Promise<{ resultStatus: string; memo: string }> {
   const text = await send(
-    `${env.url}/__fake/alipay/app-pay`,
+    `${suite.env.url}/__fake/alipay/app-pay`,
     'POST',
     JSON.stringify({ order_string: orderString }),
   );
@@ -103,14 +86,14 @@ describe('goods', () => {
         (d.order_source = [{ id: 1, name: '支付宝' }]),
     ],
   ])('%s shows the Goods.getData dialog', async (_, spoil) => {
-    const reply = JSON.parse(await send(`${env.url}/service/api/goods`, 'GET')) as {
+    const reply = JSON.parse(await send(`${suite.env.url}/service/api/goods`, 'GET')) as {
       data: Record<string, unknown>;
     };
     spoil(reply.data.goods as Record<string, unknown>, reply.data);
-    answerWith(env.standIn, 'GET', '/service/api/goods', reply);
+    answerWith(suite.env.standIn, 'GET', '/service/api/goods', reply);
     await expect(GoodsRepository.getData()).resolves.toBeUndefined();
-    expect(ui.dialogs).toEqual(['Goods.getData：获取商品数据失败，请稍后重试']);
-    expect(ui.toasts).toEqual([]);
+    expect(suite.ui.dialogs).toEqual(['Goods.getData：获取商品数据失败，请稍后重试']);
+    expect(suite.ui.toasts).toEqual([]);
   });
 
   test('a consultation channel may lack its icon', () => {
@@ -128,7 +111,9 @@ describe('orders', () => {
     const order = await OrderRepository.createOrder(2, 1);
     expect(order).toEqual({ AlipayApp: expect.stringContaining('biz_content=') });
     await expect(payWithApp(order!.AlipayApp!)).resolves.toMatchObject({ resultStatus: '9000' });
-    expect(userArea(env.standIn.state).profiles.get(10001)!.memberships[0]).toMatchObject({ typeId: 1 });
+    expect(userArea(suite.env.standIn.state).profiles.get(10001)!.memberships[0]).toMatchObject({
+      typeId: 1,
+    });
   });
 
   test('a tampered order string is refused by the fake Alipay', async () => {
@@ -139,17 +124,21 @@ describe('orders', () => {
 
   test('a consultation order leads to the cashier page; paying there marks the consultation paid', async () => {
     const order = await OrderRepository.createConsultOrder(2, 803);
-    expect(order!.AlipayH5).toMatch(new RegExp(`^${env.url}/__fake/alipay/h5\\?`));
+    expect(order!.AlipayH5).toMatch(new RegExp(`^${suite.env.url}/__fake/alipay/h5\\?`));
     await send(order!.AlipayH5!, 'POST', 'action=pay', 'application/x-www-form-urlencoded');
-    expect(consultStore(env.standIn.state).consults.find((c) => c.id === 803)!.paymentStatus).toBe(1);
+    expect(consultStore(suite.env.standIn.state).consults.find((c) => c.id === 803)!.paymentStatus).toBe(1);
     await expect(OrderRepository.createConsultOrder(2, 803)).resolves.toBeUndefined();
-    expect(ui.dialogs).toEqual(['该咨询已支付，无需重复支付']);
+    expect(suite.ui.dialogs).toEqual(['该咨询已支付，无需重复支付']);
   });
 
   test('code 1 with an empty object: neither instruction, nothing shown', async () => {
-    answerWith(env.standIn, 'POST', '/service/api/order/create-next', { code: 1, message: 'ok', data: {} });
+    answerWith(suite.env.standIn, 'POST', '/service/api/order/create-next', {
+      code: 1,
+      message: 'ok',
+      data: {},
+    });
     await expect(OrderRepository.createOrder(2, 1)).resolves.toEqual({});
-    expect([...ui.toasts, ...ui.dialogs]).toEqual([]);
+    expect([...suite.ui.toasts, ...suite.ui.dialogs]).toEqual([]);
   });
 
   test.each([
@@ -169,13 +158,13 @@ describe('orders', () => {
   ])(
     '%s: a refusal in a dialog, never a toast; an exception with its advice',
     async (name, path, call, advice) => {
-      await env.fail(path, 'code', { message: '库存不足' });
+      await suite.env.fail(path, 'code', { message: '库存不足' });
       await expect(call()).resolves.toBeUndefined();
-      expect(ui.dialogs).toEqual(['库存不足']);
-      await env.fail(path, 'codeText');
+      expect(suite.ui.dialogs).toEqual(['库存不足']);
+      await suite.env.fail(path, 'codeText');
       await expect(call()).resolves.toBeUndefined();
-      expect(ui.dialogs).toEqual(['库存不足', `${name}：${advice}`]);
-      expect(ui.toasts).toEqual([]);
+      expect(suite.ui.dialogs).toEqual(['库存不足', `${name}：${advice}`]);
+      expect(suite.ui.toasts).toEqual([]);
     },
   );
 });

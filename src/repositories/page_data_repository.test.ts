@@ -1,27 +1,14 @@
 /**
  * @jest-environment node
  */
-import { issueToken } from '../../server/session';
 import { getIndexPageData } from '../http/page_data';
 import { TalentApplyPageData } from '../http/response/talent_apply_page_data';
-import { startContract, type ContractEnv } from '../test_support/stand_in';
-import { recordUi, type UiRecord } from '../test_support/ui_recorder';
+import { contractSuite } from '../test_support/contract_suite';
 import { PageDataRepository } from './page_data_repository';
 import { UpdateRepository } from './update_repository';
 import { UserRepository } from './user_repository';
 
-let env: ContractEnv;
-let ui: UiRecord;
-
-beforeAll(async () => {
-  env = await startContract();
-});
-afterAll(() => env.close());
-beforeEach(async () => {
-  await env.reset();
-  ui = recordUi();
-});
-afterEach(() => ui.restore());
+const suite = contractSuite();
 
 describe('the update check', () => {
   test.each([
@@ -29,7 +16,7 @@ describe('the update check', () => {
     ['update', { hasUpdate: true, version: '1.2.0', forceUpdate: false }],
     ['force-update', { hasUpdate: true, version: '1.2.0', forceUpdate: true, useMarketUpdate: true }],
   ])('scenario %s', async (scenario, expected) => {
-    await env.reset(scenario);
+    await suite.env.reset(scenario);
     const data = await UpdateRepository.checkUpdate();
     expect(data).toMatchObject(expected);
     expect(data!.downloadUrl).toMatch(/^http:\/\/.+\.apk$/);
@@ -40,10 +27,10 @@ describe('the update check', () => {
     ['an exception names the class', 'malformed', [], ['UpdateRepository.checkUpdate：网络错误，请稍后重试']],
     ['data as a list is an exception', 'list', [], ['UpdateRepository.checkUpdate：网络错误，请稍后重试']],
   ] as const)('%s', async (_, mode, toasts, dialogs) => {
-    await env.fail('/service/api/update/check', mode);
+    await suite.env.fail('/service/api/update/check', mode);
     await expect(UpdateRepository.checkUpdate()).resolves.toBeUndefined();
-    expect(ui.toasts).toEqual(toasts);
-    expect(ui.dialogs).toEqual(dialogs);
+    expect(suite.ui.toasts).toEqual(toasts);
+    expect(suite.ui.dialogs).toEqual(dialogs);
   });
 });
 
@@ -59,19 +46,19 @@ describe('page data', () => {
     ['a failure reply toasts', 'code', ['操作失败'], []],
     ['an exception opens the dialog', 'http500', [], ['PageData.talentApply：网络错误，请稍后重试']],
   ] as const)('talentApply: %s', async (_, mode, toasts, dialogs) => {
-    await env.fail('/service/api/page-data/talent-apply', mode);
+    await suite.env.fail('/service/api/page-data/talent-apply', mode);
     await expect(PageDataRepository.talentApply()).resolves.toBeUndefined();
-    expect(ui.toasts).toEqual(toasts);
-    expect(ui.dialogs).toEqual(dialogs);
+    expect(suite.ui.toasts).toEqual(toasts);
+    expect(suite.ui.dialogs).toEqual(dialogs);
   });
 
   test('the reading home: the approval rate, and the push id stored for the signed-in user', async () => {
     await expect(getIndexPageData()).resolves.toMatchObject({ code: 1, data: { rightRate: '98.6%' } });
-    env.setToken(issueToken(env.standIn.state, env.standIn.state.accounts[0]));
+    suite.signInAs(0);
     await UserRepository.storeClientId('device-7');
     const reply = await getIndexPageData();
     expect(reply.data).toEqual({ currentClientId: 'device-7', rightRate: '98.6%' });
-    env.setToken('');
+    suite.env.setToken('');
   });
 });
 

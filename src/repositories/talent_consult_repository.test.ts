@@ -2,43 +2,22 @@
  * @jest-environment node
  */
 import { consultStore } from '../../server/routes/consult_store';
-import { issueToken } from '../../server/session';
 import { TalentConsultDetailData } from '../http/response/talent_consult_detail_data';
 import { TalentConsultPaymentData } from '../http/response/talent_consult_payment_data';
-import { startContract, type ContractEnv } from '../test_support/stand_in';
+import { contractSuite } from '../test_support/contract_suite';
 import { answerWith, recordRequests } from '../test_support/stand_in_replies';
-import { recordUi, type UiRecord } from '../test_support/ui_recorder';
 import { TalentConsultRepository } from './talent_consult_repository';
-
-let env: ContractEnv;
-let ui: UiRecord;
 
 const CLIENT = 0;
 const ADVISER = 1;
 
-function signInAs(index: number): void {
-  env.setToken(issueToken(env.standIn.state, env.standIn.state.accounts[index]));
-}
-
-beforeAll(async () => {
-  env = await startContract();
-});
-afterAll(() => env.close());
-beforeEach(async () => {
-  await env.reset();
-  signInAs(CLIENT);
-  ui = recordUi();
-});
-afterEach(() => {
-  ui.restore();
-  jest.restoreAllMocks();
-});
+const suite = contractSuite({ signedInAs: CLIENT });
 
 const A = '/service/api/talent-consult';
 
 describe('the consultation list', () => {
   test('the first request has no field of its own; an empty cursor counts as none', async () => {
-    const seen = recordRequests(env.standIn, `${A}/list`);
+    const seen = recordRequests(suite.env.standIn, `${A}/list`);
     const page = await TalentConsultRepository.getConsultList();
     await TalentConsultRepository.getConsultList({ cursor: '' });
     expect(seen.map((r) => r.query)).toEqual([{}, {}]);
@@ -52,13 +31,13 @@ describe('the consultation list', () => {
   });
 
   test('a failure reply is silent; an exception logs, then opens the dialog', async () => {
-    await env.fail(`${A}/list`, 'code');
+    await suite.env.fail(`${A}/list`, 'code');
     await expect(TalentConsultRepository.getConsultList()).resolves.toBeUndefined();
-    expect([...ui.toasts, ...ui.dialogs]).toEqual([]);
-    await env.fail(`${A}/list`, 'http500');
+    expect([...suite.ui.toasts, ...suite.ui.dialogs]).toEqual([]);
+    await suite.env.fail(`${A}/list`, 'http500');
     await TalentConsultRepository.getConsultList();
-    expect(ui.logs).toEqual(['TalentConsult.getConsultList：网络错误，请稍后重试: HTTP 500']);
-    expect(ui.dialogs).toEqual(['TalentConsult.getConsultList：网络错误，请稍后重试']);
+    expect(suite.ui.logs).toEqual(['TalentConsult.getConsultList：网络错误，请稍后重试: HTTP 500']);
+    expect(suite.ui.dialogs).toEqual(['TalentConsult.getConsultList：网络错误，请稍后重试']);
   });
 });
 
@@ -75,7 +54,7 @@ describe('messages and ratings', () => {
 
   test('a consultation not yet paid refuses messages with a toast', async () => {
     await expect(TalentConsultRepository.createMessage('你好', 803)).resolves.toBeUndefined();
-    expect(ui.toasts).toEqual(['请先完成支付']);
+    expect(suite.ui.toasts).toEqual(['请先完成支付']);
   });
 
   test.each([
@@ -83,22 +62,22 @@ describe('messages and ratings', () => {
     ['empty', '', { id: 801, score: 5 }],
     ['a text', '很准', { id: 801, score: 5, feedback: '很准' }],
   ])('feedback %s', async (_, feedback, body) => {
-    const seen = recordRequests(env.standIn, `${A}/feedback`);
+    const seen = recordRequests(suite.env.standIn, `${A}/feedback`);
     await expect(TalentConsultRepository.submitFeedback(801, feedback, 5)).resolves.toEqual({ id: 801 });
     expect(seen[0].body).toEqual(body);
   });
 
   test('the adviser settles a paid consultation once; code 1 alone is true', async () => {
-    signInAs(ADVISER);
+    suite.signInAs(ADVISER);
     await expect(TalentConsultRepository.settlementConsult(804)).resolves.toBe(true);
     await expect(TalentConsultRepository.settlementConsult(804)).resolves.toBe(false);
-    answerWith(env.standIn, 'POST', '/hy/settlement/consult', {
+    answerWith(suite.env.standIn, 'POST', '/hy/settlement/consult', {
       code: 1,
       message: 'ok',
       data: { anything: [1] },
     });
     await expect(TalentConsultRepository.settlementConsult(805)).resolves.toBe(true);
-    expect(ui.toasts).toEqual(['该咨询已申请过结算']);
+    expect(suite.ui.toasts).toEqual(['该咨询已申请过结算']);
   });
 
   test.each([
@@ -121,12 +100,12 @@ describe('messages and ratings', () => {
       false,
     ],
   ])('%s: a refusal toasts; an exception opens the dialog', async (method, path, call, result) => {
-    await env.fail(path, 'code', { message: '操作过于频繁' });
+    await suite.env.fail(path, 'code', { message: '操作过于频繁' });
     await expect(call()).resolves.toBe(result);
-    await env.fail(path, 'malformed');
+    await suite.env.fail(path, 'malformed');
     await expect(call()).resolves.toBe(result);
-    expect(ui.toasts).toEqual(['操作过于频繁']);
-    expect(ui.dialogs).toEqual([`TalentConsult.${method}：网络错误，请稍后重试`]);
+    expect(suite.ui.toasts).toEqual(['操作过于频繁']);
+    expect(suite.ui.dialogs).toEqual([`TalentConsult.${method}：网络错误，请稍后重试`]);
   });
 });
 
@@ -140,16 +119,16 @@ describe('an adviser’s reviews', () => {
       cursor = page!.nextCursor;
       if (!cursor) break;
     }
-    const stored = consultStore(env.standIn.state).reviews.filter((r) => r.talentUserId === 20001);
+    const stored = consultStore(suite.env.standIn.state).reviews.filter((r) => r.talentUserId === 20001);
     expect(ids.sort((a, b) => a - b)).toEqual(stored.map((r) => r.id).sort((a, b) => a - b));
   });
 
   test('a refusal shows the server message in a dialog; an exception its own text', async () => {
     await expect(TalentConsultRepository.getFeedbackList(null, 99999)).resolves.toBeUndefined();
-    await env.fail(`${A}/feedbacks`, 'http500');
+    await suite.env.fail(`${A}/feedbacks`, 'http500');
     await TalentConsultRepository.getFeedbackList(null, 20001);
-    expect(ui.dialogs).toEqual(['达人不存在', 'TalentConsult.getFeedbackList：网络错误，请稍后重试']);
-    expect(ui.toasts).toEqual([]);
+    expect(suite.ui.dialogs).toEqual(['达人不存在', 'TalentConsult.getFeedbackList：网络错误，请稍后重试']);
+    expect(suite.ui.toasts).toEqual([]);
   });
 });
 
@@ -175,12 +154,12 @@ describe('payment information', () => {
     ['a text that is not a number', '好评'],
     ['a hexadecimal text', '0x1f'],
   ])('the score as %s: the getPaymentInfo dialog with the error in braces', async (_, score) => {
-    answerWith(env.standIn, 'GET', `${A}/payment-info`, { code: 1, message: 'ok', data: reply(score) });
+    answerWith(suite.env.standIn, 'GET', `${A}/payment-info`, { code: 1, message: 'ok', data: reply(score) });
     await expect(TalentConsultRepository.getPaymentInfo(803)).resolves.toBeUndefined();
-    expect(ui.dialogs).toEqual([
+    expect(suite.ui.dialogs).toEqual([
       expect.stringMatching(/^TalentConsult\.getPaymentInfo：支付信息网络错误:\{ModelError: .+\}$/),
     ]);
-    expect(ui.logs).toEqual([expect.stringMatching(/^\{ModelError: .+\}$/)]);
+    expect(suite.ui.logs).toEqual([expect.stringMatching(/^\{ModelError: .+\}$/)]);
   });
 
   test('the seeded consultation: the price and the channels', async () => {
@@ -191,14 +170,14 @@ describe('payment information', () => {
 
   test('a refusal in a dialog', async () => {
     await expect(TalentConsultRepository.getPaymentInfo(12345)).resolves.toBeUndefined();
-    expect(ui.dialogs).toEqual(['咨询不存在']);
+    expect(suite.ui.dialogs).toEqual(['咨询不存在']);
   });
 });
 
 describe('the consultation detail', () => {
   test('both sides read it; only the adviser is the talent', async () => {
     const asClient = await TalentConsultRepository.getConsultDetail(802);
-    signInAs(ADVISER);
+    suite.signInAs(ADVISER);
     const asAdviser = await TalentConsultRepository.getConsultDetail(802);
     expect(asClient).toMatchObject({ isTalent: false, paymentStatus: 3, talent: { userId: 10002 } });
     expect(asAdviser).toMatchObject({ isTalent: true, user: { id: 10001, nickname: '星语者' } });
@@ -217,9 +196,9 @@ describe('the consultation detail', () => {
 
   test('silent on a refusal; an exception only logs', async () => {
     await expect(TalentConsultRepository.getConsultDetail(12345)).resolves.toBeUndefined();
-    await env.fail(`${A}/detail`, 'list');
+    await suite.env.fail(`${A}/detail`, 'list');
     await expect(TalentConsultRepository.getConsultDetail(802)).resolves.toBeUndefined();
-    expect([...ui.toasts, ...ui.dialogs]).toEqual([]);
-    expect(ui.logs).toEqual(['获取咨询详情失败: ModelError: data: expected object']);
+    expect([...suite.ui.toasts, ...suite.ui.dialogs]).toEqual([]);
+    expect(suite.ui.logs).toEqual(['获取咨询详情失败: ModelError: data: expected object']);
   });
 });

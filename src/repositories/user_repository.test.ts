@@ -3,45 +3,28 @@
  */
 import { accountArea } from '../../server/routes/account';
 import { userArea } from '../../server/routes/user';
-import { issueToken } from '../../server/session';
 import { JwtDecoder } from '../components/jwt_decoder';
 import { appLogin, userDetail, UserDetailData } from '../http/user_service';
-import { startContract, type ContractEnv } from '../test_support/stand_in';
+import { contractSuite } from '../test_support/contract_suite';
 import { answerWith, recordRequests } from '../test_support/stand_in_replies';
-import { recordUi, type UiRecord } from '../test_support/ui_recorder';
 import { UserRepository } from './user_repository';
 
-let env: ContractEnv;
-let ui: UiRecord;
+const suite = contractSuite({ signedInAs: 0 });
 
-beforeAll(async () => {
-  env = await startContract();
-});
-afterAll(() => env.close());
-beforeEach(async () => {
-  await env.reset();
-  env.setToken(issueToken(env.standIn.state, env.standIn.state.accounts[0]));
-  ui = recordUi();
-});
-afterEach(() => {
-  ui.restore();
-  jest.restoreAllMocks();
-});
-
-const demoProfile = () => userArea(env.standIn.state).profiles.get(10001)!;
+const demoProfile = () => userArea(suite.env.standIn.state).profiles.get(10001)!;
 
 describe('UserRepository against the stand-in', () => {
   test('a nickname change toasts "更新成功", never the server text, and is stored', async () => {
     await expect(UserRepository.updateNickname('月光旅人')).resolves.toBe(true);
-    expect(ui.toasts).toEqual(['更新成功']);
-    expect(env.standIn.state.accounts[0].nickname).toBe('月光旅人');
+    expect(suite.ui.toasts).toEqual(['更新成功']);
+    expect(suite.env.standIn.state.accounts[0].nickname).toBe('月光旅人');
   });
 
   test('the removal request shows the server message on success and on refusal, and posts no body', async () => {
-    const received = recordRequests(env.standIn, '/service/api/user/request-remove');
+    const received = recordRequests(suite.env.standIn, '/service/api/user/request-remove');
     await expect(UserRepository.requestRemoveAccount()).resolves.toBe(true);
     await expect(UserRepository.requestRemoveAccount()).resolves.toBe(false);
-    expect(ui.toasts).toEqual([
+    expect(suite.ui.toasts).toEqual([
       '注销申请已提交，我们将在7个工作日内完成处理',
       '您已提交过注销申请，请耐心等待处理',
     ]);
@@ -51,7 +34,7 @@ describe('UserRepository against the stand-in', () => {
   test('the push id is stored with its fixed platform and type', async () => {
     await expect(UserRepository.storeClientId('push-device-01')).resolves.toBe(true);
     expect(demoProfile().clientId).toBe('push-device-01');
-    expect(ui.toasts).toEqual([]);
+    expect(suite.ui.toasts).toEqual([]);
   });
 
   test('quota pages follow current_page and last_page', async () => {
@@ -70,7 +53,9 @@ describe('UserRepository against the stand-in', () => {
   });
 
   test('the customer-service address', async () => {
-    await expect(UserRepository.getCustomerServiceUrl()).resolves.toBe(`${env.url}/__fake/customer-service`);
+    await expect(UserRepository.getCustomerServiceUrl()).resolves.toBe(
+      `${suite.env.url}/__fake/customer-service`,
+    );
   });
 
   test.each([
@@ -115,27 +100,27 @@ describe('UserRepository against the stand-in', () => {
       [],
     ],
   ])('%s: failure reply, then exception', async (_, path, call, result, failureToasts, exceptionDialogs) => {
-    await env.fail(path, 'code');
+    await suite.env.fail(path, 'code');
     await expect(call()).resolves.toBe(result);
-    expect(ui.toasts).toEqual(failureToasts);
-    expect(ui.dialogs).toEqual([]);
-    ui.clear();
-    await env.fail(path, 'http500');
+    expect(suite.ui.toasts).toEqual(failureToasts);
+    expect(suite.ui.dialogs).toEqual([]);
+    suite.ui.clear();
+    await suite.env.fail(path, 'http500');
     await expect(call()).resolves.toBe(result);
-    expect(ui.dialogs).toEqual(exceptionDialogs);
-    expect(ui.toasts).toEqual([]);
+    expect(suite.ui.dialogs).toEqual(exceptionDialogs);
+    expect(suite.ui.toasts).toEqual([]);
   });
 
   test('getCustomerServiceUrl logs nothing on an exception either', async () => {
-    await env.fail('/service/api/page-data/my', 'malformed');
+    await suite.env.fail('/service/api/page-data/my', 'malformed');
     await UserRepository.getCustomerServiceUrl();
-    expect(ui.logs).toEqual([]);
+    expect(suite.ui.logs).toEqual([]);
   });
 });
 
 describe('the direct calls', () => {
   test('userDetail: quotas, the membership and the adviser record as the stand-in seeds them', async () => {
-    env.setToken(issueToken(env.standIn.state, env.standIn.state.accounts[1]));
+    suite.signInAs(1);
     const reply = await userDetail();
     expect(reply.code).toBe(1);
     expect(reply.data).toMatchObject({
@@ -148,20 +133,20 @@ describe('the direct calls', () => {
   });
 
   test('userDetail without a token answers the visitor, id 0', async () => {
-    env.setToken('');
+    suite.env.setToken('');
     await expect(userDetail()).resolves.toMatchObject({ code: 1, data: { id: 0 } });
   });
 
   test('appLogin exchanges a code from the fake WeChat once; the token carries its expiry', async () => {
     const code = 'wxc_test';
-    accountArea(env.standIn.state).wechatCodes.set(code, {
+    accountArea(suite.env.standIn.state).wechatCodes.set(code, {
       openid: 'oSv_demo_wechat_0001',
       issuedAt: Date.now(),
     });
     const reply = await appLogin(code);
     const expiresAt = JwtDecoder.jwtDecode(reply.data!.token).expiresAt!;
     expect(expiresAt.getTime()).toBeGreaterThan(Date.now() + 6 * 24 * 3600 * 1000);
-    expect(env.standIn.state.accountForToken(reply.data!.token)?.id).toBe(10001);
+    expect(suite.env.standIn.state.accountForToken(reply.data!.token)?.id).toBe(10001);
     await expect(appLogin(code)).resolves.toMatchObject({ code: 0, data: undefined });
   });
 
@@ -170,7 +155,7 @@ describe('the direct calls', () => {
     ['code as the text "1"', 'codeText'],
     ['a 500', 'http500'],
   ] as const)('userDetail throws for %s', async (_, mode) => {
-    await env.fail('/service/api/user/detail', mode);
+    await suite.env.fail('/service/api/user/detail', mode);
     await expect(userDetail()).rejects.toThrow();
   });
 });
@@ -201,7 +186,7 @@ describe('UserDetailData', () => {
   });
 
   test('a loose reply through the client keeps what it can read', async () => {
-    answerWith(env.standIn, 'GET', '/service/api/user/detail', {
+    answerWith(suite.env.standIn, 'GET', '/service/api/user/detail', {
       code: 1,
       message: 'ok',
       data: { id: 1, pro_quota: 3.5, talent: 'yes', vips: 'none' },

@@ -6,22 +6,18 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { cosStore } from '../../server/routes/upload';
-import { issueToken } from '../../server/session';
 import { CosSignData } from '../http/response/cos_sign_data';
 import { UploadRepository } from '../repositories/upload_repository';
-import { startContract, type ContractEnv } from '../test_support/stand_in';
+import { contractSuite } from '../test_support/contract_suite';
 import { answerWith } from '../test_support/stand_in_replies';
-import { recordUi, type UiRecord } from '../test_support/ui_recorder';
 import { CosUpload } from './cos_upload';
 
-let env: ContractEnv;
-let ui: UiRecord;
 const dir = mkdtempSync(path.join(tmpdir(), 'cos-'));
 const picture = path.join(dir, 'avatar.png');
 writeFileSync(picture, Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
+const suite = contractSuite({ signedInAs: 0 });
 
-beforeAll(async () => {
-  env = await startContract();
+beforeAll(() => {
   CosUpload.client.defaults.adapter = 'http';
   // Files of the test machine, read as the phone reads a picked picture.
   CosUpload.file = {
@@ -29,25 +25,15 @@ beforeAll(async () => {
     part: async (p) => new Blob([readFileSync(p)], { type: 'image/png' }),
   };
 });
-afterAll(() => env.close());
-beforeEach(async () => {
-  await env.reset();
-  env.setToken(issueToken(env.standIn.state, env.standIn.state.accounts[0]));
-  ui = recordUi();
-});
-afterEach(() => {
-  ui.restore();
-  jest.restoreAllMocks();
-});
 
 const SIGN_PATH = '/service/api/upload/cossign';
 
 test('sign, post, save: the stored bytes are served at the asset address', async () => {
   const { key } = await CosUpload.uploadToCOS('avatar.png', picture);
-  const stored = cosStore(env.standIn.state).objects.get(key);
+  const stored = cosStore(suite.env.standIn.state).objects.get(key);
   expect(stored?.bytes).toEqual(readFileSync(picture));
   const asset = await UploadRepository.cosSave(key, 'avatar.png');
-  expect(asset).toMatchObject({ id: expect.any(Number), imageUrl: `${env.url}/__fake/cos/${key}` });
+  expect(asset).toMatchObject({ id: expect.any(Number), imageUrl: `${suite.env.url}/__fake/cos/${key}` });
 });
 
 test('the form carries its fields in order, the file last under the path’s last segment', async () => {
@@ -78,15 +64,15 @@ test.each([
 });
 
 test('a refused signature: the toast, then "上传失败: 获取上传签名失败"', async () => {
-  await env.fail(SIGN_PATH, 'code', { message: '上传次数过多' });
+  await suite.env.fail(SIGN_PATH, 'code', { message: '上传次数过多' });
   await expect(CosUpload.uploadToCOS('a.png', picture)).rejects.toThrow(
     new Error('上传失败: 获取上传签名失败'),
   );
-  expect(ui.toasts).toEqual(['上传次数过多']);
+  expect(suite.ui.toasts).toEqual(['上传次数过多']);
 });
 
 test('a store answering 204 fails with the status', async () => {
-  cosStore(env.standIn.state).answerStatus = 204;
+  cosStore(suite.env.standIn.state).answerStatus = 204;
   await expect(CosUpload.uploadToCOS('a.png', picture)).rejects.toThrow(
     new Error('上传失败: 上传失败，状态码: 204'),
   );
@@ -94,7 +80,7 @@ test('a store answering 204 fails with the status', async () => {
 
 test('a store that refuses the post is a failure of the client: "网络异常: "', async () => {
   const sign = await UploadRepository.getCosSign('a.png');
-  answerWith(env.standIn, 'GET', SIGN_PATH, {
+  answerWith(suite.env.standIn, 'GET', SIGN_PATH, {
     code: 1,
     message: 'ok',
     data: CosSignData.toJson({ ...sign!, qSignature: 'forged' }),
@@ -106,7 +92,7 @@ test.each(['ftp://store.example/upload', 'javascript:alert(1)', '/relative'])(
   'a store address %j is never posted to',
   async (host) => {
     const sign = await UploadRepository.getCosSign('a.png');
-    answerWith(env.standIn, 'GET', SIGN_PATH, {
+    answerWith(suite.env.standIn, 'GET', SIGN_PATH, {
       code: 1,
       message: 'ok',
       data: { ...CosSignData.toJson(sign!), cosHost: host },
@@ -124,9 +110,9 @@ describe('UploadRepository', () => {
       const sign = await UploadRepository.getCosSign('a.png');
       const data = CosSignData.toJson(sign!);
       delete data[missing];
-      answerWith(env.standIn, 'GET', SIGN_PATH, { code: 1, message: 'ok', data });
+      answerWith(suite.env.standIn, 'GET', SIGN_PATH, { code: 1, message: 'ok', data });
       await expect(UploadRepository.getCosSign('a.png')).resolves.toBeUndefined();
-      expect(ui.dialogs).toEqual(['Upload.getCosSign：网络异常，请稍后重试']);
+      expect(suite.ui.dialogs).toEqual(['Upload.getCosSign：网络异常，请稍后重试']);
     },
   );
 
@@ -134,14 +120,14 @@ describe('UploadRepository', () => {
     ['a failure reply toasts', 'code', ['操作失败'], []],
     ['an exception has its own text with an ASCII colon', 'http500', [], ['cosSave:网络异常，请稍后重试']],
   ] as const)('cosSave: %s', async (_, mode, toasts, dialogs) => {
-    await env.fail('/service/api/upload/cossave', mode);
+    await suite.env.fail('/service/api/upload/cossave', mode);
     await expect(UploadRepository.cosSave('talent/x/y.png', 'y.png')).resolves.toBeUndefined();
-    expect(ui.toasts).toEqual(toasts);
-    expect(ui.dialogs).toEqual(dialogs);
+    expect(suite.ui.toasts).toEqual(toasts);
+    expect(suite.ui.dialogs).toEqual(dialogs);
   });
 
   test('saving a key that was never stored is refused', async () => {
     await expect(UploadRepository.cosSave('talent/20260101/none.png', 'none.png')).resolves.toBeUndefined();
-    expect(ui.toasts).toEqual(['文件不存在，请重新上传']);
+    expect(suite.ui.toasts).toEqual(['文件不存在，请重新上传']);
   });
 });

@@ -1,17 +1,11 @@
+import { fileReachable } from './file_reachable';
 import type { UploadFile } from './upload_file';
 
 export type { UploadFile } from './upload_file';
 
 /** On the phone the form carries the file by its address; the networking layer streams the bytes. */
 export const defaultUploadFile: UploadFile = {
-  async exists(path) {
-    try {
-      const res = await fetch(path);
-      return res.ok;
-    } catch {
-      return false;
-    }
-  },
+  exists: fileReachable,
   async part(path) {
     const name = path.split('/').pop() ?? 'file';
     return { uri: path, name, type: 'application/octet-stream' };

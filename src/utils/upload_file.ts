@@ -1,3 +1,5 @@
+import { fileReachable } from './file_reachable';
+
 /**
  * Reading a picked file for the upload form. On the web (and in the browser build) a picked file is
  * a blob: or data: address, which fetch reads into a Blob.
@@ -10,14 +12,7 @@ export interface UploadFile {
 }
 
 export const defaultUploadFile: UploadFile = {
-  async exists(path) {
-    try {
-      const res = await fetch(path);
-      return res.ok;
-    } catch {
-      return false;
-    }
-  },
+  exists: fileReachable,
   async part(path) {
     const res = await fetch(path);
     if (!res.ok) throw new Error('文件读取失败');
