@@ -299,6 +299,8 @@ describe('application', () => {
     [30, '30.0'],
     [0, '0.0'],
     [49.9, '49.9'],
+    [Number.NaN, '0.0'],
+    [1e21, '1e+21'],
   ])('price %d is written as %s', (price, text) => expect(decimalJson(price)).toBe(text));
 
   test('the application goes out with its keys in order and a fractional price, and is stored', async () => {

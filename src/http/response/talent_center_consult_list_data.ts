@@ -29,10 +29,8 @@ const Page = model({
 export type TalentCenterConsultListData = ModelOf<typeof Page> & { readonly hasMore: boolean };
 
 export const TalentCenterConsultListData = {
-  keys: Page.keys,
   fromJson(json: unknown): TalentCenterConsultListData {
     const page = Page.fromJson(json);
     return Object.freeze({ ...page, hasMore: page.nextCursor !== undefined && page.nextCursor !== '' });
   },
-  toJson: (value: TalentCenterConsultListData) => Page.toJson(value),
 };
