@@ -38,9 +38,12 @@ async function requestLogin(page: Page): Promise<void> {
 
 /** Signs out as logout does: the token goes, the app starts again without it. */
 async function signOut(page: Page): Promise<void> {
-  await page.evaluate(() => window.localStorage.clear());
+  await page.evaluate((key) => {
+    window.localStorage.removeItem(key);
+    window.localStorage.removeItem(`${key}_expires_at`);
+  }, TOKEN_KEY);
   await page.reload();
-  await page.getByRole('tablist').waitFor();
+  await page.getByRole('tab', { name: '首页' }).waitFor();
   expect(await storedToken(page)).toBeNull();
 }
 
@@ -55,13 +58,15 @@ async function openPasswordPage(page: Page): Promise<void> {
 async function start(): Promise<AppPage> {
   const app = await openApp(e2e!, { secrets: [PASSWORD] });
   await app.page.goto(e2e!.baseUrl);
-  await app.page.getByRole('tablist').waitFor();
+  await app.page.getByRole('tab', { name: '首页' }).waitFor();
   return app;
 }
 
 test('register with the mailed code, sign out, sign in with the password, then with WeChat', async () => {
   const app = await start();
   const { page } = app;
+  const consoleLines: string[] = [];
+  page.on('console', (m) => consoleLines.push(m.text()));
   const email = `reader${Date.now()}@sorvane.cn`;
 
   await openPasswordPage(page);
@@ -76,8 +81,8 @@ test('register with the mailed code, sign out, sign in with the password, then w
   await page.getByTestId('register-password').fill(PASSWORD);
   await page.getByTestId('register-confirmation').fill(PASSWORD);
   await page.getByTestId('register-code').fill(code!);
-  await page.getByTestId('agree-terms').click();
-  await page.getByRole('button', { name: '注册' }).click();
+  await page.getByTestId('auth-screen').getByTestId('agree-terms').click();
+  await page.getByTestId('register-submit').click();
   await page.getByText('注册成功').waitFor();
   // The page closed, and the sheet under it with it.
   await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
@@ -89,7 +94,7 @@ test('register with the mailed code, sign out, sign in with the password, then w
   await openPasswordPage(page);
   await page.getByTestId('login-account').fill(` ${email} `);
   await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByRole('button', { name: '登录' }).click();
+  await page.getByTestId('login-submit').click();
   await page.getByText('登录成功').waitFor();
   await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
   await page.getByTestId('login-dialog').waitFor({ state: 'detached' });
@@ -107,6 +112,11 @@ test('register with the mailed code, sign out, sign in with the password, then w
   await page.getByTestId('login-dialog').waitFor({ state: 'detached' });
   const wechat = await storedToken(page);
   expect(wechat?.split('.')).toHaveLength(3);
+
+  // No token, password or mailed code ever reached the page's log.
+  for (const secret of [registered!, signedIn!, wechat!, code!]) {
+    expect(consoleLines.filter((l) => l.includes(secret))).toEqual([]);
+  }
 
   await closeApp(app);
 });

@@ -53,7 +53,13 @@ export function LoginForm({
       <Button mode="text" style={styles.forgot} onPress={onForgotPassword} testID="forgot-password">
         忘记密码？
       </Button>
-      <PrimaryButton text="登录" icon="login" onPress={() => void handleLogin()} radius={30} />
+      <PrimaryButton
+        text="登录"
+        icon="login"
+        onPress={() => void handleLogin()}
+        radius={30}
+        testID="login-submit"
+      />
     </View>
   );
 }

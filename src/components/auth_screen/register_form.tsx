@@ -114,6 +114,7 @@ export function RegisterForm({ onRegisterSuccess }: { onRegisterSuccess: () => v
         icon="account-plus-outline"
         onPress={() => void handleRegister()}
         radius={30}
+        testID="register-submit"
       />
     </View>
   );
