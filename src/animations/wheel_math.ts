@@ -89,14 +89,14 @@ export function wheelCardTurn(i: number, pose: WheelPose): number {
 }
 
 /** Card i's corners (top-left, top-right, bottom-right, bottom-left) in box coordinates, ring turn included. */
-export function wheelCardCorners(i: number, pose: WheelPose): Point[] {
+export function wheelCardCorners(
+  i: number,
+  pose: WheelPose,
+  cardWidth = WHEEL_CARD_WIDTH,
+  cardHeight = WHEEL_CARD_HEIGHT,
+): Point[] {
   const c = rotateAbout(wheelCardOffset(i, pose), pose.center, pose.ringRotation);
-  return rotatedRectCorners(
-    c,
-    WHEEL_CARD_WIDTH,
-    WHEEL_CARD_HEIGHT,
-    wheelCardTurn(i, pose) + pose.ringRotation,
-  );
+  return rotatedRectCorners(c, cardWidth, cardHeight, wheelCardTurn(i, pose) + pose.ringRotation);
 }
 
 /** Angle of position i's number on the ring: a third of a step before the card's own angle. */

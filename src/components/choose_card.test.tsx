@@ -1,0 +1,112 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { PaperProvider } from 'react-native-paper';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { poseFromCorners } from '../animations/fly_math';
+import { Signals, createSignals } from '../animations/signals';
+import { wheelCardCorners } from '../animations/wheel_math';
+import { lightTheme } from '../theme';
+import { ChooseCard } from './choose_card';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+const r = 230;
+const center = { x: 2.5 * r, y: 2.5 * r };
+
+function mount() {
+  const signals = createSignals();
+  const zoomIn = jest.fn();
+  const zoomOut = jest.fn();
+  render(
+    <PaperProvider theme={lightTheme}>
+      <ChooseCard
+        width={5 * r}
+        height={5 * r}
+        radius={r}
+        center={center}
+        signals={signals}
+        onCardOutEnd={jest.fn()}
+        onZoomInStart={zoomIn}
+        onZoomOutStart={zoomOut}
+      />
+    </PaperProvider>,
+  );
+  return { signals, zoomIn, zoomOut };
+}
+
+const opacity = (testID: string) => getAnimatedStyle(screen.getByTestId(testID)).opacity;
+
+function pinch(scale: number) {
+  fireGestureHandler(getByGestureTestId('wheel-pinch'), [
+    { state: State.BEGAN, numberOfPointers: 2, focalX: 0, focalY: 0, scale: 1 },
+    { state: State.ACTIVE, numberOfPointers: 2, focalX: 0, focalY: 0, scale: 1 },
+    { state: State.ACTIVE, numberOfPointers: 2, focalX: 0, focalY: 0, scale },
+    { state: State.END, numberOfPointers: 2, focalX: 0, focalY: 0, scale },
+  ]);
+}
+
+test('the wheel is invisible until it fans in', () => {
+  const { signals } = mount();
+  expect(screen.getAllByTestId(/^wheel-card-/)).toHaveLength(78);
+  expect(opacity('wheel-card-0')).toBe(0);
+  act(() => {
+    signals.value = Signals.opening;
+  });
+  advance(4900);
+  expect(opacity('wheel-card-0')).toBe(1);
+  expect(opacity('wheel-card-77')).toBe(1);
+});
+
+test('the numbers show only once the zoom has reached 1.5, and vanish at the first step back', () => {
+  const { zoomIn, zoomOut } = mount();
+  pinch(1.3);
+  expect(zoomIn).toHaveBeenCalled();
+  advance(250);
+  expect(opacity('number-ring-layer')).toBe(0);
+  advance(100);
+  advance(350);
+  expect(opacity('number-ring-layer')).toBe(1);
+  pinch(0.8);
+  expect(zoomOut).toHaveBeenCalled();
+  advance(20);
+  expect(opacity('number-ring-layer')).toBe(0);
+});
+
+test('a confirmed position leaves the ring and its number', () => {
+  const { signals } = mount();
+  const pose = {
+    center,
+    radius: r,
+    scale: 1,
+    openingElapsedMs: 0,
+    ringRotation: 0,
+    currentIndex: -1,
+    cardOut: 0,
+  };
+  // The outer end of card 40, where no later card lies over it.
+  const c = poseFromCorners(wheelCardCorners(40, pose)).center;
+  const out = { x: c.x + (c.x - center.x) * 0.2, y: c.y + (c.y - center.y) * 0.2 };
+  fireGestureHandler(getByGestureTestId('wheel-tap'), [
+    { state: State.BEGAN, x: out.x, y: out.y },
+    { state: State.ACTIVE, x: out.x, y: out.y },
+    { state: State.END, x: out.x, y: out.y },
+  ]);
+  expect(console.log).toHaveBeenCalledWith('开始出牌动画 41');
+  act(() => {
+    signals.value = Signals.hideCurrent;
+  });
+  expect(screen.queryByTestId('wheel-card-41')).toBeNull();
+  expect(screen.getAllByTestId(/^wheel-card-/)).toHaveLength(77);
+  expect(screen.queryByText('42')).toBeNull();
+  expect(screen.getByText('41')).toBeTruthy();
+});

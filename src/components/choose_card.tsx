@@ -1,0 +1,276 @@
+import { memo, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import type { Point } from '../animations/geometry';
+import { MAX_SCALE, ZOOM_MS } from '../animations/gesture_math';
+import type { SignalsHolder } from '../animations/signals';
+import { useInertiaTicks } from '../animations/touch_rotation_manager';
+import {
+  numberRingAngle,
+  openingOpacity,
+  OPENING_TOTAL_MS,
+  WHEEL_CARD_COUNT,
+  WHEEL_CARD_HEIGHT,
+  WHEEL_CARD_WIDTH,
+  wheelCardOffset,
+  wheelCardTurn,
+} from '../animations/wheel_math';
+import { useAppTheme } from '../theme';
+import { CardBack } from './card_back';
+import type { WheelCardInfo } from './choose_card/card_info';
+import { WheelState, type Box } from './choose_card/wheel_state';
+import { CustomNumberRing, numberRingConfig } from './custom_number_ring';
+
+export interface ChooseCardProps {
+  width: number;
+  height: number;
+  /** Ring radius at scale 1. */
+  radius: number;
+  /** Ring centre in box coordinates. */
+  center: Point;
+  cardWidth?: number;
+  cardHeight?: number;
+  signals: SignalsHolder;
+  /** A pushed-out card: its position and its four corners on screen. */
+  onCardOutEnd: (index: number, corners: Point[]) => void;
+  onZoomInStart?: () => void;
+  onZoomOutStart?: () => void;
+}
+
+const RING_ANGLES = Array.from({ length: WHEEL_CARD_COUNT }, (_, i) => numberRingAngle(i));
+
+function measureInWindow(view: View | null): Promise<Box | undefined> {
+  if (!view) return Promise.resolve(undefined);
+  return new Promise((resolve) =>
+    view.measureInWindow((x, y, width, height) => resolve({ x, y, width, height })),
+  );
+}
+
+/**
+ * The wheel of 78 face-down cards. Every card's pose is a mapper over the wheel's shared values; React
+ * renders only when a position is hidden.
+ */
+export function ChooseCard({
+  width,
+  height,
+  radius,
+  center,
+  cardWidth = WHEEL_CARD_WIDTH,
+  cardHeight = WHEEL_CARD_HEIGHT,
+  signals,
+  onCardOutEnd,
+  onZoomInStart,
+  onZoomOutStart,
+}: ChooseCardProps): ReactElement {
+  const theme = useAppTheme();
+  const [hidden, setHidden] = useState<ReadonlySet<number>>(() => new Set());
+  const [wheel] = useState(
+    () =>
+      new WheelState({
+        center,
+        radius,
+        cardWidth,
+        cardHeight,
+        signals,
+        onCardOutEnd,
+        onZoomInStart,
+        onZoomOutStart,
+        measureBox: () => Promise.resolve(undefined),
+        onHiddenChange: setHidden,
+      }),
+  );
+  useEffect(() => {
+    wheel.updateOptions({
+      center,
+      radius,
+      cardWidth,
+      cardHeight,
+      onCardOutEnd,
+      onZoomInStart,
+      onZoomOutStart,
+    });
+  }, [wheel, center, radius, cardWidth, cardHeight, onCardOutEnd, onZoomInStart, onZoomOutStart]);
+  const boxRef = useRef<View>(null);
+  useEffect(() => {
+    wheel.updateOptions({ measureBox: () => measureInWindow(boxRef.current) });
+  }, [wheel]);
+  useEffect(() => wheel.attach(signals), [wheel, signals]);
+  useEffect(() => () => wheel.dispose(), [wheel]);
+  useInertiaTicks(wheel.touchRotationManager);
+
+  const scale = wheel.pinchZoomManager.scaleValue;
+  const angle = wheel.touchRotationManager.angle;
+  const ringOpacity = useSharedValue(0);
+  // The numbers fade in once the zoom has reached 1.5 and vanish at the first step below it.
+  useAnimatedReaction(
+    () => scale.value >= MAX_SCALE,
+    (shown, previous) => {
+      if (shown === previous) return;
+      if (shown) {
+        ringOpacity.value = withTiming(1, { duration: ZOOM_MS });
+      } else {
+        cancelAnimation(ringOpacity);
+        ringOpacity.value = 0;
+      }
+    },
+  );
+  const dx = center.x - width / 2;
+  const dy = center.y - height / 2;
+  const turnStyle = useAnimatedStyle(() => ({
+    transform: [
+      { translateX: dx },
+      { translateY: dy },
+      { rotate: `${angle.value}rad` },
+      { translateX: -dx },
+      { translateY: -dy },
+    ],
+  }));
+  const ringStyle = useAnimatedStyle(() => ({ opacity: ringOpacity.value }));
+
+  const gesture = useMemo(() => wheelGesture(wheel), [wheel]);
+  const ringConfig = useMemo(
+    () => numberRingConfig(radius, theme.colors.primary),
+    [radius, theme.colors.primary],
+  );
+  return (
+    <GestureDetector gesture={gesture}>
+      <View ref={boxRef} collapsable={false} testID="choose-card" style={{ width, height }}>
+        <Animated.View
+          testID="number-ring-layer"
+          style={[StyleSheet.absoluteFill, ringStyle]}
+          pointerEvents="none"
+        >
+          <Animated.View style={[StyleSheet.absoluteFill, turnStyle]}>
+            <CustomNumberRing
+              center={center}
+              radius={ringConfig.radius}
+              angles={RING_ANGLES}
+              hiddenPositions={hidden}
+              config={ringConfig}
+            />
+          </Animated.View>
+        </Animated.View>
+        <Animated.View style={[StyleSheet.absoluteFill, turnStyle]} pointerEvents="none">
+          {wheel.cardInfoList.map((info) =>
+            hidden.has(info.index) ? null : (
+              <WheelCard
+                key={info.key}
+                info={info}
+                center={center}
+                radius={radius}
+                cardWidth={cardWidth}
+                cardHeight={cardHeight}
+                shared={wheel.shared}
+              />
+            ),
+          )}
+        </Animated.View>
+      </View>
+    </GestureDetector>
+  );
+}
+
+interface WheelShared {
+  opening: SharedValue<number>;
+  scale: SharedValue<number>;
+  current: SharedValue<number>;
+  out: SharedValue<number>;
+}
+
+const WheelCard = memo(function WheelCard({
+  info,
+  center,
+  radius,
+  cardWidth,
+  cardHeight,
+  shared,
+}: {
+  info: WheelCardInfo;
+  center: Point;
+  radius: number;
+  cardWidth: number;
+  cardHeight: number;
+  shared: WheelShared;
+}): ReactElement {
+  const i = info.index;
+  const { opening, scale, current, out } = shared;
+  const style = useAnimatedStyle(() => {
+    const e = opening.value * OPENING_TOTAL_MS;
+    const pose = {
+      center,
+      radius,
+      scale: scale.value,
+      openingElapsedMs: e,
+      ringRotation: 0,
+      currentIndex: current.value,
+      cardOut: out.value,
+    };
+    const o = wheelCardOffset(i, pose);
+    return {
+      opacity: openingOpacity(i, e),
+      transform: [
+        { translateX: o.x - cardWidth / 2 },
+        { translateY: o.y - cardHeight / 2 },
+        { rotate: `${wheelCardTurn(i, pose)}rad` },
+      ],
+    };
+  });
+  return (
+    <Animated.View testID={info.key} style={[styles.card, style]}>
+      <CardBack width={cardWidth} height={cardHeight} />
+    </Animated.View>
+  );
+});
+
+/** One finger turns, two zoom, a tap picks the card under it; all run on the JS thread. */
+function wheelGesture(wheel: WheelState) {
+  let active = 0;
+  let pinchScale = 1;
+  const begin = (pointers: number, p: Point) => {
+    if (active++ === 0) wheel.gestures.handleScaleStart(pointers, p);
+  };
+  const finish = () => {
+    if (active === 0) return;
+    if (--active === 0) {
+      wheel.gestures.handleScaleEnd();
+      pinchScale = 1;
+    }
+  };
+  const pan = Gesture.Pan()
+    .withTestId('wheel-pan')
+    .runOnJS(true)
+    .minDistance(0)
+    .maxPointers(2)
+    .onBegin((e) => begin(e.numberOfPointers, { x: e.x, y: e.y }))
+    .onUpdate((e) => wheel.gestures.handleScaleUpdate(e.numberOfPointers, { x: e.x, y: e.y }, pinchScale))
+    .onFinalize(finish);
+  const pinch = Gesture.Pinch()
+    .withTestId('wheel-pinch')
+    .runOnJS(true)
+    .onBegin((e) => begin(e.numberOfPointers, { x: e.focalX, y: e.focalY }))
+    .onUpdate((e) => {
+      pinchScale = e.scale;
+      wheel.gestures.handleScaleUpdate(e.numberOfPointers, { x: e.focalX, y: e.focalY }, e.scale);
+    })
+    .onFinalize(finish);
+  const tap = Gesture.Tap()
+    .withTestId('wheel-tap')
+    .runOnJS(true)
+    .onEnd((e, success) => {
+      if (success) wheel.tapAt({ x: e.x, y: e.y });
+    });
+  return Gesture.Simultaneous(tap, pan, pinch);
+}
+
+const styles = StyleSheet.create({
+  card: { position: 'absolute', left: 0, top: 0 },
+});

@@ -1,0 +1,36 @@
+import { numberRingConfig, setsEqual, shouldRepaint, type CustomNumberRingProps } from './custom_number_ring';
+
+const config = numberRingConfig(230, '#6a5acd');
+const base: CustomNumberRingProps = {
+  center: { x: 1, y: 2 },
+  radius: config.radius,
+  angles: [0, 1, 2],
+  hiddenPositions: new Set([4, 7]),
+  config,
+};
+
+test('the ring stands 15 px outside the enlarged cards, in 10 px numbers', () => {
+  expect(config).toEqual({ radius: 430, fontSize: 10, color: '#6a5acd' });
+});
+
+test.each([
+  [
+    'the same settings in new objects',
+    { center: { x: 1, y: 2 }, angles: [0, 1, 2], hiddenPositions: new Set([7, 4]) },
+    false,
+  ],
+  ['another centre', { center: { x: 1, y: 3 } }, true],
+  ['another radius', { radius: 1 }, true],
+  ['another config record', { config: { ...config } }, true],
+  ['a changed angle', { angles: [0, 1, 2.5] }, true],
+  ['fewer angles', { angles: [0, 1] }, true],
+  ['another hidden set of the same size', { hiddenPositions: new Set([4, 8]) }, true],
+  ['one more hidden position', { hiddenPositions: new Set([4, 7, 9]) }, true],
+])('repaint for %s: %p', (_, change, expected) => {
+  expect(shouldRepaint(base, { ...base, ...change })).toBe(expected);
+});
+
+test('sets are equal by members, not by order', () => {
+  expect(setsEqual(new Set([1, 2]), new Set([2, 1]))).toBe(true);
+  expect(setsEqual(new Set([1]), new Set([1, 2]))).toBe(false);
+});
