@@ -24,7 +24,7 @@ test('a failure code from a repository shows a one-second toast at the top', asy
   const app = await openApp(e2e!);
   const { page } = app;
   await page.goto(e2e!.baseUrl);
-  await page.getByRole('tablist').waitFor();
+  await page.getByRole('tab', { name: '首页' }).waitFor();
   await failPath('code', { message: '余额不足' });
   const gaveData = await page.evaluate(
     (path) =>
@@ -49,7 +49,7 @@ test('an exception from a repository opens the dialog, closed by its button or a
   const app = await openApp(e2e!);
   const { page } = app;
   await page.goto(e2e!.baseUrl);
-  await page.getByRole('tablist').waitFor();
+  await page.getByRole('tab', { name: '首页' }).waitFor();
   await failPath('http500');
   const run = () =>
     page.evaluate(

@@ -1,7 +1,16 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Animated, BackHandler, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  KeyboardAvoidingView,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { navigationRef } from '../routes/routes';
 import { overlayController, type OverlayEntry } from './overlay_store';
@@ -103,7 +112,8 @@ function SheetLayer({ entry }: { entry: OverlayEntry }): ReactElement {
     ]).start();
   }, [opacity, offset]);
   return (
-    <View style={StyleSheet.absoluteFill}>
+    // The keyboard pushes the sheet up, so a field in it stays visible (edge-to-edge does not resize).
+    <KeyboardAvoidingView behavior="padding" enabled={Platform.OS !== 'web'} style={StyleSheet.absoluteFill}>
       <Barrier entry={entry} opacity={opacity} />
       <Animated.View
         testID="bottom-sheet"
@@ -114,7 +124,7 @@ function SheetLayer({ entry }: { entry: OverlayEntry }): ReactElement {
       >
         {entry.render(entry.close)}
       </Animated.View>
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 

@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme';
 import { overlayController } from './overlay_store';
@@ -18,8 +19,10 @@ export function BottomSheetDragHandle(): ReactElement {
 /** The frame of every sheet: surface colour, upper corners 24, spacing 24, handle, gap, content. */
 export function AppBottomSheetWrapper({ children }: { children: ReactNode }): ReactElement {
   const theme = useAppTheme();
+  // The system navigation bar draws over the app's bottom edge.
+  const bottom = useSafeAreaInsets().bottom;
   return (
-    <View style={[styles.frame, { backgroundColor: theme.colors.surface }]}>
+    <View style={[styles.frame, { backgroundColor: theme.colors.surface, paddingBottom: 24 + bottom }]}>
       <BottomSheetDragHandle />
       <View style={styles.gap} />
       {children}
