@@ -2,6 +2,8 @@ import { standInSuite } from './area_test_client';
 import { markExam, readApplication } from './talent';
 import { ADVISER_ACCOUNT_ID, EXAM, SEED_ADVISERS } from './talent_seed';
 import { findAdviser, talentArea } from './talent_store';
+import { cosStore } from './upload';
+import { profileOf } from './user';
 
 const DEMO_ID = 10001;
 const suite = standInSuite({ demo: DEMO_ID, adviser: ADVISER_ACCOUNT_ID });
@@ -123,8 +125,14 @@ describe('exam', () => {
 });
 
 describe('application', () => {
+  beforeEach(() => {
+    const uploads = cosStore(suite.standIn.state).assets;
+    uploads.push({ id: 4001, key: 'talent/a.jpg', name: 'avatar_1.jpg', accountId: DEMO_ID });
+    uploads.push({ id: 4002, key: 'talent/c.jpg', name: 'cert_1_0.jpg', accountId: DEMO_ID });
+  });
+
   const good = {
-    avatar_id: 45001,
+    avatar_id: 4001,
     nickname: '新人塔罗师',
     gender: 2,
     price: 30.0,
@@ -132,7 +140,7 @@ describe('application', () => {
     phone: '13800138000',
     description: '热爱塔罗，擅长感情问题。',
     tags: [1, 3],
-    certificates: [{ name: '塔罗课程结业', asset_id: 45002 }],
+    certificates: [{ name: '塔罗课程结业', asset_id: 4002 }],
   };
   /** JSON with the whole-number price written as 30.0, as the app sends it. */
   const raw = (body: Record<string, unknown>) =>
@@ -171,18 +179,42 @@ describe('application', () => {
     expect(info.data).toMatchObject({
       id: reply.data.id,
       user_id: DEMO_ID,
-      avatar_id: 45001,
+      avatar_id: 4001,
+      avatar: expect.stringMatching(/\/__fake\/cos\/talent\/a\.jpg$/),
       nickname: '新人塔罗师',
       price: 30,
       tags: [1, 3],
       status: 0,
-      certificates: [{ asset_id: 45002, name: '塔罗课程结业' }],
+      certificates: [{ asset_id: 4002, name: '塔罗课程结业' }],
     });
+    const account = suite.standIn.state.accounts.find((a) => a.id === DEMO_ID)!;
+    expect(profileOf(suite.standIn.state, account).talent).toEqual({ id: reply.data.id, status: 0 });
+  });
+
+  test.each([
+    ['an avatar of someone else', { avatar_id: 45001 }, '头像不存在，请重新上传'],
+    [
+      'a certificate of someone else',
+      { certificates: [{ name: '证书', asset_id: 45002 }] },
+      '资质图片不存在，请重新上传',
+    ],
+  ])('refuses %s', async (_, change, message) => {
+    talentArea(suite.standIn.state).examPassed.add(DEMO_ID);
+    const reply = await call(`${A}/talent/apply`, {
+      rawBody: raw({ ...good, ...change }),
+      token: suite.tokens.demo,
+    });
+    expect(reply).toMatchObject({ code: 0, message });
   });
 
   test('an approved adviser’s edit keeps the approval and updates the profile', async () => {
     const reply = await call(`${A}/talent/apply`, {
-      rawBody: raw({ ...good, price: 45.5 }),
+      rawBody: raw({
+        ...good,
+        avatar_id: 45001,
+        certificates: [{ name: '证书', asset_id: 45002 }],
+        price: 45.5,
+      }),
       token: suite.tokens.adviser,
     });
     expect(reply.code).toBe(1);

@@ -40,6 +40,13 @@ function assetUrl(ctx: RequestContext, assetId: number): string {
   return mediaUrl(ctx, 'certificate', assetId);
 }
 
+/** Only pictures the applicant uploaded (or the seed gave them) may go into an application. */
+function ownsAsset(ctx: RequestContext, userId: number, assetId: number): boolean {
+  const seeded = talentArea(ctx.state).assets.get(assetId);
+  if (seeded) return seeded.ownerId === userId;
+  return cosStore(ctx.state).assets.some((a) => a.id === assetId && a.accountId === userId);
+}
+
 /** The same picture the consultation chat shows for the adviser. */
 function adviserAvatar(ctx: RequestContext, userId: number): string {
   return imageUrl(originOf(ctx), `avatar-${userId}`);
@@ -256,6 +263,9 @@ function apply(ctx: RequestContext): unknown {
     if (!stored && !area.examPassed.has(viewer.id)) return fail('请先通过入驻考察');
     const read = readApplication(ctx.body, ctx.rawBody.toString('utf8'));
     if (typeof read === 'string') return fail(read);
+    const owns = (assetId: number) => ownsAsset(ctx, viewer.id, assetId);
+    if (!owns(read.avatarId)) return fail('头像不存在，请重新上传');
+    if (!read.certificates.every((c) => owns(c.assetId))) return fail('资质图片不存在，请重新上传');
     const approved = stored?.status === 1;
     const record: Application = {
       ...read,

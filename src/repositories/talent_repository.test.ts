@@ -3,6 +3,7 @@
  */
 import { ADVISER_ACCOUNT_ID, EXAM, SEED_ADVISERS } from '../../server/routes/talent_seed';
 import { talentArea } from '../../server/routes/talent_store';
+import { cosStore } from '../../server/routes/upload';
 import { OpeningStatus } from '../consts/enums';
 import {
   decimalJson,
@@ -284,7 +285,7 @@ describe('adviser centre', () => {
 describe('application', () => {
   const params = (price: number) =>
     new TalentApplyParams({
-      avatarId: 45001,
+      avatarId: 4101,
       nickname: ' 新人塔罗师 ',
       gender: 2,
       price,
@@ -292,7 +293,7 @@ describe('application', () => {
       phone: '13800138000',
       description: '热爱塔罗',
       tags: [1, 3],
-      certificates: [new TalentApplyCertificate('结业证书', 45002)],
+      certificates: [new TalentApplyCertificate('结业证书', 4102)],
     });
 
   test.each([
@@ -306,6 +307,9 @@ describe('application', () => {
   test('the application goes out with its keys in order and a fractional price, and is stored', async () => {
     suite.env.setToken(suite.probe.tokenFor(DEMO));
     talentArea(suite.env.standIn.state).examPassed.add(DEMO);
+    const uploads = cosStore(suite.env.standIn.state).assets;
+    uploads.push({ id: 4101, key: 'talent/a.jpg', name: 'avatar.jpg', accountId: DEMO });
+    uploads.push({ id: 4102, key: 'talent/c.jpg', name: 'cert.jpg', accountId: DEMO });
     const reply = await talentApply(params(30));
     expect(reply.code).toBe(1);
     const [sent] = suite.probe.requests(`${A}/talent/apply`);
@@ -321,7 +325,7 @@ describe('application', () => {
       'tags',
       'certificates',
     ]);
-    expect(JSON.parse(sent.rawBody).certificates).toEqual([{ name: '结业证书', asset_id: 45002 }]);
+    expect(JSON.parse(sent.rawBody).certificates).toEqual([{ name: '结业证书', asset_id: 4102 }]);
     const info = (await TalentRepository.getInfo())!;
     expect(info).toMatchObject({ id: reply.data!.id, price: 30, status: 0, tags: [1, 3] });
   });
