@@ -187,8 +187,10 @@ export function seedCommunity(state: State, now: number): Community {
 
   // Oldest first, so ids and times both grow towards the newest post.
   QUESTIONS.forEach(([cardType, question], i) => {
-    const age = (QUESTIONS.length - i) * 26 * HOUR + Math.floor(random() * 20 * HOUR);
+    const age = (QUESTIONS.length - 1 - i) * 26 * HOUR + 3 * HOUR + Math.floor(random() * 20 * HOUR);
     const at = now - age;
+    // The talk around a young post is packed into its short life, so nothing lies in the future.
+    const hour = HOUR * Math.min(1, age / (26 * HOUR));
     const authorId = i % 8 === 3 ? DEMO_USER_ID : pick(MEMBERS)[0];
     const reading: Reading = {
       id: 60001 + i,
@@ -199,10 +201,10 @@ export function seedCommunity(state: State, now: number): Community {
     };
     const post = publish(c, reading, at);
     const likers = people.filter((id) => id !== authorId && random() < 0.3);
-    likers.forEach((id, k) => togglePostLike(c, post, id, at + (k + 1) * HOUR));
+    likers.forEach((id, k) => togglePostLike(c, post, id, at + (k + 1) * hour));
     const commentCount = Math.floor(random() * 6);
     for (let k = 0; k < commentCount; k++) {
-      const when = at + (k + 1) * 1.5 * HOUR;
+      const when = at + (k + 1) * 1.5 * hour;
       const top = addComment(
         c,
         { postId: post.id, authorId: pick(talkers), content: pick(COMMENTS), parentId: 0, toId: 0 },
@@ -220,7 +222,7 @@ export function seedCommunity(state: State, now: number): Community {
             parentId: top.id,
             toId: answered.id,
           },
-          when + (r + 1) * 0.4 * HOUR,
+          when + (r + 1) * 0.4 * hour,
         ) as StoredComment;
         if (random() < 0.5) answered = reply;
       }
