@@ -8,7 +8,7 @@ import { useMountedRef } from '../../utils/use_mounted';
 import { PrimaryButton } from '../primary_button';
 import { SimpleToast } from '../simple_toast';
 import { AuthTextField, validateAll, type AuthTextFieldHandle } from './auth_text_field';
-import { lightTap, PasswordField, SendCodeButton, useBusy, useCountdown } from './form_parts';
+import { fieldText, lightTap, MailCodeField, PasswordField, useBusy, useMailCode } from './form_parts';
 import { confirmationRule, passwordRule, requiredField } from './form_rules';
 
 const emailRule = requiredField('请输入邮箱地址');
@@ -22,38 +22,21 @@ export function ForgotPasswordForm({ onBack }: { onBack: () => void }): ReactEle
   const confirmation = useRef<AuthTextFieldHandle>(null);
   const mounted = useMountedRef();
   const [, submitting] = useBusy();
-  const [sending, sendingCode] = useBusy();
-  const [remaining, countdown] = useCountdown(mounted);
+  const mailCode = useMailCode(email, mounted, (m) => SimpleToast.snackbar(m), false);
   const confirmationValidator = useCallback(
-    (value: string) => confirmationRule('请确认新密码', () => password.current?.value ?? '')(value),
+    (value: string) => confirmationRule('请确认新密码', () => fieldText(password))(value),
     [],
   );
-
-  const handleSendCode = async () => {
-    const address = (email.current?.value ?? '').trim();
-    if (address.length === 0) {
-      SimpleToast.snackbar('请输入邮箱地址');
-      return;
-    }
-    if (!sendingCode.begin()) return;
-    const seconds = await AuthRepository.sendMailCode(address);
-    if (!mounted.current) return;
-    sendingCode.end();
-    if (seconds !== undefined && seconds !== null) {
-      countdown.start(seconds);
-      SimpleToast.snackbar('验证码已发送至邮箱');
-    }
-  };
 
   const handleSubmit = async () => {
     if (submitting.active || !validateAll([email, code, password, confirmation])) return;
     submitting.begin();
     lightTap();
     const done = await AuthRepository.resetPasswordByEmail(
-      (code.current?.value ?? '').trim(),
-      (email.current?.value ?? '').trim(),
-      password.current?.value ?? '',
-      confirmation.current?.value ?? '',
+      fieldText(code, true),
+      fieldText(email, true),
+      fieldText(password),
+      fieldText(confirmation),
     );
     if (!mounted.current) return;
     submitting.end();
@@ -77,16 +60,7 @@ export function ForgotPasswordForm({ onBack }: { onBack: () => void }): ReactEle
         testID="reset-email"
       />
       <View style={styles.gap} />
-      <AuthTextField
-        ref={code}
-        hint="邮箱验证码"
-        icon="check-decagram-outline"
-        keyboardType="number-pad"
-        trailing={
-          <SendCodeButton remaining={remaining} sending={sending} onPress={() => void handleSendCode()} />
-        }
-        testID="reset-code"
-      />
+      <MailCodeField fieldRef={code} mailCode={mailCode} testID="reset-code" />
       <View style={styles.gap} />
       <PasswordField fieldRef={password} hint="新密码" validator={newPasswordRule} testID="reset-password" />
       <View style={styles.gap} />

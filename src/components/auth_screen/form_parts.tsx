@@ -12,7 +12,8 @@ import {
   type AuthTextFieldHandle,
   type AuthTextFieldProps,
 } from './auth_text_field';
-import { Countdown, sendCodeButton } from './form_rules';
+import { AuthRepository } from '../../repositories/auth_repository';
+import { Countdown, isEmailFormat, sendCodeButton } from './form_rules';
 
 /** A light haptic tap; a phone without haptics stays silent. */
 export function lightTap(): void {
@@ -48,12 +49,81 @@ export function PasswordField({
   );
 }
 
-/** The mail-code countdown of a form: it ends with the form. */
-export function useCountdown(mounted: RefObject<boolean>): [number, Countdown] {
+/** A field's typed text, `trim`med when asked. */
+export function fieldText(field: RefObject<AuthTextFieldHandle | null>, trim = false): string {
+  const text = field.current?.value ?? '';
+  return trim ? text.trim() : text;
+}
+
+export interface MailCode {
+  remaining: number;
+  sending: boolean;
+  send: () => Promise<void>;
+}
+
+/**
+ * Asking for a mailed code: the trimmed address is checked (its pattern only where `checkFormat`),
+ * then the countdown runs for the seconds the server gave. The countdown ends with its form.
+ */
+export function useMailCode(
+  email: RefObject<AuthTextFieldHandle | null>,
+  mounted: RefObject<boolean>,
+  notify: (message: string) => void,
+  checkFormat: boolean,
+): MailCode {
   const [remaining, setRemaining] = useState(0);
   const countdown = useMemo(() => new Countdown(setRemaining, () => mounted.current), [mounted]);
   useEffect(() => () => countdown.stop(), [countdown]);
-  return [remaining, countdown];
+  const [sending, sendingCode] = useBusy();
+
+  const send = async () => {
+    const address = fieldText(email, true);
+    if (address.length === 0) {
+      notify('请输入邮箱地址');
+      return;
+    }
+    if (checkFormat && !isEmailFormat(address)) {
+      notify('请输入正确的邮箱格式');
+      return;
+    }
+    if (!sendingCode.begin()) return;
+    const seconds = await AuthRepository.sendMailCode(address);
+    if (!mounted.current) return;
+    sendingCode.end();
+    if (seconds !== undefined && seconds !== null) {
+      countdown.start(seconds);
+      notify('验证码已发送至邮箱');
+    }
+  };
+  return { remaining, sending, send };
+}
+
+/** The mailed-code field with its send button at the end. */
+export function MailCodeField({
+  fieldRef,
+  mailCode,
+  testID,
+}: {
+  fieldRef: RefObject<AuthTextFieldHandle | null>;
+  mailCode: MailCode;
+  testID: string;
+}): ReactElement {
+  return (
+    <AuthTextField
+      ref={fieldRef}
+      hint="邮箱验证码"
+      icon="check-decagram-outline"
+      keyboardType="number-pad"
+      trailing={
+        <SendCodeButton
+          remaining={mailCode.remaining}
+          sending={mailCode.sending}
+          onPress={() => void mailCode.send()}
+        />
+      }
+      testID={testID}
+    />
+  );
 }
 
 export function SendCodeButton({

@@ -6,7 +6,7 @@ import { AuthRepository } from '../../repositories/auth_repository';
 import { useMountedRef } from '../../utils/use_mounted';
 import { PrimaryButton } from '../primary_button';
 import { AuthTextField, validateAll, type AuthTextFieldHandle } from './auth_text_field';
-import { lightTap, PasswordField, useBusy } from './form_parts';
+import { fieldText, lightTap, PasswordField, useBusy } from './form_parts';
 import { requiredField } from './form_rules';
 import { completeSignIn } from './sign_in';
 
@@ -29,10 +29,7 @@ export function LoginForm({
     if (busy.active || !validateAll([account, password])) return;
     busy.begin();
     lightTap();
-    const token = await AuthRepository.loginByUsername(
-      password.current?.value ?? '',
-      (account.current?.value ?? '').trim(),
-    );
+    const token = await AuthRepository.loginByUsername(fieldText(password), fieldText(account, true));
     if (!mounted.current) return;
     if (token) await completeSignIn(token, mounted, '登录成功', onLoginSuccess);
     if (mounted.current) busy.end();

@@ -6,8 +6,16 @@ import { useMountedRef } from '../../utils/use_mounted';
 import { floatingSnackBar } from '../floating_snack_bar';
 import { PrimaryButton } from '../primary_button';
 import { AuthTextField, validateAll, type AuthTextFieldHandle } from './auth_text_field';
-import { AgreementLine, lightTap, PasswordField, SendCodeButton, useBusy, useCountdown } from './form_parts';
-import { confirmationRule, isEmailFormat, passwordRule, registerEmail } from './form_rules';
+import {
+  AgreementLine,
+  fieldText,
+  lightTap,
+  MailCodeField,
+  PasswordField,
+  useBusy,
+  useMailCode,
+} from './form_parts';
+import { confirmationRule, passwordRule, registerEmail } from './form_rules';
 import { completeSignIn } from './sign_in';
 
 const newPasswordRule = passwordRule('请输入密码');
@@ -20,32 +28,11 @@ export function RegisterForm({ onRegisterSuccess }: { onRegisterSuccess: () => v
   const mounted = useMountedRef();
   const [agreed, setAgreed] = useState(false);
   const [, registering] = useBusy();
-  const [sending, sendingCode] = useBusy();
-  const [remaining, countdown] = useCountdown(mounted);
+  const mailCode = useMailCode(email, mounted, (m) => floatingSnackBar.show(m), true);
   const confirmationValidator = useCallback(
-    (value: string) => confirmationRule('请确认密码', () => password.current?.value ?? '')(value),
+    (value: string) => confirmationRule('请确认密码', () => fieldText(password))(value),
     [],
   );
-
-  const handleSendCode = async () => {
-    const address = (email.current?.value ?? '').trim();
-    if (address.length === 0) {
-      floatingSnackBar.show('请输入邮箱地址');
-      return;
-    }
-    if (!isEmailFormat(address)) {
-      floatingSnackBar.show('请输入正确的邮箱格式');
-      return;
-    }
-    if (!sendingCode.begin()) return;
-    const seconds = await AuthRepository.sendMailCode(address);
-    if (!mounted.current) return;
-    sendingCode.end();
-    if (seconds !== undefined && seconds !== null) {
-      countdown.start(seconds);
-      floatingSnackBar.show('验证码已发送至邮箱');
-    }
-  };
 
   const handleRegister = async () => {
     if (registering.active) return;
@@ -57,10 +44,10 @@ export function RegisterForm({ onRegisterSuccess }: { onRegisterSuccess: () => v
     registering.begin();
     lightTap();
     const token = await AuthRepository.registerByEmail(
-      (code.current?.value ?? '').trim(),
-      (email.current?.value ?? '').trim(),
-      password.current?.value ?? '',
-      confirmation.current?.value ?? '',
+      fieldText(code, true),
+      fieldText(email, true),
+      fieldText(password),
+      fieldText(confirmation),
     );
     if (!mounted.current) return;
     if (token) await completeSignIn(token, mounted, '注册成功', onRegisterSuccess);
@@ -92,16 +79,7 @@ export function RegisterForm({ onRegisterSuccess }: { onRegisterSuccess: () => v
         testID="register-confirmation"
       />
       <View style={styles.gap} />
-      <AuthTextField
-        ref={code}
-        hint="邮箱验证码"
-        icon="check-decagram-outline"
-        keyboardType="number-pad"
-        trailing={
-          <SendCodeButton remaining={remaining} sending={sending} onPress={() => void handleSendCode()} />
-        }
-        testID="register-code"
-      />
+      <MailCodeField fieldRef={code} mailCode={mailCode} testID="register-code" />
       <View style={styles.terms}>
         <AgreementLine
           agreed={agreed}
