@@ -26,6 +26,9 @@ describe('the mail-code signature', () => {
     expect(_generateSignature('a', 'bc')).toBe(
       'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad',
     );
+    expect(_generateSignature('a@b.cn', 'test-signing-text-0123456')).toBe(
+      'a7568b9bab411f218e79c863209b1d26814c997d017d3fd5b2a74d3d4cc53f92',
+    );
   });
 
   test('every character of the address counts, letter case included', () => {
