@@ -25,24 +25,28 @@ const reply = (code: number, data?: Json): UserDetailReply =>
   new ApiResponse(code, 'success', data === undefined ? undefined : UserDetailData.fromJson(data));
 const ok = (data: Json) => reply(1, data);
 
+/** The profile's fields in the order of the detail. */
+const fields = (c: UserInfoController) => [
+  c.uid,
+  c.nickname,
+  c.basicQuota,
+  c.proQuota,
+  c.registerDaysText,
+  c.registerDays,
+  c.proQuotaNum,
+];
+const answers = (c: UserInfoController) => [
+  c.isLogin,
+  c.canUsePro,
+  c.vipType,
+  c.durationVipType,
+  c.isTalentApproved,
+];
+
 test('starts signed out with the fallbacks', () => {
   const { c } = controllerAnswering();
-  expect([
-    c.uid,
-    c.nickname,
-    c.basicQuota,
-    c.proQuota,
-    c.registerDaysText,
-    c.registerDays,
-    c.proQuotaNum,
-  ]).toEqual(['0', '', '0', '0', '欢迎来到你的卡牌世界', 0, 0]);
-  expect([c.isLogin, c.canUsePro, c.vipType, c.durationVipType, c.isTalentApproved]).toEqual([
-    false,
-    false,
-    VipType.none,
-    undefined,
-    false,
-  ]);
+  expect(fields(c)).toEqual(['0', '', '0', '0', '欢迎来到你的卡牌世界', 0, 0]);
+  expect(answers(c)).toEqual([false, false, VipType.none, undefined, false]);
 });
 
 test.each<[string, Json, [boolean, boolean, VipType, DurationVipType | undefined, boolean]]>([
@@ -71,7 +75,7 @@ test.each<[string, Json, [boolean, boolean, VipType, DurationVipType | undefined
 ])('%s → isLogin, canUsePro, vipType, durationVipType, isTalentApproved', async (_, data, expected) => {
   const { c } = controllerAnswering(ok(data));
   await c.load();
-  expect([c.isLogin, c.canUsePro, c.vipType, c.durationVipType, c.isTalentApproved]).toEqual(expected);
+  expect(answers(c)).toEqual(expected);
 });
 
 test('a full detail sets every field; a later detail with nulls takes the fallbacks', async () => {
@@ -90,25 +94,9 @@ test('a full detail sets every field; a later detail with nulls takes the fallba
     ok({ id: 10001, nickname: null, basic_quota: null, register_days_text: null, vips: null, talent: null }),
   );
   await c.load();
-  expect([
-    c.uid,
-    c.nickname,
-    c.basicQuota,
-    c.proQuota,
-    c.registerDaysText,
-    c.registerDays,
-    c.proQuotaNum,
-  ]).toEqual(['10001', '星语者', '5', '12', '已陪伴你 3 天', 3, 12]);
+  expect(fields(c)).toEqual(['10001', '星语者', '5', '12', '已陪伴你 3 天', 3, 12]);
   await c.load();
-  expect([
-    c.uid,
-    c.nickname,
-    c.basicQuota,
-    c.proQuota,
-    c.registerDaysText,
-    c.registerDays,
-    c.proQuotaNum,
-  ]).toEqual(['10001', '', '0', '0', '欢迎来到你的卡牌世界', 0, 0]);
+  expect(fields(c)).toEqual(['10001', '', '0', '0', '欢迎来到你的卡牌世界', 0, 0]);
   expect([c.vips, c.talent]).toEqual([[], undefined]);
 });
 
