@@ -119,7 +119,7 @@ export function profileOf(state: State, account: Account): Profile {
   const area = userArea(state);
   let profile = area.profiles.get(account.id);
   if (!profile) {
-    profile = { basicQuota: '5', proQuotaNum: 3, memberships: [], inviteCount: 0, quotaLog: [] };
+    profile = { basicQuota: '5', proQuotaNum: 0, memberships: [], inviteCount: 0, quotaLog: [] };
     area.profiles.set(account.id, profile);
     addQuota(state, profile, 0, 3, '新用户礼包', account.registeredAt);
   }

@@ -132,6 +132,24 @@ describe('the direct calls', () => {
     });
   });
 
+  test('a new account starts with the welcome gift: three readings and one history line', async () => {
+    const state = suite.env.standIn.state;
+    state.accounts.push({
+      id: 10009,
+      email: 'n@sorvane.cn',
+      name: 'n',
+      password: 'x',
+      nickname: '新人',
+      registeredAt: Date.now(),
+    });
+    suite.signInAs(state.accounts.length - 1);
+    await expect(userDetail()).resolves.toMatchObject({ data: { proQuotaNum: 3, registerDays: 1 } });
+    await expect(UserRepository.getQuotaList(1)).resolves.toMatchObject({
+      total: 1,
+      data: [{ listQuota: '+3' }],
+    });
+  });
+
   test('userDetail without a token answers the visitor, id 0', async () => {
     suite.env.setToken('');
     await expect(userDetail()).resolves.toMatchObject({ code: 1, data: { id: 0 } });
