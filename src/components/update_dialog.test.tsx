@@ -5,6 +5,8 @@ import { PaperProvider } from 'react-native-paper';
 import { lightTheme } from '../theme';
 import { AppStoreLauncher } from '../utils/app_store_launcher';
 import { floatingSnackBar } from './floating_snack_bar';
+import { OverlayHost } from './overlay_host';
+import { overlayController } from './overlay_store';
 import { SimpleBottomSheet } from './simple_bottom_sheet';
 import { UpdateDialog, UpdateDialogContent, type UpdateSheetData } from './update_dialog';
 
@@ -106,3 +108,33 @@ test('manual download opens the address; the store button opens the store', asyn
   expect(opened).toHaveBeenCalledWith('https://dl.sorvane.cn/sorvane-2.1.0.apk');
   expect(store).toHaveBeenCalledTimes(1);
 });
+
+test.each([
+  [true, true],
+  [false, false],
+])(
+  'on screen, forced %s: a tap outside leaves it open: %s; 立即更新 never closes it',
+  async (forceUpdate, stays) => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    render(
+      <PaperProvider theme={lightTheme}>
+        <OverlayHost />
+      </PaperProvider>,
+    );
+    let closed = false;
+    await act(async () => {
+      void UpdateDialog.show({ ...base, forceUpdate }).then(() => (closed = true));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByText('立即更新'));
+    });
+    expect(screen.getByTestId('update-dialog')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true }));
+    });
+    expect(screen.queryByTestId('update-dialog') !== null).toBe(stays);
+    expect(closed).toBe(!stays);
+    if (stays) await act(async () => overlayController.top?.close());
+  },
+);
