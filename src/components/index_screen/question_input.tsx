@@ -1,5 +1,5 @@
 import { forwardRef, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '../../theme';
 
@@ -24,13 +24,7 @@ export const QuestionInput = forwardRef<TextInput, { onChangeText: (text: string
   function QuestionInput({ onChangeText }, ref): ReactElement {
     const theme = useAppTheme();
     return (
-      // Its own scroll area draws no overscroll glow.
-      <ScrollView
-        overScrollMode="never"
-        bounces={false}
-        scrollEnabled={false}
-        style={[styles.box, { backgroundColor: theme.colors.surfaceContainerHighest }]}
-      >
+      <View style={[styles.box, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
         <TextInput
           ref={ref}
           testID="question-input"
@@ -39,9 +33,11 @@ export const QuestionInput = forwardRef<TextInput, { onChangeText: (text: string
           placeholderTextColor={theme.colors.onSurfaceVariant}
           contextMenuHidden
           onChangeText={onChangeText}
+          // The field scrolls its own lines without an overscroll glow.
+          overScrollMode="never"
           style={[styles.input, { color: theme.colors.onSurface }]}
         />
-      </ScrollView>
+      </View>
     );
   },
 );
