@@ -101,6 +101,27 @@ test('an answer asked for before the socket opened arrives after "opened"', asyn
   expect(socket.frames.slice(1, -1).join('')).toContain('工作会顺利吗？');
 });
 
+test('two answers asked at once arrive one after the other, on the socket that opened last', async () => {
+  const older = listen(token);
+  await older.opened;
+  const socket = listen(token);
+  await socket.opened;
+  const first = await openReading('第一个问题？');
+  const second = await openReading('第二个问题？');
+  await Promise.all([
+    post('/hy/tarot/chat-simple', { id: first }),
+    post('/hy/tarot/chat-simple', { id: second }),
+  ]);
+  while (socket.frames.filter((f) => f === '[DONE]').length < 2) await new Promise((r) => setTimeout(r, 20));
+  socket.ws.close();
+  older.ws.close();
+  const answers = socket.frames.slice(1).join('|').split('|[DONE]');
+  expect(answers[0].replaceAll('|', '')).toContain('第一个问题？');
+  expect(answers[0]).not.toContain('第二个问题？');
+  expect(answers[1].replaceAll('|', '')).toContain('第二个问题？');
+  expect(older.frames).toEqual(['opened']);
+});
+
 test.each([
   ['an unknown token', 'a.b.c'],
   ['no token', ''],

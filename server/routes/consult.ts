@@ -126,17 +126,29 @@ function streamArea(state: State): StreamArea {
   return state.area<StreamArea>('stream', () => ({ sockets: new Map(), pending: new Map() }));
 }
 
+/** Answers waiting to be sent on a socket: one answer streams at a time, never two interleaved. */
+const queues = new WeakMap<WebSocket, string[]>();
+
 function stream(ws: WebSocket, text: string): void {
+  const queue = queues.get(ws);
+  if (queue) {
+    queue.push(text);
+    return;
+  }
+  const waiting: string[] = [];
+  queues.set(ws, waiting);
   const pieces = streamPieces(text);
   let i = 0;
   const next = () => {
     if (ws.readyState !== ws.OPEN) return;
-    if (i >= pieces.length) {
-      ws.send('[DONE]');
+    if (i < pieces.length) {
+      ws.send(pieces[i++]);
+      setTimeout(next, streamPauseMs);
       return;
     }
-    ws.send(pieces[i++]);
-    setTimeout(next, streamPauseMs);
+    ws.send('[DONE]');
+    queues.delete(ws);
+    for (const following of waiting.splice(0)) stream(ws, following);
   };
   setTimeout(next, streamPauseMs);
 }
@@ -152,9 +164,10 @@ function chatSimple(ctx: RequestContext) {
       pro: reading.adviserType === 1,
     });
     const area = streamArea(ctx.state);
-    const open = [...(area.sockets.get(account.id) ?? [])];
-    if (open.length === 0) area.pending.set(account.id, [...(area.pending.get(account.id) ?? []), answer]);
-    for (const ws of open) stream(ws, answer);
+    // The screen that asked is the one that connected last.
+    const latest = [...(area.sockets.get(account.id) ?? [])].pop();
+    if (latest) stream(latest, answer);
+    else area.pending.set(account.id, [...(area.pending.get(account.id) ?? []), answer]);
     // This reply alone is not wrapped in the envelope.
     return { id: reading.id };
   });
