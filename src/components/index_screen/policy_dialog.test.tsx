@@ -1,0 +1,43 @@
+import { act } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { PolicyType } from '../../consts/enums';
+import { SnackBars } from '../notice_snack_bar';
+import { overlayController } from '../overlay_store';
+import { openPolicy, PolicyDialog } from './policy_dialog';
+
+afterEach(() => {
+  for (const e of overlayController.entries.slice()) e.close();
+  SnackBars.error.hide();
+  jest.restoreAllMocks();
+});
+
+test('one consent dialog at a time; a closed one makes room for the next, which keeps taps outside', async () => {
+  const agree = jest.fn();
+  PolicyDialog.show(agree, jest.fn());
+  PolicyDialog.show(jest.fn(), jest.fn());
+  expect(overlayController.entries).toHaveLength(1);
+  expect(overlayController.top?.dismissible).toBe(false);
+
+  await act(async () => overlayController.top!.close('agree'));
+  expect(agree).toHaveBeenCalledTimes(1);
+  expect(PolicyDialog.isShowing).toBe(false);
+
+  // Closed by the system back: nothing is recorded, and a later start may ask again.
+  PolicyDialog.show(agree, jest.fn());
+  await act(async () => overlayController.top!.close());
+  expect(agree).toHaveBeenCalledTimes(1);
+  PolicyDialog.show(agree, jest.fn());
+  expect(overlayController.entries).toHaveLength(1);
+});
+
+test.each([
+  [PolicyType.serviceAgreement, '无法打开服务协议页面'],
+  [PolicyType.privacyPolicy, '无法打开隐私政策页面'],
+])('a policy page that cannot be opened says so: %s', async (policy, message) => {
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+  const open = jest.spyOn(Linking, 'openURL');
+  await openPolicy(policy);
+  expect(open).not.toHaveBeenCalled();
+  expect(SnackBars.error.current.get()).toMatchObject({ title: '错误', message });
+});
