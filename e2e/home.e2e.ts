@@ -38,7 +38,7 @@ function countRequests(page: Page, path: string): () => number {
   return () => n;
 }
 
-test('first run: the consent dialog over a placeholder; agreeing shows the field and the announcement', async () => {
+test('first run: the consent dialog over a placeholder; agreeing shows the field; the announcement on every refresh', async () => {
   const notice = await latestNotice();
   expect(notice).not.toBe('');
   const app = await openApp(e2e!, { firstRun: true });
@@ -56,6 +56,9 @@ test('first run: the consent dialog over a placeholder; agreeing shows the field
 
   await page.getByText('关闭').click();
   await page.getByTestId('notice-snack-bar').waitFor({ state: 'detached' });
+  // The browser's refresh control runs the pull-to-refresh chain: the same announcement again.
+  await page.getByTestId('home-refresh').click();
+  await page.getByTestId('notice-snack-bar').getByText(notice).waitFor();
   await closeApp(app);
 });
 
