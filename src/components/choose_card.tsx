@@ -265,6 +265,7 @@ function wheelGesture(wheel: WheelState) {
   const tap = Gesture.Tap()
     .withTestId('wheel-tap')
     .runOnJS(true)
+    .maxDistance(10)
     .onEnd((e, success) => {
       if (success) wheel.tapAt({ x: e.x, y: e.y });
     });
