@@ -52,6 +52,7 @@ const TabBar = observer(function TabBar({ controller }: { controller: Navigation
         { backgroundColor: background, elevation: theme.components.navigationBar.elevation },
       ]}
       role="tablist"
+      testID="bottom-tab-bar"
     >
       {NavigationTab.values.map((tab) => {
         const selected = controller.selectedTab === tab;
