@@ -6,13 +6,7 @@ import {
   type WechatSdk,
 } from './wechat_sdk';
 
-type FetchLike = (
-  url: string,
-  init: { method: string; headers: Record<string, string>; body: string },
-) => Promise<{
-  ok: boolean;
-  json(): Promise<unknown>;
-}>;
+type FetchLike = (url: string) => Promise<{ ok: boolean; json(): Promise<unknown> }>;
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
