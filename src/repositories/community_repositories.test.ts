@@ -5,7 +5,8 @@ import { community } from '../../server/routes/community_store';
 import { commentThumbUpPath } from '../http/comment_service';
 import { discussStore } from '../http/discuss_service';
 import { getNotice } from '../http/notification_service';
-import { contractSuite } from '../test_support/stand_in_probe';
+import { contractSuite } from '../test_support/contract_suite';
+import { probeSuite } from '../test_support/stand_in_probe';
 import { CommentRepository } from './comment_repository';
 import { ForumRepository } from './forum_repository';
 import { NotificationRepository } from './notification_repository';
@@ -14,7 +15,8 @@ const A = '/service/api';
 const DEMO = 10001;
 const OTHER = 10002;
 
-const suite = contractSuite(DEMO);
+const suite = contractSuite({ signedInAs: 0 });
+const probe = probeSuite(suite);
 
 const seeded = () => community(suite.env.standIn.state);
 const demoPost = () => seeded().posts.find((p) => p.authorId === DEMO)!;
@@ -136,7 +138,7 @@ describe('posts', () => {
       page = data.currentPage + 1;
     }
     expect(ids).toEqual(seeded().posts.map((p) => p.id));
-    expect(suite.probe.requests(`${A}/discuss/index`).map((r) => [r.query.page, r.query.type])).toEqual(
+    expect(probe.requests(`${A}/discuss/index`).map((r) => [r.query.page, r.query.type])).toEqual(
       Array.from({ length: page - 1 }, (_, i) => [String(i + 1), '0']),
     );
   });
@@ -144,11 +146,11 @@ describe('posts', () => {
   test('the own-posts tab asks for type 1', async () => {
     const data = await ForumRepository.getDiscussList(1, { type: 1 });
     expect(data!.data.every((p) => p.user.id === DEMO)).toBe(true);
-    expect(suite.probe.requests(`${A}/discuss/index`)[0].query.type).toBe('1');
+    expect(probe.requests(`${A}/discuss/index`)[0].query.type).toBe('1');
   });
 
   test('a page held directly in the data, not under `list`, is an exception', async () => {
-    suite.probe.answer(
+    probe.answer(
       `${A}/discuss/index`,
       ok({ data: [], current_page: 1, last_page: 1, total: 0, per_page: 10 }),
     );
@@ -169,7 +171,7 @@ describe('posts', () => {
     ['an object', ok({ anything: [1] }), true],
     ['a list', ok([]), false],
   ])('deleting answers by the code when the data is %s', async (_, body, expected) => {
-    suite.probe.answer(`${A}/discuss/delete`, body);
+    probe.answer(`${A}/discuss/delete`, body);
     expect(await ForumRepository.discussDelete(demoPost().id)).toBe(expected);
   });
 
@@ -190,7 +192,7 @@ describe('comments', () => {
     ok({ list: { data, current_page: 1, last_page: 1, total: data.length, per_page: 10 } });
 
   test('a comment without its optional keys takes the defaults', async () => {
-    suite.probe.answer(`${A}/comment/index`, page([bare]));
+    probe.answer(`${A}/comment/index`, page([bare]));
     const list = await CommentRepository.getCommentList(1, 1);
     expect(list!.data[0]).toEqual({
       ...{ id: 7, content: '好', createdAtHuman: '刚刚', user: { id: 1, maskedNickname: 'a*' } },
@@ -210,37 +212,37 @@ describe('comments', () => {
     ['replies that are not a list', { replies: {} }],
     ['a like count with a fraction', { like_num: 1.5 }],
   ])('%s fails the whole page', async (_, change) => {
-    suite.probe.answer(`${A}/comment/index`, page([{ ...bare, ...change }]));
+    probe.answer(`${A}/comment/index`, page([{ ...bare, ...change }]));
     expect(await CommentRepository.getCommentList(1, 1)).toBeUndefined();
     expect(suite.ui.dialogs).toEqual(['Comment.getCommentList：网络异常，请稍后重试']);
   });
 
   test('a comment and its reply round-trip through the stand-in', async () => {
     const post = demoPost();
-    suite.env.setToken(suite.probe.tokenFor(OTHER));
+    suite.env.setToken(probe.tokenFor(OTHER));
     const stored = await CommentRepository.store('牌面很积极', post.id, 0, 0, 0);
-    suite.env.setToken(suite.probe.tokenFor(DEMO));
+    suite.env.setToken(probe.tokenFor(DEMO));
     const reply = await CommentRepository.store('谢谢', post.id, stored!.id, stored!.id, OTHER);
     expect(reply!.toUser).toEqual({ id: OTHER, maskedNickname: expect.any(String) });
     const list = await CommentRepository.getCommentList(post.id, 1);
     const top = list!.data.find((m) => m.id === stored!.id)!;
     expect(top.replies.map((r) => r.id)).toEqual([reply!.id]);
-    expect(suite.probe.requests(`${A}/comment/store`)[1].body).toEqual({
+    expect(probe.requests(`${A}/comment/store`)[1].body).toEqual({
       id: post.id,
       data: { content: '谢谢', parent_id: stored!.id, to_id: stored!.id, to_user_id: OTHER },
     });
     const replies = await CommentRepository.getCommentList(post.id, 1, { parentId: stored!.id });
     expect(replies!.data.map((r) => r.id)).toEqual([reply!.id]);
-    expect(suite.probe.requests(`${A}/comment/index`).map((r) => r.query.parent_id)).toEqual([
+    expect(probe.requests(`${A}/comment/index`).map((r) => r.query.parent_id)).toEqual([
       '0',
       String(stored!.id),
     ]);
   });
 
   test('liking comment 42 asks for comment/thumb-up/42 with no query field of its own', async () => {
-    suite.probe.answer(`${A}/comment/thumb-up/42`, ok({ id: 42, like_num: 3, change: 1 }));
+    probe.answer(`${A}/comment/thumb-up/42`, ok({ id: 42, like_num: 3, change: 1 }));
     expect(await CommentRepository.thumbUp(42)).toEqual({ id: 42, likeNum: 3, change: 1 });
-    const [seen] = suite.probe.requests(`${A}/comment/thumb-up/42`);
+    const [seen] = probe.requests(`${A}/comment/thumb-up/42`);
     expect(seen.queryKeys.filter((k) => !CLIENT_KEYS.includes(k))).toEqual([]);
   });
 
@@ -266,7 +268,7 @@ describe('notifications', () => {
     }
     const mine = seeded().notifications.filter((n) => n.recipientId === DEMO);
     expect(ids).toEqual(mine.map((n) => n.id));
-    const requests = suite.probe.requests(`${A}/notifications`);
+    const requests = probe.requests(`${A}/notifications`);
     expect(requests.length).toBeGreaterThan(1);
     expect(requests[0].queryKeys).not.toContain('cursor');
     expect(requests[1].query.cursor).toEqual(expect.any(String));
@@ -274,14 +276,14 @@ describe('notifications', () => {
 
   test.each([null, ''])('a cursor of %j is left out', async (cursor) => {
     await NotificationRepository.getNotificationList({ cursor });
-    expect(
-      suite.probe.requests(`${A}/notifications`)[0].queryKeys.filter((k) => !CLIENT_KEYS.includes(k)),
-    ).toEqual([]);
+    expect(probe.requests(`${A}/notifications`)[0].queryKeys.filter((k) => !CLIENT_KEYS.includes(k))).toEqual(
+      [],
+    );
   });
 
   test('a notification with its optional records absent parses', async () => {
     const item = { id: 1, is_read: false, content: '赞了你的帖子', discuss_id: 3, type: 1, time: '刚刚' };
-    suite.probe.answer(
+    probe.answer(
       `${A}/notifications`,
       ok({ list: [{ ...item, from_user: { id: 2, nickname: '小满' } }], has_more: false }),
     );
@@ -297,7 +299,7 @@ describe('notifications', () => {
   });
 
   test('a counter sent as a number is an exception, logged and shown', async () => {
-    suite.probe.answer(
+    probe.answer(
       '/hy/notifications/unread-count',
       ok({ notification: 3, home: '0', talentConsultUser: '0', unread: '3', talentCenterUnread: '0' }),
     );

@@ -12,13 +12,15 @@ import {
   TalentApplyCertificate,
   TalentApplyParams,
 } from '../http/talent_service';
-import { contractSuite } from '../test_support/stand_in_probe';
+import { contractSuite } from '../test_support/contract_suite';
+import { probeSuite } from '../test_support/stand_in_probe';
 import { TalentListResult, TalentRepository, ToggleOperatingStatusResult } from './talent_repository';
 
 const A = '/service/api';
 const DEMO = 10001;
 
-const suite = contractSuite(ADVISER_ACCOUNT_ID);
+const suite = contractSuite({ signedInAs: 1 });
+const probe = probeSuite(suite);
 
 const ok = (data: unknown) => ({ code: 1, message: 'success', data });
 const dialogOf = (method: string) => `Talent.${method}：网络错误，请稍后重试`;
@@ -72,7 +74,7 @@ describe.each(CASES)('Talent.$method', (c) => {
   });
 
   test('code 1 without data toasts the message too', async () => {
-    suite.probe.answer(c.path, { code: 1, message: '暂无数据', data: null });
+    probe.answer(c.path, { code: 1, message: '暂无数据', data: null });
     expect(await c.run()).toBeUndefined();
     expect(suite.ui.toasts).toEqual(['暂无数据']);
   });
@@ -105,7 +107,7 @@ describe('adviser list', () => {
       page++;
     } while (result.hasMore);
     expect([...ids].sort()).toEqual(SEED_ADVISERS.map((a) => a.userId).sort());
-    expect(suite.probe.requests(`${A}/talent/list`).map((r) => r.body)).toEqual([
+    expect(probe.requests(`${A}/talent/list`).map((r) => r.body)).toEqual([
       { limit: 10, page: 1 },
       { limit: 10, page: 2 },
     ]);
@@ -118,7 +120,7 @@ describe('adviser list', () => {
       true,
     );
     await TalentRepository.getList([], 1, null, ['4-5']);
-    const [both, one] = suite.probe.requests(`${A}/talent/list`).map((r) => r.rawBody);
+    const [both, one] = probe.requests(`${A}/talent/list`).map((r) => r.rawBody);
     expect(Object.keys(JSON.parse(both))).toEqual(['limit', 'page', 'review_rate', 'price_level', 'gender']);
     expect(JSON.parse(one)).toEqual({ limit: 10, page: 1, review_rate: ['4-5'] });
   });
@@ -128,15 +130,12 @@ describe('adviser list', () => {
     ['a text', '4.5', 4.5],
     ['a whole text', '5', 5],
   ])('a rating sent as %s parses', async (_, rating, expected) => {
-    suite.probe.answer(`${A}/talent/list`, ok({ list: [{ ...item, rating }], has_more: false }));
+    probe.answer(`${A}/talent/list`, ok({ list: [{ ...item, rating }], has_more: false }));
     expect((await TalentRepository.getList(null, 1, null, null)).list[0].rating).toBe(expected);
   });
 
   test('an item without gender, stage and stage label takes 1, 0 and empty text; titles read as texts', async () => {
-    suite.probe.answer(
-      `${A}/talent/list`,
-      ok({ list: [{ ...item, tag_titles: ['感情', 7] }], has_more: true }),
-    );
+    probe.answer(`${A}/talent/list`, ok({ list: [{ ...item, tag_titles: ['感情', 7] }], has_more: true }));
     const result = await TalentRepository.getList(null, 1, null, null);
     expect(result.list[0]).toMatchObject({
       gender: 1,
@@ -153,7 +152,7 @@ describe('adviser list', () => {
     ['not a number', 'abc'],
     ['hexadecimal', '0x1f'],
   ])('a rating %s fails the whole page: dialog with the error and an empty page', async (_, rating) => {
-    suite.probe.answer(`${A}/talent/list`, ok({ list: [item, { ...item, rating }], has_more: true }));
+    probe.answer(`${A}/talent/list`, ok({ list: [item, { ...item, rating }], has_more: true }));
     const result = await TalentRepository.getList(null, 1, null, null);
     expect(result).toEqual(TalentListResult.empty);
     expect(suite.ui.dialogs).toHaveLength(1);
@@ -165,7 +164,7 @@ describe('adviser list', () => {
     ['a failure code', () => suite.env.fail(`${A}/talent/list`, 'code', { message: '系统维护中' })],
     [
       'code 1 without data',
-      async () => suite.probe.answer(`${A}/talent/list`, { code: 1, message: 'x', data: null }),
+      async () => probe.answer(`${A}/talent/list`, { code: 1, message: 'x', data: null }),
     ],
   ])('%s shows nothing and gives an empty page', async (_, arrange) => {
     await arrange();
@@ -197,7 +196,7 @@ describe('adviser centre', () => {
     ['a number text', '4.85', 4.85],
     ['a number', 4.5, 4.5],
   ])('a score %s parses leniently', async (_, score, expected) => {
-    suite.probe.answer(`${A}/talent-center/talent-detail`, ok({ ...detail, score }));
+    probe.answer(`${A}/talent-center/talent-detail`, ok({ ...detail, score }));
     expect((await TalentRepository.getCenterDetail())!.score).toBe(expected);
   });
 
@@ -208,7 +207,7 @@ describe('adviser centre', () => {
     [0, OpeningStatus.closed],
     [-1, OpeningStatus.closed],
   ])('operating status %d maps to %s', async (status, expected) => {
-    suite.probe.answer(`${A}/talent-center/talent-detail`, ok({ ...detail, operating_status: status }));
+    probe.answer(`${A}/talent-center/talent-detail`, ok({ ...detail, operating_status: status }));
     expect((await TalentRepository.getCenterDetail())!.operatingStatus).toBe(expected);
   });
 
@@ -219,7 +218,7 @@ describe('adviser centre', () => {
   });
 
   test('an empty consultation item takes its defaults; an empty next cursor ends the list', async () => {
-    suite.probe.answer(`${A}/talent-center/consults`, ok({ list: [{}], next_cursor: '' }));
+    probe.answer(`${A}/talent-center/consults`, ok({ list: [{}], next_cursor: '' }));
     const page = (await TalentRepository.getConsultList(undefined, undefined, 1))!;
     expect(page.list[0]).toEqual({
       id: 0,
@@ -248,7 +247,7 @@ describe('adviser centre', () => {
       cursor = page.nextCursor;
     }
     expect(new Set(ids).size).toBe(ids.length);
-    const requests = suite.probe.requests(`${A}/talent-center/consults`);
+    const requests = probe.requests(`${A}/talent-center/consults`);
     const own = (keys: string[]) =>
       keys.filter((k) => ['unread_status', 'cursor', 'settlement_status'].includes(k));
     expect(own(requests[0].queryKeys)).toEqual(firstKeys);
@@ -273,11 +272,11 @@ describe('adviser centre', () => {
     expect(await TalentRepository.toggleOperatingStatus()).toEqual(
       new ToggleOperatingStatusResult(1, '营业中'),
     );
-    expect(suite.probe.requests(`${A}/talent/toggle-operating-status`)[0].rawBody).toBe('');
+    expect(probe.requests(`${A}/talent/toggle-operating-status`)[0].rawBody).toBe('');
   });
 
   test('a switch answer with empty data gives status 0 and an empty label', async () => {
-    suite.probe.answer(`${A}/talent/toggle-operating-status`, ok({}));
+    probe.answer(`${A}/talent/toggle-operating-status`, ok({}));
     expect(await TalentRepository.toggleOperatingStatus()).toEqual(new ToggleOperatingStatusResult(0, ''));
   });
 });
@@ -305,14 +304,14 @@ describe('application', () => {
   ])('price %d is written as %s', (price, text) => expect(decimalJson(price)).toBe(text));
 
   test('the application goes out with its keys in order and a fractional price, and is stored', async () => {
-    suite.env.setToken(suite.probe.tokenFor(DEMO));
+    suite.env.setToken(probe.tokenFor(DEMO));
     talentArea(suite.env.standIn.state).examPassed.add(DEMO);
     const uploads = cosStore(suite.env.standIn.state).assets;
     uploads.push({ id: 4101, key: 'talent/a.jpg', name: 'avatar.jpg', accountId: DEMO });
     uploads.push({ id: 4102, key: 'talent/c.jpg', name: 'cert.jpg', accountId: DEMO });
     const reply = await talentApply(params(30));
     expect(reply.code).toBe(1);
-    const [sent] = suite.probe.requests(`${A}/talent/apply`);
+    const [sent] = probe.requests(`${A}/talent/apply`);
     expect(sent.rawBody).toContain('"price":30.0,');
     expect(Object.keys(JSON.parse(sent.rawBody))).toEqual([
       'avatar_id',
@@ -331,13 +330,13 @@ describe('application', () => {
   });
 
   test('a refused application hands back the server’s message', async () => {
-    suite.env.setToken(suite.probe.tokenFor(DEMO));
+    suite.env.setToken(probe.tokenFor(DEMO));
     expect(await talentApply(params(30))).toMatchObject({ code: 0, message: '请先通过入驻考察' });
   });
 
   test('a stored application with a text among its tags is an exception', async () => {
     const stored = (await TalentRepository.getInfo())!;
-    suite.probe.answer(`${A}/talent/info`, ok({ ...stored, tags: [1, '2'] }));
+    probe.answer(`${A}/talent/info`, ok({ ...stored, tags: [1, '2'] }));
     expect(await TalentRepository.getInfo()).toBeUndefined();
     expect(suite.ui.dialogs).toEqual([dialogOf('getInfo')]);
   });
@@ -354,7 +353,7 @@ describe('application', () => {
       accuracyRate: 80,
       isPassed: true,
     });
-    expect(suite.probe.requests(`${A}/talent/submit-exam-answers`)[0].body).toEqual({
+    expect(probe.requests(`${A}/talent/submit-exam-answers`)[0].body).toEqual({
       answers: answers.map((a) => ({ question_id: a.questionId, selected_options: [...a.selectedOptions] })),
     });
   });

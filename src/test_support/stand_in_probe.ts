@@ -2,7 +2,8 @@
  * Contract-test helpers over a running stand-in: record what the client sent, make one path answer
  * with a body of the test's choosing, and sign in as a seeded account.
  *
- *   const probe = probeStandIn(env.standIn);      // in beforeAll, after startContract
+ *   const suite = contractSuite({ signedInAs: 0 });
+ *   const probe = probeSuite(suite);
  *   probe.answer('/service/api/notifications', { code: 1, message: 'ok', data: { … } });
  *   probe.requests('/service/api/notifications')[0].queryKeys;
  *   probe.clear();                                // in beforeEach
@@ -10,10 +11,7 @@
 import type { StandIn } from '../../server/app';
 import type { Handler } from '../../server/router';
 import { issueToken } from '../../server/session';
-import { overlayController } from '../components/overlay_store';
-import { toastController } from '../components/toast_store';
-import { startContract, type ContractEnv } from './stand_in';
-import { recordUi, type UiRecord } from './ui_recorder';
+import type { ContractSuite } from './contract_suite';
 
 export interface SeenRequest {
   method: string;
@@ -73,45 +71,17 @@ export function probeStandIn(standIn: StandIn): StandInProbe {
   };
 }
 
-export interface ContractSuite {
-  readonly env: ContractEnv;
-  readonly probe: StandInProbe;
-  readonly ui: UiRecord;
-}
-
-/**
- * One contract-test file's set-up: the client against a stand-in, reset before each test with the given
- * account signed in, toasts and dialogs recorded and closed after each test.
- */
-export function contractSuite(accountId: number): ContractSuite {
-  let env: ContractEnv | undefined;
+/** A probe on the stand-in of a contract suite: made once for the file, cleared before each test. */
+export function probeSuite(suite: ContractSuite): StandInProbe {
   let probe: StandInProbe | undefined;
-  let ui: UiRecord | undefined;
-  beforeAll(async () => {
-    env = await startContract();
-    probe = probeStandIn(env.standIn);
+  beforeAll(() => {
+    probe = probeStandIn(suite.env.standIn);
   });
-  afterAll(() => env?.close());
-  beforeEach(async () => {
-    await env!.reset();
-    probe!.clear();
-    env!.setToken(probe!.tokenFor(accountId));
-    ui = recordUi();
-  });
-  afterEach(() => {
-    ui?.restore();
-    toastController.hide();
-    for (const e of overlayController.entries.slice()) e.close();
-  });
+  beforeEach(() => probe!.clear());
   return {
-    get env() {
-      return env!;
-    },
-    get probe() {
-      return probe!;
-    },
-    get ui() {
-      return ui!;
-    },
+    answer: (path, body) => probe!.answer(path, body),
+    requests: (path) => probe!.requests(path),
+    clear: () => probe!.clear(),
+    tokenFor: (accountId) => probe!.tokenFor(accountId),
   };
 }
