@@ -9,6 +9,7 @@ import { Routes } from '../routes/routes';
 import { lightTheme } from '../theme';
 import { MemoryTokenStore } from '../utils/token_store';
 import { LoginDialog } from './login_dialog';
+import { overlayController } from './overlay_store';
 import { SimpleBottomSheet } from './simple_bottom_sheet';
 import { SimpleToast } from './simple_toast';
 import { setWechatService, WechatService, type WechatAuthResult } from './wechat_service';
@@ -216,4 +217,18 @@ test('密码登录 and back from the page closes the sheet', async () => {
   await tap('password-login');
   expect(sheets).toHaveLength(0);
   expect(closed).toHaveBeenCalledTimes(1);
+});
+
+test('returning to the tab shell closes an open sheet; its callback runs once', async () => {
+  (SimpleBottomSheet.show as jest.Mock).mockRestore();
+  const closed = jest.fn();
+  LoginDialog.show(closed);
+  expect(overlayController.entries).toHaveLength(1);
+  const entry = overlayController.entries[0];
+  Routes.backUntil();
+  entry.close();
+  await act(async () => undefined);
+  expect(overlayController.entries).toHaveLength(0);
+  expect(closed).toHaveBeenCalledTimes(1);
+  expect(LoginDialog._isShowing).toBe(false);
 });
