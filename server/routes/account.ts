@@ -83,12 +83,19 @@ function sendMailCode(ctx: RequestContext) {
   return ok({ expire: MAIL_CODE_INTERVAL_S }, '验证码已发送');
 }
 
-function registerByEmail(ctx: RequestContext) {
+/** The four texts of the registration and reset forms. */
+function emailForm(ctx: RequestContext) {
   const body = bodyOf(ctx);
-  const email = (textField(body.email) ?? '').trim();
-  const password = textField(body.password) ?? '';
-  const confirmation = textField(body.password_confirmation) ?? '';
-  const captcha = textField(body.captcha) ?? '';
+  return {
+    email: (textField(body.email) ?? '').trim(),
+    captcha: textField(body.captcha) ?? '',
+    password: textField(body.password) ?? '',
+    confirmation: textField(body.password_confirmation) ?? '',
+  };
+}
+
+function registerByEmail(ctx: RequestContext) {
+  const { email, captcha, password, confirmation } = emailForm(ctx);
   if (!EMAIL.test(email)) return fail('邮箱格式不正确');
   const problem = passwordProblem(password, confirmation);
   if (problem) return fail(problem);
@@ -120,11 +127,7 @@ function loginByUsername(ctx: RequestContext) {
 }
 
 function resetPasswordByEmail(ctx: RequestContext) {
-  const body = bodyOf(ctx);
-  const email = (textField(body.email) ?? '').trim();
-  const captcha = textField(body.captcha) ?? '';
-  const password = textField(body.password) ?? '';
-  const confirmation = textField(body.password_confirmation) ?? '';
+  const { email, captcha, password, confirmation } = emailForm(ctx);
   if (!EMAIL.test(email)) return fail('邮箱格式不正确');
   const account = findByEmail(ctx.state, email);
   if (!account) return fail('该邮箱尚未注册');
