@@ -115,27 +115,22 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-/** Address of a picture the stand-in draws itself, on the host the request came to. */
-export function mediaUrl(ctx: RequestContext, kind: 'avatar' | 'certificate', key: string | number): string {
+/** Address of a certificate picture the stand-in draws itself, on the host the request came to. */
+export function certificateUrl(ctx: RequestContext, assetId: number): string {
   const host = ctx.req.headers.host ?? '127.0.0.1';
-  return `http://${host}/hy/media/${kind}/${encodeURIComponent(String(key))}.svg`;
+  return `http://${host}/hy/media/certificate/${assetId}.svg`;
 }
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** A plain picture: a tinted square with a short caption, enough for avatars and certificates. */
-export function placeholderSvg(caption: string, hue: number, square: boolean): string {
-  const w = square ? 200 : 320;
-  const h = 200;
-  const shape = square
-    ? `<circle cx="100" cy="100" r="100" fill="hsl(${hue},55%,62%)"/>`
-    : `<rect width="${w}" height="${h}" rx="16" fill="hsl(${hue},40%,90%)" stroke="hsl(${hue},45%,55%)" stroke-width="6"/>`;
-  const size = square ? 84 : 26;
+/** A certificate-like picture: a tinted card with its name. */
+export function certificateSvg(caption: string, hue: number): string {
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${shape}` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200">` +
+    `<rect width="320" height="200" rx="16" fill="hsl(${hue},40%,90%)" stroke="hsl(${hue},45%,55%)" stroke-width="6"/>` +
     `<text x="50%" y="54%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" ` +
-    `font-size="${size}" fill="${square ? '#fff' : `hsl(${hue},45%,30%)`}">${escapeXml(caption)}</text></svg>`
+    `font-size="26" fill="hsl(${hue},45%,30%)">${escapeXml(caption)}</text></svg>`
   );
 }

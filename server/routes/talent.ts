@@ -8,8 +8,8 @@ import {
   intQuery,
   isInt,
   isObject,
-  mediaUrl,
-  placeholderSvg,
+  certificateUrl,
+  certificateSvg,
 } from './area_kit';
 import { originOf, signedIn } from '../session';
 import { imageUrl } from './fake_pages';
@@ -34,10 +34,10 @@ const CENTER_PAGE_SIZE = 10;
 function assetUrl(ctx: RequestContext, assetId: number): string {
   const seeded = talentArea(ctx.state).assets.get(assetId);
   if (seeded?.kind === 'avatar') return adviserAvatar(ctx, seeded.ownerId);
-  if (seeded) return mediaUrl(ctx, 'certificate', assetId);
+  if (seeded) return certificateUrl(ctx, assetId);
   const uploaded = cosStore(ctx.state).assets.find((a) => a.id === assetId);
   if (uploaded) return `${originOf(ctx)}/__fake/cos/${uploaded.key}`;
-  return mediaUrl(ctx, 'certificate', assetId);
+  return certificateUrl(ctx, assetId);
 }
 
 /** Only pictures the applicant uploaded (or the seed gave them) may go into an application. */
@@ -390,23 +390,17 @@ function centerConsultList(ctx: RequestContext): unknown {
   });
 }
 
-/** The stand-in's own pictures: adviser avatars and certificate images. */
-function media(ctx: RequestContext): unknown {
-  const kind = ctx.params.kind;
+/** The stand-in's own certificate pictures. */
+function certificatePicture(ctx: RequestContext): unknown {
   const match = /^(\d{1,9})\.svg$/.exec(ctx.params.file ?? '');
-  if ((kind !== 'avatar' && kind !== 'certificate') || !match) {
+  if (!match) {
     ctx.res.writeHead(404).end();
     return { handled: true };
   }
   const id = Number.parseInt(match[1], 10);
   const name = talentArea(ctx.state).assets.get(id)?.name ?? '资质证书';
-  const svg = placeholderSvg(
-    kind === 'avatar' ? Array.from(name)[0] : name,
-    (id * 47) % 360,
-    kind === 'avatar',
-  );
   ctx.res.writeHead(200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'max-age=3600' });
-  ctx.res.end(svg);
+  ctx.res.end(certificateSvg(name, (id * 47) % 360));
   return { handled: true };
 }
 
@@ -422,5 +416,5 @@ export function registerTalentRoutes(router: Router): void {
     .post(`${A}/talent/toggle-operating-status`, toggleOperatingStatus)
     .get(`${A}/talent-center/talent-detail`, centerDetail)
     .get(`${A}/talent-center/consults`, centerConsultList)
-    .get('/hy/media/:kind/:file', media);
+    .get('/hy/media/certificate/:file', certificatePicture);
 }
