@@ -42,45 +42,22 @@ export function linear(t: number): number {
   return t;
 }
 
-export function easeOut(t: number): number {
-  'worklet';
-  return bezier(0, 0, 0.58, 1, t);
+/** A curve through the control points (x1, y1) and (x2, y2). */
+function cubic(x1: number, y1: number, x2: number, y2: number): Curve {
+  return (t: number) => {
+    'worklet';
+    return bezier(x1, y1, x2, y2, t);
+  };
 }
 
-export function easeInOut(t: number): number {
-  'worklet';
-  return bezier(0.42, 0, 0.58, 1, t);
-}
-
-export function easeInCubic(t: number): number {
-  'worklet';
-  return bezier(0.55, 0.055, 0.675, 0.19, t);
-}
-
-export function easeOutCubic(t: number): number {
-  'worklet';
-  return bezier(0.215, 0.61, 0.355, 1, t);
-}
-
-export function easeInOutCubic(t: number): number {
-  'worklet';
-  return bezier(0.645, 0.045, 0.355, 1, t);
-}
-
-export function easeInOutQuint(t: number): number {
-  'worklet';
-  return bezier(0.86, 0, 0.07, 1, t);
-}
-
-export function easeOutCirc(t: number): number {
-  'worklet';
-  return bezier(0.075, 0.82, 0.165, 1, t);
-}
-
-export function easeInCirc(t: number): number {
-  'worklet';
-  return bezier(0.6, 0.04, 0.98, 0.335, t);
-}
+export const easeOut = cubic(0, 0, 0.58, 1);
+export const easeInOut = cubic(0.42, 0, 0.58, 1);
+export const easeInCubic = cubic(0.55, 0.055, 0.675, 0.19);
+export const easeOutCubic = cubic(0.215, 0.61, 0.355, 1);
+export const easeInOutCubic = cubic(0.645, 0.045, 0.355, 1);
+export const easeInOutQuint = cubic(0.86, 0, 0.07, 1);
+export const easeOutCirc = cubic(0.075, 0.82, 0.165, 1);
+export const easeInCirc = cubic(0.6, 0.04, 0.98, 0.335);
 
 export function clamp(v: number, lo: number, hi: number): number {
   'worklet';

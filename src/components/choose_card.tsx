@@ -12,7 +12,6 @@ import Animated, {
 
 import type { Point } from '../animations/geometry';
 import { MAX_SCALE, ZOOM_MS } from '../animations/gesture_math';
-import type { SignalsHolder } from '../animations/signals';
 import { useInertiaTicks } from '../animations/touch_rotation_manager';
 import {
   numberRingAngle,
@@ -27,33 +26,16 @@ import {
 import { useAppTheme } from '../theme';
 import { CardBack } from './card_back';
 import type { WheelCardInfo } from './choose_card/card_info';
-import { WheelState, type Box } from './choose_card/wheel_state';
+import { WheelState, type WheelSettings } from './choose_card/wheel_state';
 import { CustomNumberRing, numberRingConfig } from './custom_number_ring';
+import { measureInWindow } from './measure_in_window';
 
-export interface ChooseCardProps {
+export interface ChooseCardProps extends WheelSettings {
   width: number;
   height: number;
-  /** Ring radius at scale 1. */
-  radius: number;
-  /** Ring centre in box coordinates. */
-  center: Point;
-  cardWidth?: number;
-  cardHeight?: number;
-  signals: SignalsHolder;
-  /** A pushed-out card: its position and its four corners on screen. */
-  onCardOutEnd: (index: number, corners: Point[]) => void;
-  onZoomInStart?: () => void;
-  onZoomOutStart?: () => void;
 }
 
 const RING_ANGLES = Array.from({ length: WHEEL_CARD_COUNT }, (_, i) => numberRingAngle(i));
-
-function measureInWindow(view: View | null): Promise<Box | undefined> {
-  if (!view) return Promise.resolve(undefined);
-  return new Promise((resolve) =>
-    view.measureInWindow((x, y, width, height) => resolve({ x, y, width, height })),
-  );
-}
 
 /**
  * The wheel of 78 face-down cards. Every card's pose is a mapper over the wheel's shared values; React

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import type { Point } from '../animations/geometry';
 import type { CardInfo } from '../consts/cards';
 import { debugLog } from '../utils/log';
+import { measureInWindow } from './measure_in_window';
 import { SpreadCard, TEXT_AREA_HEIGHT } from './spread_card';
 
 /** One slot of a layout, placed by the board edges it gives. */
@@ -45,12 +46,6 @@ interface Slot {
   laidOut: boolean;
 }
 
-function measureInWindow(view: View): Promise<{ x: number; y: number; width: number; height: number }> {
-  return new Promise((resolve) =>
-    view.measureInWindow((x, y, width, height) => resolve({ x, y, width, height })),
-  );
-}
-
 /** The board shared by the ten layouts. */
 export function SpreadBase({
   cards,
@@ -86,7 +81,7 @@ export function SpreadBase({
         }
         if (!slot.laidOut) return undefined;
         const box = await measureInWindow(view);
-        if (!(box.width > 0 && box.height > 0)) return undefined;
+        if (!box || !(box.width > 0 && box.height > 0)) return undefined;
         // The measured box is axis-aligned and includes any scale of the board.
         const sx = box.width / imageWidth;
         const sy = box.height / imageHeight;

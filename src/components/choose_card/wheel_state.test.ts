@@ -3,7 +3,8 @@ import { act } from '@testing-library/react-native';
 import { poseFromCorners } from '../../animations/fly_math';
 import { Signals, createSignals } from '../../animations/signals';
 import { wheelCardCorners } from '../../animations/wheel_math';
-import { WheelState, type Box } from './wheel_state';
+import type { Box } from '../measure_in_window';
+import { WheelState } from './wheel_state';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -15,24 +15,25 @@ import {
   wheelCardCorners,
   type WheelPose,
 } from '../../animations/wheel_math';
+import type { Box } from '../measure_in_window';
 import { WheelCardInfo } from './card_info';
 
-export interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-export interface WheelStateOptions {
-  center: Point;
+/** What the draw screen gives the wheel. */
+export interface WheelSettings {
+  /** Ring radius at scale 1. */
   radius: number;
+  /** Ring centre in box coordinates. */
+  center: Point;
   cardWidth?: number;
   cardHeight?: number;
   signals: SignalsHolder;
+  /** A pushed-out card: its position and its four corners on screen. */
   onCardOutEnd: (index: number, corners: Point[]) => void;
   onZoomInStart?: () => void;
   onZoomOutStart?: () => void;
+}
+
+export interface WheelStateOptions extends WheelSettings {
   /** The wheel box's on-screen box, or none when it is not laid out. */
   measureBox: () => Promise<Box | undefined>;
   onHiddenChange: (hidden: ReadonlySet<number>) => void;
