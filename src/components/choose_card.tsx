@@ -45,7 +45,7 @@ export function ChooseCard({
   width,
   height,
   radius,
-  center,
+  center: givenCenter,
   cardWidth = WHEEL_CARD_WIDTH,
   cardHeight = WHEEL_CARD_HEIGHT,
   signals,
@@ -54,6 +54,8 @@ export function ChooseCard({
   onZoomOutStart,
 }: ChooseCardProps): ReactElement {
   const theme = useAppTheme();
+  // By value: a new point object on each render of the screen must not redraw the 78 cards.
+  const center = useMemo(() => ({ x: givenCenter.x, y: givenCenter.y }), [givenCenter.x, givenCenter.y]);
   const [hidden, setHidden] = useState<ReadonlySet<number>>(() => new Set());
   const [wheel] = useState(
     () =>
