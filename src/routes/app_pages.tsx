@@ -14,6 +14,7 @@ import { NavigationScaffold } from '../screens/navigation_scaffold';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
 import { SpreadScreen } from '../screens/spread_screen';
 import { TarotDetailScreen } from '../screens/tarot_detail_screen';
+import { TarotScreen } from '../screens/tarot_screen';
 import {
   instanceOf,
   isBool,
@@ -64,11 +65,18 @@ export const AppPages: { readonly pages: readonly RouteEntry[] } = {
     {
       name: '/tarot',
       page: ({ args }) => {
-        required(args, 'spreadType', memberOf('SpreadType', SpreadType.values));
-        required(args, 'adviserType', memberOf('AdviserType', AdviserType.values));
-        required(args, 'question', isText);
-        optional(args, 'talentUserId', isInteger);
-        return <PlaceholderScreen title="抽牌" />;
+        const spreadType = required(args, 'spreadType', memberOf('SpreadType', SpreadType.values));
+        const adviserType = required(args, 'adviserType', memberOf('AdviserType', AdviserType.values));
+        const question = required(args, 'question', isText);
+        const talentUserId = optional(args, 'talentUserId', isInteger);
+        return (
+          <TarotScreen
+            spreadType={spreadType}
+            adviserType={adviserType}
+            question={question}
+            talentUserId={talentUserId}
+          />
+        );
       },
       transition: 'native',
     },

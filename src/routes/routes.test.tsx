@@ -86,7 +86,7 @@ test('"/spread" completes with the spread chosen on it', async () => {
 
 test('the interpretation replaces the draw screen, so going back shows the page below it', async () => {
   await go(() => Routes.toTarotScreen(SpreadType.shengsanjiao, AdviserType.base, '今天运势如何？'));
-  expect(screen.getByText('抽牌')).toBeTruthy();
+  expect(screen.getByText('正在洗牌')).toBeTruthy();
   const cards = [new CardInfo(TarotCard.sun, Direction.upright)];
   await go(() =>
     Routes.toTarotDetail(cards, SpreadType.shengsanjiao, AdviserType.base, '今天运势如何？', 12),
@@ -123,7 +123,7 @@ describe('argument checks', () => {
         arguments: { spreadType: SpreadType.danpai, adviserType: AdviserType.pro, question: '工作' },
       }),
     );
-    expect(screen.getByText('抽牌')).toBeTruthy();
+    expect(screen.getByText('正在洗牌')).toBeTruthy();
   });
 });
 

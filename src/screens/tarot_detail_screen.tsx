@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -11,6 +11,8 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
+  type TextStyle,
 } from 'react-native';
 import { IconButton, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -54,8 +56,71 @@ function currentToken(): string {
   return registry.isRegistered(AuthController) ? AuthController.to.token : '';
 }
 
+/** The answer list, as the stream's scrolling reaches it outside any render. */
+class ListHandle {
+  private _view: ScrollView | null = null;
+
+  attach(view: ScrollView | null): void {
+    this._view = view;
+  }
+
+  scrollTo(y: number): void {
+    this._view?.scrollTo({ y, animated: false });
+  }
+}
+
+/** One line of the answer; lines already shown keep their views as the answer grows. */
+const AnswerLine = memo(function AnswerLine({
+  text,
+  style,
+}: {
+  text: string;
+  style: StyleProp<TextStyle>;
+}): ReactElement {
+  // An empty line keeps its height, as it does inside one text.
+  return <Text style={style}>{text === '' ? ' ' : text}</Text>;
+});
+
+/** The answer bubble's content: the waiting text, or the answer so far. */
+const AnswerBody = observer(function AnswerBody({ state }: { state: TarotDetailState }): ReactElement {
+  const { colors } = useAppTheme();
+  const lineStyle = useMemo(() => [styles.answer, { color: colors.onSurface }], [colors.onSurface]);
+  if (state.isLoading) {
+    return <Text style={[styles.waiting, { color: colors.onSurfaceVariant }]}>{WAITING_TEXT}</Text>;
+  }
+  return (
+    <View testID="tarot-answer-text">
+      {state.answer.split('\n').map((line, i) => (
+        <AnswerLine key={i} text={line} style={lineStyle} />
+      ))}
+    </View>
+  );
+});
+
+/** Five stars under the title: filled for the rating given in this visit. */
+const TitleStars = observer(function TitleStars({ state }: { state: TarotDetailState }): ReactElement {
+  const { colors } = useAppTheme();
+  return (
+    <View style={styles.titleStars} testID="tarot-detail-stars">
+      {[1, 2, 3, 4, 5].map((n) =>
+        n <= state.rating ? (
+          <MaterialCommunityIcons key={n} testID="title-star-filled" name="star" size={12} color={AMBER} />
+        ) : (
+          <MaterialCommunityIcons
+            key={n}
+            testID="title-star-empty"
+            name="star-outline"
+            size={12}
+            color={withOpacity(colors.onSurface, 0.3)}
+          />
+        ),
+      )}
+    </View>
+  );
+});
+
 /** The machine adviser's answer to a finished draw, streamed while the screen is open. */
-export const TarotDetailScreen = observer(function TarotDetailScreen({
+export function TarotDetailScreen({
   cardList,
   spreadType,
   adviserType,
@@ -67,7 +132,7 @@ export const TarotDetailScreen = observer(function TarotDetailScreen({
   const { colors } = theme;
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const list = useRef<ScrollView>(null);
+  const [list] = useState(() => new ListHandle());
   const mounted = useMountedRef();
   const [copied, setCopied] = useState(false);
   const extent = useRef({ content: 0, viewport: 0 });
@@ -80,7 +145,7 @@ export const TarotDetailScreen = observer(function TarotDetailScreen({
         openSocket: (url) => new WebSocket(url) as unknown as StreamSocket,
         chatSimple: (id) => chatSimple(id),
         showError: (message) => SimpleToast.snackbar(message, { isError: true }),
-        scrollTo: (y) => list.current?.scrollTo({ y, animated: false }),
+        scrollTo: (y) => list.scrollTo(y),
         ...ports,
       }),
   );
@@ -124,7 +189,7 @@ export const TarotDetailScreen = observer(function TarotDetailScreen({
     <SystemUiOverlayWrapper>
       <View style={[styles.page, { backgroundColor: colors.background }]}>
         <ScrollView
-          ref={list}
+          ref={(view) => list.attach(view)}
           testID="tarot-detail-list"
           style={styles.list}
           contentContainerStyle={[
@@ -177,13 +242,7 @@ export const TarotDetailScreen = observer(function TarotDetailScreen({
                 { backgroundColor: withOpacity(colors.surfaceContainerHighest, 0.6) },
               ]}
             >
-              {state.isLoading ? (
-                <Text style={[styles.waiting, { color: colors.onSurfaceVariant }]}>{WAITING_TEXT}</Text>
-              ) : (
-                <Text testID="tarot-answer-text" style={[styles.answer, { color: colors.onSurface }]}>
-                  {state.answer}
-                </Text>
-              )}
+              <AnswerBody state={state} />
             </Pressable>
           </View>
         </ScrollView>
@@ -206,27 +265,7 @@ export const TarotDetailScreen = observer(function TarotDetailScreen({
               <AdviserBadge type={adviserType} size={16} iconSize={10} />
               <Text style={[styles.titleText, { color: colors.onSurface }]}>{adviserType.title}</Text>
             </View>
-            <View style={styles.titleStars} testID="tarot-detail-stars">
-              {[1, 2, 3, 4, 5].map((n) =>
-                n <= state.rating ? (
-                  <MaterialCommunityIcons
-                    key={n}
-                    testID="title-star-filled"
-                    name="star"
-                    size={12}
-                    color={AMBER}
-                  />
-                ) : (
-                  <MaterialCommunityIcons
-                    key={n}
-                    testID="title-star-empty"
-                    name="star-outline"
-                    size={12}
-                    color={withOpacity(colors.onSurface, 0.3)}
-                  />
-                ),
-              )}
-            </View>
+            <TitleStars state={state} />
           </Pressable>
           <View style={styles.appBarEnd} />
         </View>
@@ -237,7 +276,7 @@ export const TarotDetailScreen = observer(function TarotDetailScreen({
       </View>
     </SystemUiOverlayWrapper>
   );
-});
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,0 +1,155 @@
+import type { Browser } from 'playwright-core';
+import type { WebSocket as ServerSocket } from 'ws';
+
+import { signIn } from '../e2e/sign_in';
+import { wsHandlers, type StandIn } from '../server/app';
+import {
+  percentile,
+  round,
+  sleep,
+  startRecording,
+  stopRecording,
+  throttleCpu,
+  intervals,
+  benchContext,
+  quietAnnouncements,
+  writeResult,
+} from './lib';
+
+const FRAMES = 2000;
+const CHARS_PER_FRAME = 10;
+const WINDOW = 200;
+
+export interface StreamResult {
+  p95_ms: number;
+  over_50ms: number;
+  long_tasks: number;
+  first_ms_per_frame: number;
+  last_ms_per_frame: number;
+  ratio: number;
+  answer_chars: number;
+}
+
+/** 2,000 frames of ten characters, a line break now and then, as one answer of 20,000. */
+function benchFrames(): string[] {
+  const text = '牌面显示你正站在新的起点，过去的经验会成为力量。';
+  const frames: string[] = [];
+  for (let i = 0; i < FRAMES; i++) {
+    const piece = Array.from(
+      { length: CHARS_PER_FRAME },
+      (_, k) => text[(i * CHARS_PER_FRAME + k) % text.length],
+    );
+    if (i % 40 === 39) piece[CHARS_PER_FRAME - 1] = '\n';
+    frames.push(piece.join(''));
+  }
+  return frames;
+}
+
+/** Message arrivals, as the page sees them, just before the app's own handler runs. */
+function recordArrivals(): void {
+  const arrivals: number[] = [];
+  (window as unknown as { __arrivals: number[] }).__arrivals = arrivals;
+  const property = Object.getOwnPropertyDescriptor(WebSocket.prototype, 'onmessage');
+  if (!property?.set) return;
+  const set = property.set;
+  Object.defineProperty(WebSocket.prototype, 'onmessage', {
+    ...property,
+    set(this: WebSocket, handler: ((e: MessageEvent) => void) | null) {
+      if (!handler) {
+        set.call(this, null);
+        return;
+      }
+      set.call(this, (e: MessageEvent) => {
+        if (e.data !== 'opened' && e.data !== '[DONE]') arrivals.push(performance.now());
+        handler(e);
+      });
+    },
+  });
+}
+
+export async function benchStream(browser: Browser, standIn: StandIn): Promise<StreamResult> {
+  const { token, storage } = await signIn(standIn.url);
+  await quietAnnouncements(standIn.url);
+  const original = wsHandlers.get('/hy/ws/');
+  let socket: ServerSocket | undefined;
+  wsHandlers.set('/hy/ws/', (ws) => {
+    socket = ws;
+    ws.send('opened');
+  });
+  const context = await benchContext(browser, storage);
+  try {
+    await context.addInitScript(recordArrivals);
+    const page = await context.newPage();
+    await page.goto(standIn.url);
+    await page.waitForFunction(() => '__sorvaneTest' in window);
+
+    const cards = [
+      { name: '愚人', direction: '正位' },
+      { name: '月亮', direction: '逆位' },
+      { name: '太阳', direction: '正位' },
+    ];
+    const start = new URL('/service/api/chat/start', standIn.url);
+    start.searchParams.set('token', token);
+    const reply = (await (
+      await fetch(start, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          question: '接下来的路该怎么走？',
+          card_list: cards,
+          card_type: 1,
+          adviser_type: 0,
+        }),
+      })
+    ).json()) as { data: { id: number } };
+
+    await page.evaluate(
+      ([id, list]) =>
+        (
+          window as unknown as {
+            __sorvaneTest: { toTarotDetail(s: string, a: string, q: string, id: number, c: unknown): void };
+          }
+        ).__sorvaneTest.toTarotDetail('1', '0', '接下来的路该怎么走？', id, list),
+      [reply.data.id, cards] as const,
+    );
+    await page.getByTestId('tarot-answer-text').waitFor({ state: 'attached' });
+    while (!socket) await sleep(20);
+    await throttleCpu(page, 4);
+    await sleep(500);
+
+    await startRecording(page);
+    for (const frame of benchFrames()) socket.send(frame);
+    socket.send('[DONE]');
+    await page.waitForFunction(
+      (n) => (window as unknown as { __arrivals: number[] }).__arrivals.length >= n,
+      FRAMES,
+      { timeout: 120_000 },
+    );
+    // The last frames are shown and scrolled to.
+    await sleep(1500);
+    const recording = await stopRecording(page);
+    const arrivals = await page.evaluate(() => (window as unknown as { __arrivals: number[] }).__arrivals);
+    const answerChars = await page
+      .getByTestId('tarot-answer-text')
+      .evaluate((el) => (el.textContent ?? '').length);
+    await throttleCpu(page, 1);
+
+    const gaps = intervals(recording.frames);
+    const first = (arrivals[WINDOW - 1] - arrivals[0]) / (WINDOW - 1);
+    const last = (arrivals[FRAMES - 1] - arrivals[FRAMES - WINDOW]) / (WINDOW - 1);
+    const result: StreamResult = {
+      p95_ms: round(percentile(gaps, 95)),
+      over_50ms: gaps.filter((g) => g > 50).length,
+      long_tasks: recording.longTasks.length,
+      first_ms_per_frame: round(first, 3),
+      last_ms_per_frame: round(last, 3),
+      ratio: round(first > 0 ? last / first : 0, 2),
+      answer_chars: answerChars,
+    };
+    writeResult('stream.json', result);
+    return result;
+  } finally {
+    await context.close();
+    if (original) wsHandlers.set('/hy/ws/', original);
+  }
+}

@@ -1,0 +1,276 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+
+import { easeInOut, easeInOutCubic } from '../animations/curves';
+import { FadeIn } from '../animations/fade_in';
+import type { Point } from '../animations/geometry';
+import { LinearProgress } from '../animations/linear_progress';
+import { createSignals } from '../animations/signals';
+import { slideOutOpacity, SlideOutDown } from '../animations/slide_out_down';
+import { CardFly } from '../components/card_fly';
+import { ChooseCard } from '../components/choose_card';
+import { CustomAppBar } from '../components/custom_app_bar';
+import { PrimaryButton } from '../components/primary_button';
+import { SecondaryButton, type SecondaryButtonState } from '../components/secondary_button';
+import type { SpreadBaseState } from '../components/spread_base';
+import { AnalyzeButton } from '../components/tarot_screen/analyze_button';
+import { SpreadWidget, type SpreadWidgetState } from '../components/tarot_screen/spread_widget';
+import { TarotTipIconButton } from '../components/tarot_screen/tip_icon_button';
+import { WashCard, type WashCardState } from '../components/wash_card';
+import type { CardInfo } from '../consts/cards';
+import { AdviserType, type SpreadType } from '../consts/enums';
+import { useAppTheme } from '../theme';
+import { TarotScreenPhase, TarotScreenState } from './tarot_screen_state';
+
+export interface TarotScreenProps {
+  spreadType: SpreadType;
+  adviserType: AdviserType;
+  question: string;
+  talentUserId?: number;
+}
+
+/** The wheel's radius, box and resting place for a screen width (its centre 40 px below the screen). */
+export function wheelGeometry(screenWidth: number): {
+  radius: number;
+  size: number;
+  left: number;
+  restingBottom: number;
+  slideDistance: number;
+} {
+  const radius = screenWidth / 2 - 70 + 100;
+  const size = 5 * radius;
+  return {
+    radius,
+    size,
+    left: (screenWidth - size) / 2,
+    restingBottom: -(2.5 * radius + 40),
+    slideDistance: radius + 50,
+  };
+}
+
+function afterNextFrame(run: () => void): void {
+  requestAnimationFrame(() => run());
+}
+
+function BottomAction({
+  adviserType,
+  question,
+  cards,
+  spreadType,
+}: {
+  adviserType: AdviserType;
+  question: string;
+  cards: readonly CardInfo[];
+  spreadType: SpreadType;
+}): ReactElement {
+  if (adviserType === AdviserType.base || adviserType === AdviserType.pro) {
+    return (
+      <AnalyzeButton question={question} cards={cards} spreadType={spreadType} adviserType={adviserType} />
+    );
+  }
+  // The consult and publish actions of the other adviser types belong to their own screens' work.
+  return <View testID="tarot-bottom-action-pending" />;
+}
+
+/** The draw screen: shuffle, then the board above the wheel, one card flight at a time. */
+export const TarotScreen = observer(function TarotScreen({
+  spreadType,
+  adviserType,
+  question,
+}: TarotScreenProps): ReactElement {
+  const theme = useAppTheme();
+  const { width, height } = useWindowDimensions();
+  const washCardKey = useRef<WashCardState>(null);
+  const stackKey = useRef<View>(null);
+  const spreadKey = useRef<SpreadBaseState>(null);
+  const spreadWidgetKey = useRef<SpreadWidgetState>(null);
+  const secondaryButtonKey = useRef<SecondaryButtonState>(null);
+  const stackOrigin = useRef<Point | null>(null);
+
+  const [{ state, animations, handlers }] = useState(() => {
+    const startFade = new LinearProgress(800);
+    const fadeIn = new FadeIn();
+    const holder: { state?: TarotScreenState } = {};
+    const slideOutDown = new SlideOutDown(() => holder.state?.onSlideOutComplete());
+    const reading = new TarotScreenState({
+      signals: createSignals(),
+      spread: () => spreadKey.current,
+      board: () => spreadWidgetKey.current,
+      reshuffle: () => washCardKey.current?.reshuffle(),
+      setShuffleSpinning: (on) => secondaryButtonKey.current?.setAnimation(on),
+      stackOrigin: () => stackOrigin.current,
+      startButtonFade: { start: () => startFade.forward(), reset: () => startFade.reset() },
+      slideOutDown,
+      fadeIn,
+      afterNextFrame,
+    });
+    holder.state = reading;
+    // One identity for the screen's life: the wheel and the shuffle keep their subscriptions.
+    const stable = {
+      onShuffleComplete: (permutation: number[]) => reading.onShuffleComplete(permutation),
+      onCardOutEnd: (index: number, corners: Point[]) => void reading.onCardOutEnd(index, corners),
+      onZoomInStart: () => reading.onZoomInStart(),
+      onZoomOutStart: () => reading.onZoomOutStart(),
+      onAnimationComplete: () => reading.onAnimationComplete(),
+      onConfirm: () => reading.onCardConfirm(),
+      onCancel: () => reading.onCancelAnimationEnd(),
+    };
+    return { state: reading, animations: { startFade, fadeIn, slideOutDown }, handlers: stable };
+  });
+
+  useEffect(() => {
+    state.onFirstFrame();
+    return () => {
+      state.dispose();
+      animations.startFade.dispose();
+      animations.slideOutDown.dispose();
+      animations.fadeIn.dispose();
+      state.signals.dispose();
+    };
+  }, [state, animations]);
+
+  const geometry = wheelGeometry(width);
+  const startProgress = animations.startFade.progress;
+  const slideProgress = animations.slideOutDown.progress;
+  const fadeInProgress = animations.fadeIn.progress;
+  const startStyle = useAnimatedStyle(() => ({ opacity: easeInOut(startProgress.value) }));
+  const { slideDistance } = geometry;
+  const wheelStyle = useAnimatedStyle(() => ({
+    opacity: slideOutOpacity(slideDistance, slideProgress.value),
+    transform: [{ translateY: slideProgress.value * slideDistance }],
+  }));
+  const actionStyle = useAnimatedStyle(() => ({ opacity: fadeInProgress.value }));
+
+  const phase = state.screenState;
+  const shuffling = phase === TarotScreenPhase.shuffle;
+  const drawing = !shuffling;
+  const center = { x: 2.5 * geometry.radius, y: 2.5 * geometry.radius };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <View
+        ref={stackKey}
+        testID="tarot-stack"
+        style={StyleSheet.absoluteFill}
+        onLayout={() =>
+          stackKey.current?.measureInWindow((x, y) => {
+            stackOrigin.current = { x, y };
+          })
+        }
+      >
+        <View style={[StyleSheet.absoluteFill, !shuffling && styles.hidden]}>
+          <WashCard ref={washCardKey} height={height} loops={1} onComplete={handlers.onShuffleComplete} />
+        </View>
+
+        {shuffling && (
+          <View style={styles.shuffleButtons}>
+            {state.shuffleDone && (
+              <Animated.View style={startStyle}>
+                <PrimaryButton
+                  testID="tarot-start"
+                  text="开始抽牌"
+                  icon="creation"
+                  radius={30}
+                  onPress={() => state.onStartDrawing()}
+                />
+              </Animated.View>
+            )}
+            <View style={styles.gap} />
+            <SecondaryButton
+              ref={secondaryButtonKey}
+              testID="tarot-reshuffle"
+              text={state.shuffleDone ? '再次洗牌' : '正在洗牌'}
+              icon="refresh"
+              radius={30}
+              onPress={() => state.onReshuffle()}
+            />
+          </View>
+        )}
+
+        <SpreadWidget
+          ref={spreadWidgetKey}
+          spreadType={spreadType}
+          visible={drawing}
+          cards={state.drawnCards}
+          spreadKey={spreadKey}
+        />
+
+        {/* Mounted from the start, hidden until drawing: it must hear the first signal. */}
+        <Animated.View
+          pointerEvents={drawing ? 'box-none' : 'none'}
+          style={[
+            styles.wheel,
+            {
+              left: geometry.left,
+              bottom: geometry.restingBottom,
+              width: geometry.size,
+              height: geometry.size,
+            },
+            !drawing && styles.hidden,
+            wheelStyle,
+          ]}
+        >
+          <ChooseCard
+            width={geometry.size}
+            height={geometry.size}
+            radius={geometry.radius}
+            center={center}
+            cardWidth={80}
+            cardHeight={140}
+            signals={state.signals}
+            onCardOutEnd={handlers.onCardOutEnd}
+            onZoomInStart={handlers.onZoomInStart}
+            onZoomOutStart={handlers.onZoomOutStart}
+          />
+        </Animated.View>
+
+        {state.isFlying && state.currentCard ? (
+          <CardFly
+            key={state.flightId}
+            startCorners={state.flyFrom}
+            endCorners={state.flyTo}
+            card={state.currentCard}
+            direction={state.currentDirection}
+            phase1Duration={1000}
+            phase2Duration={3000}
+            curve={easeInOutCubic}
+            onAnimationComplete={handlers.onAnimationComplete}
+            onConfirm={handlers.onConfirm}
+            onCancel={handlers.onCancel}
+          />
+        ) : null}
+
+        {phase === TarotScreenPhase.completed && (
+          <Animated.View style={[styles.bottomAction, actionStyle]}>
+            <BottomAction
+              adviserType={adviserType}
+              question={question}
+              cards={state.drawnCards}
+              spreadType={spreadType}
+            />
+          </Animated.View>
+        )}
+      </View>
+
+      <View style={styles.appBar} pointerEvents="box-none">
+        <CustomAppBar
+          title=""
+          backgroundColor="transparent"
+          actions={[<TarotTipIconButton key="tip" color={theme.colors.onSurface} />]}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  hidden: { display: 'none' },
+  shuffleButtons: { position: 'absolute', left: 20, right: 20, bottom: 20 },
+  gap: { height: 12 },
+  wheel: { position: 'absolute' },
+  bottomAction: { position: 'absolute', left: 20, right: 20, bottom: 20 },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+});
