@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { WebSocket } from 'ws';
 
 import { wsHandlers } from '../server/app';
@@ -68,7 +68,10 @@ const CARDS = [
 ];
 
 describe('the interpretation when the stream fails', () => {
-  const original = wsHandlers.get('/hy/ws/');
+  let original: ReturnType<typeof wsHandlers.get>;
+  beforeEach(() => {
+    original = wsHandlers.get('/hy/ws/');
+  });
   afterEach(async () => {
     if (original) wsHandlers.set('/hy/ws/', original);
     await control(e2e!, 'failure', { key: '/hy/tarot/chat-simple', mode: null });
@@ -133,3 +136,129 @@ describe('the interpretation when the stream fails', () => {
     await closeApp(app);
   });
 });
+
+/** Runs the page's faked clock in steps until `ready` holds; real time passes for the network. */
+async function runUntil(
+  page: Page,
+  ready: () => Promise<boolean>,
+  limitMs = 20_000,
+  stepMs = 100,
+): Promise<void> {
+  for (let spent = 0; spent <= limitMs; spent += stepMs) {
+    if (await ready()) return;
+    await page.clock.runFor(stepMs);
+  }
+  throw new Error('the page did not get there in time');
+}
+
+const shown = (l: Locator) => () => l.isVisible();
+
+/** The wheel's top card: the ring's centre is 40 px below the screen, its radius W/2 + 30. */
+const TOP_CARD = { x: 390 / 2, y: 844 + 40 - (390 / 2 + 30) - 30 };
+
+async function drawCard(page: Page, options: { putBackFirst?: boolean } = {}): Promise<void> {
+  const confirm = page.getByTestId('card-fly-confirm');
+  await page.mouse.click(TOP_CARD.x, TOP_CARD.y);
+  await runUntil(page, shown(confirm));
+  await page.clock.runFor(400);
+  if (options.putBackFirst) {
+    await page.getByText('选错了').click();
+    await runUntil(page, async () => (await page.getByTestId('card-fly').count()) === 0);
+    await page.clock.runFor(400);
+    await page.mouse.click(TOP_CARD.x, TOP_CARD.y);
+    await runUntil(page, shown(confirm));
+    await page.clock.runFor(400);
+  }
+  await confirm.click();
+  await runUntil(page, async () => (await page.getByTestId('card-fly').count()) === 0, 8000);
+}
+
+async function slotNames(page: Page): Promise<string[]> {
+  const names: string[] = [];
+  for (const i of [1, 2, 3]) {
+    const slot = page.getByTestId('spread-widget').getByTestId(`spread-slot-${i}`);
+    names.push((await slot.innerText()).split('\n')[0]);
+  }
+  return names;
+}
+
+test('a whole reading: shuffle, three cards with one put back, the streamed answer, four stars', async () => {
+  const { app } = await signedInApp();
+  const { page } = app;
+  await page.clock.install({ time: new Date('2026-06-01T08:00:00+08:00') });
+  await page.goto(e2e!.baseUrl);
+  await runUntil(page, shown(page.getByRole('tab', { name: '首页' })));
+  await page.evaluate(() =>
+    (window as unknown as { __sorvaneTest: Hooks }).__sorvaneTest.toTarotScreen('1', '0', '我们还会复合吗？'),
+  );
+
+  // The shuffle runs its seven-second loop, then offers to start.
+  await runUntil(page, shown(page.getByText('正在洗牌')));
+  const start = page.getByTestId('tarot-start');
+  expect(await start.isVisible()).toBe(false);
+  await runUntil(page, shown(start), 12_000);
+  expect(await page.getByText('再次洗牌').isVisible()).toBe(true);
+  await page.clock.runFor(900);
+  await start.click();
+  await page.clock.runFor(5200);
+
+  await drawCard(page);
+  await drawCard(page, { putBackFirst: true });
+  expect(await page.getByTestId('spread-placeholder-3').isVisible()).toBe(true);
+  await drawCard(page);
+  const names = await slotNames(page);
+  expect(names.every((n) => n.length > 0)).toBe(true);
+  expect(new Set(names).size).toBe(3);
+
+  // The wheel slides away and the analyse button fades in.
+  const analyze = page.getByTestId('analyze-button');
+  await runUntil(page, shown(analyze), 3000);
+  await analyze.click();
+
+  // The interpretation replaces the draw screen; the answer grows frame by frame.
+  const answer = page.getByTestId('tarot-answer-text');
+  await runUntil(page, shown(page.getByText('我们还会复合吗？')), 10_000);
+  const lengths: number[] = [];
+  await runUntil(
+    page,
+    async () => {
+      const text = (await answer.count()) > 0 ? await answer.innerText() : '';
+      if (text.length > (lengths.at(-1) ?? 0)) lengths.push(text.length);
+      return text.includes('祝你一切顺利');
+    },
+    60_000,
+    50,
+  );
+  expect(lengths.length).toBeGreaterThan(3);
+  for (const name of names) expect(await answer.innerText()).toContain(name.replace('逆', ''));
+  expect(await page.getByTestId('tarot-detail-title').isVisible()).toBe(true);
+
+  // Rate it with four stars.
+  await page.getByTestId('tarot-detail-title').click();
+  await runUntil(page, shown(page.getByText('对本服务评分')));
+  await page.getByTestId('star-4').click();
+  await runUntil(page, shown(page.getByText('满意', { exact: true })));
+  await page.getByText('提交评价').click();
+  await runUntil(page, shown(page.getByText('评价提交成功，感谢您的反馈！')), 10_000);
+  expect(await page.getByTestId('title-star-filled').count()).toBe(4);
+  expect(await page.getByTestId('title-star-empty').count()).toBe(1);
+
+  // Opened again, the sheet is read-only with those stars.
+  await page.clock.runFor(1500);
+  await page.getByTestId('tarot-detail-title').click();
+  await runUntil(page, shown(page.getByText('我的评价')));
+  expect(await page.getByText('提交评价').count()).toBe(0);
+  // Filled stars are drawn in amber.
+  const amberStars = await page
+    .getByTestId('star-rating')
+    .evaluate(
+      (row) =>
+        Array.from(row.querySelectorAll('[data-testid^="star-"] *')).filter(
+          (e) => e.children.length === 0 && getComputedStyle(e).color === 'rgb(255, 193, 7)',
+        ).length,
+    );
+  expect(amberStars).toBe(4);
+  await page.getByText('关闭').click();
+  await runUntil(page, async () => (await page.getByText('我的评价').count()) === 0);
+  await closeApp(app);
+}, 180_000);
