@@ -1,0 +1,21 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** Runs the page's faked clock in steps until `ready` holds; real time passes for the network. */
+export async function runUntil(
+  page: Page,
+  ready: () => Promise<boolean>,
+  limitMs = 20_000,
+  stepMs = 100,
+): Promise<void> {
+  for (let spent = 0; spent <= limitMs; spent += stepMs) {
+    if (await ready()) return;
+    await page.clock.runFor(stepMs);
+  }
+  throw new Error('the page did not get there in time');
+}
+
+export const shown = (l: Locator) => () => l.isVisible();
+export const gone = (l: Locator) => async () => (await l.count()) === 0;
+
+/** The wheel's top card on a 390 × 844 page: the ring's centre is 40 px below it, radius W/2 + 30. */
+export const TOP_CARD = { x: 390 / 2, y: 844 + 40 - (390 / 2 + 30) - 30 };
