@@ -33,8 +33,6 @@ export const QuestionInput = forwardRef<TextInput, { onChangeText: (text: string
           placeholderTextColor={theme.colors.onSurfaceVariant}
           contextMenuHidden
           onChangeText={onChangeText}
-          // The field scrolls its own lines without an overscroll glow.
-          overScrollMode="never"
           style={[styles.input, { color: theme.colors.onSurface }]}
         />
       </View>
