@@ -1,5 +1,8 @@
 import type { Browser } from 'playwright-core';
-import type { WebSocket as ServerSocket } from 'ws';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { WebSocketServer, type WebSocket as ServerSocket } from 'ws';
 
 import { signIn } from '../e2e/sign_in';
 import { wsHandlers, type StandIn } from '../server/app';
@@ -20,6 +23,50 @@ const FRAMES = 2000;
 const CHARS_PER_FRAME = 10;
 const WINDOW = 200;
 
+/**
+ * The same burst of 2,000 frames at the same throttling into a bare page whose handler only counts:
+ * what the browser itself costs, as a floor for the figures above.
+ */
+async function bareBurst(browser: Browser): Promise<{ p95: number; over50: number }> {
+  const server = createServer((_, res) => {
+    res.writeHead(200, { 'content-type': 'text/html' });
+    res.end('<!doctype html><div>bare</div>');
+  });
+  const wss = new WebSocketServer({ server });
+  let socket: ServerSocket | undefined;
+  wss.on('connection', (ws) => (socket = ws));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const context = await benchContext(browser, {});
+  try {
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.evaluate((p) => {
+      const counter = { n: 0 };
+      (window as unknown as { __count: typeof counter }).__count = counter;
+      new WebSocket(`ws://127.0.0.1:${p}/`).onmessage = () => {
+        counter.n++;
+      };
+    }, port);
+    while (!socket) await sleep(10);
+    await throttleCpu(page, 4);
+    await sleep(500);
+    await startRecording(page);
+    for (const frame of benchFrames()) socket.send(frame);
+    await page.waitForFunction(
+      (n) => (window as unknown as { __count: { n: number } }).__count.n >= n,
+      FRAMES,
+    );
+    await sleep(500);
+    const gaps = intervals((await stopRecording(page)).frames);
+    return { p95: round(percentile(gaps, 95)), over50: gaps.filter((g) => g > 50).length };
+  } finally {
+    await context.close();
+    wss.close();
+    server.close();
+  }
+}
+
 export interface StreamResult {
   p95_ms: number;
   over_50ms: number;
@@ -27,7 +74,11 @@ export interface StreamResult {
   first_ms_per_frame: number;
   last_ms_per_frame: number;
   ratio: number;
-  answer_chars: number;
+  /** Characters shown, the 50 line breaks aside: 19,950 when nothing was lost. */
+  shown_chars: number;
+  /** The same burst into a bare page. */
+  bare_page_p95_ms: number;
+  bare_page_over_50ms: number;
 }
 
 /** 2,000 frames of ten characters, a line break now and then, as one answer of 20,000. */
@@ -131,8 +182,9 @@ export async function benchStream(browser: Browser, standIn: StandIn): Promise<S
     const arrivals = await page.evaluate(() => (window as unknown as { __arrivals: number[] }).__arrivals);
     const answerChars = await page
       .getByTestId('tarot-answer-text')
-      .evaluate((el) => (el.textContent ?? '').length);
+      .evaluate((el) => (el.textContent ?? '').replace(/\s/g, '').length);
     await throttleCpu(page, 1);
+    const bare = await bareBurst(browser);
 
     const gaps = intervals(recording.frames);
     const first = (arrivals[WINDOW - 1] - arrivals[0]) / (WINDOW - 1);
@@ -144,7 +196,9 @@ export async function benchStream(browser: Browser, standIn: StandIn): Promise<S
       first_ms_per_frame: round(first, 3),
       last_ms_per_frame: round(last, 3),
       ratio: round(first > 0 ? last / first : 0, 2),
-      answer_chars: answerChars,
+      shown_chars: answerChars,
+      bare_page_p95_ms: bare.p95,
+      bare_page_over_50ms: bare.over50,
     };
     writeResult('stream.json', result);
     return result;

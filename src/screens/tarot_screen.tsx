@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { easeInOut, easeInOutCubic } from '../animations/curves';
 import { FadeIn } from '../animations/fade_in';
@@ -9,7 +9,7 @@ import type { Point } from '../animations/geometry';
 import { LinearProgress } from '../animations/linear_progress';
 import { createSignals } from '../animations/signals';
 import { slideOutOpacity, SlideOutDown } from '../animations/slide_out_down';
-import { CardFly } from '../components/card_fly';
+import { CardFly, type CardFlyProps } from '../components/card_fly';
 import { ChooseCard } from '../components/choose_card';
 import { CustomAppBar } from '../components/custom_app_bar';
 import { PrimaryButton } from '../components/primary_button';
@@ -75,6 +75,96 @@ function BottomAction({
 }
 
 /** The draw screen: shuffle, then the board above the wheel, one card flight at a time. */
+type FlightHandlers = Pick<CardFlyProps, 'onAnimationComplete' | 'onConfirm' | 'onCancel'>;
+
+// Each part observes only what it shows, so an event re-renders that part alone.
+
+const ShuffleButtons = observer(function ShuffleButtons({
+  state,
+  startProgress,
+  secondaryButtonKey,
+}: {
+  state: TarotScreenState;
+  /** The 开始抽牌 fade's clock; easeInOut over 800 ms. */
+  startProgress: SharedValue<number>;
+  secondaryButtonKey: Ref<SecondaryButtonState>;
+}): ReactElement {
+  const startStyle = useAnimatedStyle(() => ({ opacity: easeInOut(startProgress.value) }));
+  return (
+    <View style={styles.shuffleButtons}>
+      {state.shuffleDone && (
+        <Animated.View style={startStyle}>
+          <PrimaryButton
+            testID="tarot-start"
+            text="开始抽牌"
+            icon="creation"
+            radius={30}
+            onPress={() => state.onStartDrawing()}
+          />
+        </Animated.View>
+      )}
+      <View style={styles.gap} />
+      <SecondaryButton
+        ref={secondaryButtonKey}
+        testID="tarot-reshuffle"
+        text={state.shuffleDone ? '再次洗牌' : '正在洗牌'}
+        icon="refresh"
+        radius={30}
+        onPress={() => state.onReshuffle()}
+      />
+    </View>
+  );
+});
+
+const Board = observer(function Board({
+  state,
+  spreadType,
+  visible,
+  spreadWidgetKey,
+  spreadKey,
+}: {
+  state: TarotScreenState;
+  spreadType: SpreadType;
+  visible: boolean;
+  spreadWidgetKey: Ref<SpreadWidgetState>;
+  spreadKey: Ref<SpreadBaseState>;
+}): ReactElement {
+  return (
+    <SpreadWidget
+      ref={spreadWidgetKey}
+      spreadType={spreadType}
+      visible={visible}
+      cards={state.drawnCards}
+      spreadKey={spreadKey}
+    />
+  );
+});
+
+const Flight = observer(function Flight({
+  state,
+  handlers,
+}: {
+  state: TarotScreenState;
+  handlers: FlightHandlers;
+}): ReactElement | null {
+  if (!state.isFlying || !state.currentCard) return null;
+  return (
+    <CardFly
+      key={state.flightId}
+      startCorners={state.flyFrom}
+      endCorners={state.flyTo}
+      card={state.currentCard}
+      direction={state.currentDirection}
+      phase1Duration={1000}
+      phase2Duration={3000}
+      curve={easeInOutCubic}
+      onAnimationComplete={handlers.onAnimationComplete}
+      onConfirm={handlers.onConfirm}
+      onCancel={handlers.onCancel}
+    />
+  );
+});
+
 export const TarotScreen = observer(function TarotScreen({
   spreadType,
   adviserType,
@@ -132,10 +222,8 @@ export const TarotScreen = observer(function TarotScreen({
   }, [state, animations]);
 
   const geometry = wheelGeometry(width);
-  const startProgress = animations.startFade.progress;
   const slideProgress = animations.slideOutDown.progress;
   const fadeInProgress = animations.fadeIn.progress;
-  const startStyle = useAnimatedStyle(() => ({ opacity: easeInOut(startProgress.value) }));
   const { slideDistance } = geometry;
   const wheelStyle = useAnimatedStyle(() => ({
     opacity: slideOutOpacity(slideDistance, slideProgress.value),
@@ -165,35 +253,18 @@ export const TarotScreen = observer(function TarotScreen({
         </View>
 
         {shuffling && (
-          <View style={styles.shuffleButtons}>
-            {state.shuffleDone && (
-              <Animated.View style={startStyle}>
-                <PrimaryButton
-                  testID="tarot-start"
-                  text="开始抽牌"
-                  icon="creation"
-                  radius={30}
-                  onPress={() => state.onStartDrawing()}
-                />
-              </Animated.View>
-            )}
-            <View style={styles.gap} />
-            <SecondaryButton
-              ref={secondaryButtonKey}
-              testID="tarot-reshuffle"
-              text={state.shuffleDone ? '再次洗牌' : '正在洗牌'}
-              icon="refresh"
-              radius={30}
-              onPress={() => state.onReshuffle()}
-            />
-          </View>
+          <ShuffleButtons
+            state={state}
+            startProgress={animations.startFade.progress}
+            secondaryButtonKey={secondaryButtonKey}
+          />
         )}
 
-        <SpreadWidget
-          ref={spreadWidgetKey}
+        <Board
+          state={state}
           spreadType={spreadType}
           visible={drawing}
-          cards={state.drawnCards}
+          spreadWidgetKey={spreadWidgetKey}
           spreadKey={spreadKey}
         />
 
@@ -226,21 +297,7 @@ export const TarotScreen = observer(function TarotScreen({
           />
         </Animated.View>
 
-        {state.isFlying && state.currentCard ? (
-          <CardFly
-            key={state.flightId}
-            startCorners={state.flyFrom}
-            endCorners={state.flyTo}
-            card={state.currentCard}
-            direction={state.currentDirection}
-            phase1Duration={1000}
-            phase2Duration={3000}
-            curve={easeInOutCubic}
-            onAnimationComplete={handlers.onAnimationComplete}
-            onConfirm={handlers.onConfirm}
-            onCancel={handlers.onCancel}
-          />
-        ) : null}
+        <Flight state={state} handlers={handlers} />
 
         {phase === TarotScreenPhase.completed && (
           <Animated.View style={[styles.bottomAction, actionStyle]}>
