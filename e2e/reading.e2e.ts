@@ -1,7 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { WebSocket } from 'ws';
 
 import { wsHandlers } from '../server/app';
+import type { TestHooks } from '../src/test_support/test_hooks';
+import { runUntil, shown, TOP_CARD } from './clock_steps';
 import { closeApp, control, openApp, startE2E, stopE2E, type AppPage, type E2E } from './harness';
 import { signIn } from './sign_in';
 
@@ -15,16 +17,7 @@ afterAll(async () => {
   await stopE2E(e2e);
 });
 
-type Hooks = {
-  toTarotScreen(spread: string, adviser: string, question: string): void;
-  toTarotDetail(
-    spread: string,
-    adviser: string,
-    question: string,
-    consultId: number,
-    cards: { name: string; direction: string }[],
-  ): void;
-};
+type Hooks = Pick<TestHooks, 'toTarotScreen' | 'toTarotDetail'>;
 
 /** The app with a signed-in token in its web token store, showing the tab shell. */
 async function signedInApp(): Promise<{ app: AppPage; token: string }> {
@@ -136,25 +129,6 @@ describe('the interpretation when the stream fails', () => {
     await closeApp(app);
   });
 });
-
-/** Runs the page's faked clock in steps until `ready` holds; real time passes for the network. */
-async function runUntil(
-  page: Page,
-  ready: () => Promise<boolean>,
-  limitMs = 20_000,
-  stepMs = 100,
-): Promise<void> {
-  for (let spent = 0; spent <= limitMs; spent += stepMs) {
-    if (await ready()) return;
-    await page.clock.runFor(stepMs);
-  }
-  throw new Error('the page did not get there in time');
-}
-
-const shown = (l: Locator) => () => l.isVisible();
-
-/** The wheel's top card: the ring's centre is 40 px below the screen, its radius W/2 + 30. */
-const TOP_CARD = { x: 390 / 2, y: 844 + 40 - (390 / 2 + 30) - 30 };
 
 async function drawCard(page: Page, options: { putBackFirst?: boolean } = {}): Promise<void> {
   const confirm = page.getByTestId('card-fly-confirm');
