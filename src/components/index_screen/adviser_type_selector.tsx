@@ -20,7 +20,9 @@ export const AdviserTypeSelector = observer(function AdviserTypeSelector(): Reac
   const slide = useRef(new Animated.Value(selected.index)).current;
 
   useEffect(() => {
-    Animated.timing(slide, { toValue: selected.index, duration: 200, useNativeDriver: false }).start();
+    const move = Animated.timing(slide, { toValue: selected.index, duration: 200, useNativeDriver: false });
+    move.start();
+    return () => move.stop();
   }, [selected, slide]);
 
   const choose = (type: AdviserType | undefined) => {
