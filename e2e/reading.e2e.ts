@@ -118,7 +118,7 @@ describe('the interpretation when the stream fails', () => {
         ),
       [consultId, CARDS] as const,
     );
-    await page.getByText('这份工作适合我吗？').waitFor();
+    await page.getByText('这份工作适合我吗？', { exact: true }).waitFor();
     const answer = page.getByTestId('tarot-answer-text');
     await answer.waitFor();
     await page.waitForFunction(
@@ -191,7 +191,7 @@ test('a whole reading: shuffle, three cards with one put back, the streamed answ
 
   // The interpretation replaces the draw screen; the answer grows frame by frame.
   const answer = page.getByTestId('tarot-answer-text');
-  await runUntil(page, shown(page.getByText('我们还会复合吗？')), 10_000);
+  await runUntil(page, shown(page.getByText('我们还会复合吗？', { exact: true })), 10_000);
   const lengths: number[] = [];
   await runUntil(
     page,
