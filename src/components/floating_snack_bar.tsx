@@ -1,4 +1,3 @@
-import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -6,37 +5,24 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme';
+import { SnackSlot } from './snack_slot';
 
 export const FLOATING_SNACK_BAR_MS = 3000;
-
-interface SnackItem {
-  readonly id: number;
-  readonly message: string;
-}
 
 /**
  * The floating snack bar: a short message at the bottom of the screen. Hosted under the root view,
  * so a message raised just before a page closes stays readable.
  */
 class FloatingSnackBarController {
-  readonly current = observable.box<SnackItem | undefined>(undefined, { deep: false });
-  private _nextId = 1;
-  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly _slot = new SnackSlot<{ message: string }>(FLOATING_SNACK_BAR_MS);
+  readonly current = this._slot.current;
 
   show(message: string, durationMs: number = FLOATING_SNACK_BAR_MS): void {
-    const item = { id: this._nextId++, message };
-    if (this._timer !== undefined) clearTimeout(this._timer);
-    runInAction(() => this.current.set(item));
-    this._timer = setTimeout(() => {
-      this._timer = undefined;
-      if (this.current.get()?.id === item.id) runInAction(() => this.current.set(undefined));
-    }, durationMs);
+    this._slot.show({ message }, durationMs);
   }
 
   hide(): void {
-    if (this._timer !== undefined) clearTimeout(this._timer);
-    this._timer = undefined;
-    runInAction(() => this.current.set(undefined));
+    this._slot.hide();
   }
 }
 

@@ -1,55 +1,24 @@
-import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useMemo, type ReactElement } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '../theme';
+import { SnackSlot } from './snack_slot';
 
 export const NOTICE_DURATION_MS = 15_000;
 export const ERROR_SNACK_DURATION_MS = 3_000;
 const SWIPE_DISMISS_PX = 60;
 
-interface SnackItem {
-  readonly id: number;
-  readonly title: string;
-  readonly message: string;
-}
-
-/** One snack bar slot: a new message replaces the shown one and restarts its timer. */
-class SnackSlot {
-  readonly current = observable.box<SnackItem | undefined>(undefined, { deep: false });
-  private _nextId = 1;
-  private _timer: ReturnType<typeof setTimeout> | undefined;
-
-  constructor(private readonly _durationMs: number) {}
-
-  show(title: string, message: string): void {
-    const item = { id: this._nextId++, title, message };
-    if (this._timer !== undefined) clearTimeout(this._timer);
-    runInAction(() => this.current.set(item));
-    this._timer = setTimeout(() => {
-      this._timer = undefined;
-      if (this.current.get()?.id === item.id) this.hide();
-    }, this._durationMs);
-  }
-
-  hide(): void {
-    if (this._timer !== undefined) clearTimeout(this._timer);
-    this._timer = undefined;
-    runInAction(() => this.current.set(undefined));
-  }
-}
-
 /** The announcement at the top of the screen, and the red error bar at the bottom. */
 export const SnackBars = {
-  notice: new SnackSlot(NOTICE_DURATION_MS),
-  error: new SnackSlot(ERROR_SNACK_DURATION_MS),
+  notice: new SnackSlot<{ title: string; message: string }>(NOTICE_DURATION_MS),
+  error: new SnackSlot<{ title: string; message: string }>(ERROR_SNACK_DURATION_MS),
   showNotice(message: string): void {
-    SnackBars.notice.show('公告', message);
+    SnackBars.notice.show({ title: '公告', message });
   },
   showError(message: string): void {
-    SnackBars.error.show('错误', message);
+    SnackBars.error.show({ title: '错误', message });
   },
 };
 
