@@ -27,8 +27,13 @@ class Chat {}
 function setUp(code: string, signedIn: boolean, reloads: readonly PushReload[] = []) {
   const sdk = new FakeSdk(code);
   const stored: string[] = [];
+  const signInWatchers: (() => void)[] = [];
   const deps: PushPermissionDeps = {
     isLogin: () => signedIn,
+    whenSignedIn: (onSignedIn) => {
+      signInWatchers.push(onSignedIn);
+      return () => signInWatchers.splice(signInWatchers.indexOf(onSignedIn), 1);
+    },
     storeClientId: async (id) => {
       stored.push(id);
       return true;
@@ -37,7 +42,11 @@ function setUp(code: string, signedIn: boolean, reloads: readonly PushReload[] =
     push: new AliyunPushManager(sdk, 'K', 'S'),
     reloads,
   };
-  return { sdk, stored, manager: new PushPermissionManager(deps) };
+  const signIn = () => {
+    signedIn = true;
+    for (const watcher of signInWatchers.splice(0)) watcher();
+  };
+  return { sdk, stored, signIn, signInWatchers, manager: new PushPermissionManager(deps) };
 }
 
 beforeEach(() => registry.reset());
@@ -53,6 +62,17 @@ test.each<[string, string, boolean, string[], boolean]>([
   expect(s.stored).toEqual(stored);
   expect(s.sdk.receivers.onNotification !== undefined).toBe(handlers);
   expect(s.sdk.initThirdPush).toHaveBeenCalledTimes(1);
+});
+
+test('a profile that arrives after push started sends the client id once, when the user is signed in', async () => {
+  const s = setUp('10000', false);
+  await s.manager.initAliyunPush();
+  await s.manager.saveClientId();
+  expect(s.stored).toEqual([]);
+  expect(s.signInWatchers).toHaveLength(1);
+  s.signIn();
+  await Promise.resolve();
+  expect(s.stored).toEqual(['dev-9']);
 });
 
 test('a second start sends the client id again but handles each notification once', async () => {

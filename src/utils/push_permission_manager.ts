@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+
 import { ChatController } from '../controllers/chat_controller';
 import { UserInfoController } from '../controllers/index_screen/user_info';
 import { NotificationController } from '../controllers/notification_controller';
@@ -31,6 +33,8 @@ export const singleMessageReloads: PushReload[] = [
 
 export interface PushPermissionDeps {
   isLogin(): boolean;
+  /** Calls `onSignedIn` once, the next time a user becomes signed in; returns the disposer. */
+  whenSignedIn(onSignedIn: () => void): () => void;
   storeClientId(clientId: string): Promise<boolean>;
   requestPermission(): Promise<PermissionStatus>;
   push: AliyunPushManager;
@@ -39,6 +43,17 @@ export interface PushPermissionDeps {
 
 const defaultDeps = (): PushPermissionDeps => ({
   isLogin: () => UserInfoController.instance.isLogin,
+  whenSignedIn: (onSignedIn) => {
+    const dispose = reaction(
+      () => UserInfoController.instance.isLogin,
+      (signedIn) => {
+        if (!signedIn) return;
+        dispose();
+        onSignedIn();
+      },
+    );
+    return dispose;
+  },
   storeClientId: (id) => UserRepository.storeClientId(id),
   requestPermission: requestNotificationPermission,
   push: AliyunPushManager.instance,
@@ -48,6 +63,7 @@ const defaultDeps = (): PushPermissionDeps => ({
 /** Asks for the notification permission, starts push, answers notifications, stores the client id. */
 export class PushPermissionManager {
   private static _instance: PushPermissionManager | undefined;
+  private _awaitingSignIn: (() => void) | undefined;
 
   constructor(private readonly _deps: PushPermissionDeps = defaultDeps()) {}
 
@@ -87,6 +103,11 @@ export class PushPermissionManager {
   async saveClientId(): Promise<void> {
     if (!this._deps.isLogin()) {
       debugLog('用户未登录，无法保存客户端ID');
+      // Push can start before the stored user's profile has loaded: send the id once it has.
+      this._awaitingSignIn ??= this._deps.whenSignedIn(() => {
+        this._awaitingSignIn = undefined;
+        void this.saveClientId();
+      });
       return;
     }
     const id = this._deps.push.deviceId;
