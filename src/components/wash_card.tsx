@@ -1,5 +1,14 @@
-import { memo, useEffect, useImperativeHandle, useRef, useState, type ReactElement, type Ref } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactElement,
+  type Ref,
+} from 'react';
+import { Platform, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 
 import { createShuffleRandom, SeededRandom } from '../animations/seeded_random';
@@ -28,6 +37,8 @@ export interface WashCardProps {
   ref?: Ref<WashCardState>;
 }
 
+const WRITE_DIRECT = Platform.OS === 'web';
+
 const CARD_INDICES = Array.from({ length: SHUFFLE_CARD_COUNT }, (_, i) => i);
 
 /**
@@ -40,6 +51,19 @@ export function WashCard({ height, loops, onComplete, seed, ref }: WashCardProps
     () => new ShuffleEngine(seed !== undefined ? new SeededRandom(seed) : createShuffleRandom(), loops),
   );
   const poses = useSharedValue<number[]>(engine.poses());
+  const [nodes] = useState(() => new CardNodes());
+  const [publish] = useState(() => () => {
+    if (!WRITE_DIRECT) {
+      poses.set(engine.poses());
+      return;
+    }
+    const cards = engine.cards;
+    for (let i = 0; i < cards.length; i++) {
+      const node = nodes.list[i];
+      if (node)
+        node.style.transform = cardTransform(cards[i].position.x, cards[i].position.y, cards[i].rotation);
+    }
+  });
   const onCompleteRef = useRef(onComplete);
   useEffect(() => {
     onCompleteRef.current = onComplete;
@@ -56,7 +80,7 @@ export function WashCard({ height, loops, onComplete, seed, ref }: WashCardProps
       if (c.start === undefined) c.start = ts;
       const permutation = engine.update(((ts - c.start) % SHUFFLE_LOOP_MS) / SHUFFLE_LOOP_MS);
       engine.updateCardPositions();
-      poses.set(engine.poses());
+      publish();
       if (permutation) {
         // Handed over one frame later, and only if no reshuffle came in between.
         const run = c.run;
@@ -76,7 +100,7 @@ export function WashCard({ height, loops, onComplete, seed, ref }: WashCardProps
       if (c.frame !== 0) cancelAnimationFrame(c.frame);
       c.frame = 0;
     };
-  }, [engine, poses]);
+  }, [engine, publish]);
 
   useImperativeHandle(
     ref,
@@ -91,19 +115,24 @@ export function WashCard({ height, loops, onComplete, seed, ref }: WashCardProps
     [engine],
   );
 
+  const [initialPoses] = useState(() => engine.poses());
   const onLayout = (e: LayoutChangeEvent) => {
     if (!engine.needsInit) return;
     const { width, height: h } = e.nativeEvent.layout;
     engine.initializeCardPositions(width, h);
     engine.updateCardPositions();
-    poses.set(engine.poses());
+    publish();
   };
 
   return (
     <View testID="wash-card" style={{ height, alignSelf: 'stretch' }} onLayout={onLayout}>
-      {CARD_INDICES.map((i) => (
-        <ShuffleCard key={i} index={i} poses={poses} />
-      ))}
+      {CARD_INDICES.map((i) =>
+        WRITE_DIRECT ? (
+          <DirectShuffleCard key={i} index={i} initial={initialPoses} nodes={nodes} />
+        ) : (
+          <ShuffleCard key={i} index={i} poses={poses} />
+        ),
+      )}
     </View>
   );
 }
@@ -131,6 +160,42 @@ const ShuffleCard = memo(function ShuffleCard({
     </Animated.View>
   );
 });
+
+/**
+ * On the web the tick writes each card's transform straight to its element: 78 animated styles there
+ * cost a style resolution per card per frame, which a slowed phone cannot afford.
+ */
+const DirectShuffleCard = memo(function DirectShuffleCard({
+  index,
+  initial,
+  nodes,
+}: {
+  index: number;
+  initial: readonly number[];
+  nodes: CardNodes;
+}): ReactElement {
+  const setNode = useCallback((node: View | null) => nodes.attach(index, node), [nodes, index]);
+  const [transform] = useState(() =>
+    cardTransform(initial[3 * index], initial[3 * index + 1], initial[3 * index + 2]),
+  );
+  return (
+    <View ref={setNode} style={[styles.card, { transform } as unknown as ViewStyle]}>
+      <CardBack width={SHUFFLE_CARD_WIDTH} height={SHUFFLE_CARD_HEIGHT} />
+    </View>
+  );
+});
+
+/** The shuffle cards' elements, by index; on the web a View's instance is its element. */
+class CardNodes {
+  readonly list: (HTMLElement | null)[] = [];
+  attach(index: number, node: View | null): void {
+    this.list[index] = node as unknown as HTMLElement | null;
+  }
+}
+
+function cardTransform(x: number, y: number, rotation: number): string {
+  return `translateX(${x}px) translateY(${y}px) rotate(${rotation}rad)`;
+}
 
 const styles = StyleSheet.create({
   card: { position: 'absolute', left: 0, top: 0 },
