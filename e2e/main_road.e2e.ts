@@ -73,7 +73,7 @@ test('from a fresh start: consent, announcement, sign-in, question, spread, draw
   const analyze = page.getByTestId('analyze-button');
   await runUntil(page, shown(analyze), 3000);
   await analyze.click();
-  await runUntil(page, shown(page.getByText(QUESTION)), 10_000);
+  await runUntil(page, shown(page.getByText(QUESTION, { exact: true })), 10_000);
   const answer = page.getByTestId('tarot-answer-text');
   await runUntil(
     page,
