@@ -1,6 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, screen } from '@testing-library/react-native';
 
 import { CardInfo, Direction, TarotCard } from '../consts/cards';
 import { AdviserType, SpreadType } from '../consts/enums';
@@ -10,9 +8,8 @@ import { TalentApplyController } from '../controllers/talent_apply_controller';
 import { CounselorInfo } from '../models/counselor_info';
 import { registry } from '../registry/registry';
 import { tabScreenBuilders } from '../screens/tab_screens';
-import { lightTheme } from '../theme';
+import { renderAppNavigator, settle } from '../test_support/navigator';
 import { AppPages, showApplyButton } from './app_pages';
-import { AppNavigator } from './app_navigator';
 import { registerOverlay } from './overlays';
 import { navigationRef, Routes } from './routes';
 
@@ -22,12 +19,6 @@ function names(): string[] {
   return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
-
 async function go(fn: () => unknown): Promise<void> {
   await act(async () => {
     fn();
@@ -35,18 +26,7 @@ async function go(fn: () => unknown): Promise<void> {
   await settle();
 }
 
-beforeEach(async () => {
-  registry.reset();
-  registry.lazyPut(NavigationController, () => new NavigationController(), { fenix: true });
-  render(
-    <PaperProvider theme={lightTheme}>
-      <NavigationContainer ref={navigationRef}>
-        <AppNavigator />
-      </NavigationContainer>
-    </PaperProvider>,
-  );
-  await settle();
-});
+beforeEach(renderAppNavigator);
 
 test('the table holds the 17 routes in order, starting with the shell', () => {
   expect(AppPages.pages.map((p) => p.name)).toEqual([

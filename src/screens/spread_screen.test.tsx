@@ -1,36 +1,18 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { overlayController } from '../components/overlay_store';
 import { SpreadType } from '../consts/enums';
-import { NavigationController } from '../controllers/navigation_controller';
-import { registry } from '../registry/registry';
-import { AppNavigator } from '../routes/app_navigator';
-import { navigationRef, Routes } from '../routes/routes';
+import { Routes } from '../routes/routes';
+import { renderAppNavigator, settle } from '../test_support/navigator';
 import { lightTheme } from '../theme';
 
 jest.spyOn(console, 'log').mockImplementation(() => {});
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
-
 let result: Promise<SpreadType | undefined>;
 
 beforeEach(async () => {
-  registry.reset();
-  registry.lazyPut(NavigationController, () => new NavigationController(), { fenix: true });
-  render(
-    <PaperProvider theme={lightTheme}>
-      <NavigationContainer ref={navigationRef}>
-        <AppNavigator />
-      </NavigationContainer>
-    </PaperProvider>,
-  );
-  await settle();
+  await renderAppNavigator();
   await act(async () => {
     result = Routes.toNamed<SpreadType>('/spread');
   });
