@@ -3,8 +3,21 @@ import { createRef } from 'react';
 
 import { WashCard, type WashCardState } from './wash_card';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+// Frames are driven by hand, 16 ms apart: the loop runs on animation frames only.
+let queue: FrameRequestCallback[] = [];
+let ts = 0;
+beforeEach(() => {
+  queue = [];
+  ts = 0;
+  jest.spyOn(global, 'requestAnimationFrame').mockImplementation((cb) => queue.push(cb));
+});
+afterEach(() => jest.restoreAllMocks());
+
+function frame(): void {
+  const due = queue.splice(0);
+  ts += 16;
+  act(() => due.forEach((cb) => cb(ts)));
+}
 
 function mount(seed = 1234) {
   const ref = createRef<WashCardState>();
@@ -16,7 +29,10 @@ function mount(seed = 1234) {
   return { ref, onComplete };
 }
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+function advance(ms: number): void {
+  const until = ts + ms;
+  while (ts + 16 <= until) frame();
+}
 
 test('hands over one permutation about 7 s after the start, once, and then stops', () => {
   const { onComplete } = mount();
@@ -54,15 +70,6 @@ test('reshuffle restarts the loop: the interrupted run delivers nothing, the new
 });
 
 test('a reshuffle in the frame between the permutation and its hand-over drops that permutation', () => {
-  jest.useRealTimers();
-  const queue: FrameRequestCallback[] = [];
-  const raf = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((cb) => queue.push(cb));
-  let ts = 0;
-  const frame = () => {
-    const due = queue.splice(0);
-    ts += 16;
-    act(() => due.forEach((cb) => cb(ts)));
-  };
   const { ref, onComplete } = mount();
   // The clock starts at the first frame (16 ms) and wraps 7,000 ms later, at the frame of 7,024 ms.
   while (ts < 7024) frame();
@@ -71,5 +78,4 @@ test('a reshuffle in the frame between the permutation and its hand-over drops t
   expect(onComplete).not.toHaveBeenCalled();
   while (ts < 14100) frame();
   expect(onComplete).toHaveBeenCalledTimes(1);
-  raf.mockRestore();
 });
