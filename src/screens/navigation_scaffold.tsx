@@ -65,7 +65,7 @@ const TabBar = observer(function TabBar({ controller }: { controller: Navigation
             aria-label={tab.title}
             aria-selected={selected}
             testID={`tab-${tab.name}`}
-            onPress={() => controller.switchToTab(NavigationTab.values[tab.index])}
+            onPress={() => controller.switchToTab(tab)}
           >
             <View
               style={[
