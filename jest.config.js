@@ -1,4 +1,5 @@
 module.exports = {
+  cacheDirectory: '<rootDir>/.cache/jest',
   preset: 'jest-expo',
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['<rootDir>/jest.setup.ts'],

@@ -9,21 +9,17 @@ export const RESULTS = path.join(ROOT, 'bench', 'results');
 
 /** Builds the web app, served by the stand-in it talks to, with the browser tests' hooks. */
 export function exportWeb(outDir: string): void {
-  // --clear: transforms cached by other builds may hold other EXPO_PUBLIC_ values.
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', outDir],
-    {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_API_BASE_URL: 'same-origin',
-        EXPO_PUBLIC_WS_BASE_URL: 'same-origin',
-        EXPO_PUBLIC_TEST_HOOKS: '1',
-      },
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_API_BASE_URL: 'same-origin',
+      EXPO_PUBLIC_WS_BASE_URL: 'same-origin',
+      EXPO_PUBLIC_TEST_HOOKS: '1',
+      EXPO_PUBLIC_STAND_IN_SDKS: '1',
     },
-  );
+  });
   if (result.status !== 0) throw new Error('web export failed');
 }
 

@@ -1,5 +1,6 @@
 // Browser tests: the web build served by the stand-in back end, driven in chromium.
 module.exports = {
+  cacheDirectory: '<rootDir>/.cache/jest-e2e',
   rootDir: '..',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],

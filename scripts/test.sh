@@ -18,9 +18,9 @@ step "prettier" npx prettier --check . --log-level warn
 step "jest" npx jest --silent --json --outputFile="$results/unit.json"
 
 # The test build reaches the API on its own origin: every browser-test file serves it from its own stand-in.
-# --clear: the bundler's cache keeps EXPO_PUBLIC_* values inlined by an earlier build with other settings.
+# The bundler's cache is keyed on the EXPO_PUBLIC_* settings (metro.config.js), so no --clear is needed.
 step "web export" env EXPO_PUBLIC_API_BASE_URL=same-origin EXPO_PUBLIC_WS_BASE_URL=same-origin EXPO_PUBLIC_TEST_HOOKS=1 \
-  npx expo export --platform web --output-dir dist-e2e --clear
+  EXPO_PUBLIC_STAND_IN_SDKS=1 npx expo export --platform web --output-dir dist-e2e
 if chromium="$(bash scripts/find_chromium.sh)"; then
   export CHROMIUM_PATH="$chromium"
   step "browser" npx jest -c e2e/jest.config.js --json --outputFile="$results/e2e.json"

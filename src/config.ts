@@ -48,6 +48,11 @@ export const Config = Object.freeze({
   testShuffleSeed: setting(process.env.EXPO_PUBLIC_TEST_SHUFFLE_SEED, ''),
   /** Test builds only ("1"): installs the browser tests' hook `window.__sorvaneTest`. */
   testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
+  /**
+   * "1": the WeChat, Alipay and push layers on the web talk to the stand-in back end's fakes. Without it
+   * a web build treats each service as absent, so it never calls a stand-in path on a real server.
+   */
+  standInSdks: process.env.EXPO_PUBLIC_STAND_IN_SDKS === '1',
 });
 
 export type AppConfig = typeof Config;
