@@ -17,6 +17,7 @@ import { SecondaryButton, type SecondaryButtonState } from '../components/second
 import type { SpreadBaseState } from '../components/spread_base';
 import { AnalyzeButton } from '../components/tarot_screen/analyze_button';
 import { SpreadWidget, type SpreadWidgetState } from '../components/tarot_screen/spread_widget';
+import { TalentConsultButton } from '../components/tarot_screen/talent_consult_button';
 import { TarotTipIconButton } from '../components/tarot_screen/tip_icon_button';
 import { WashCard, type WashCardState } from '../components/wash_card';
 import type { CardInfo } from '../consts/cards';
@@ -59,18 +60,31 @@ function BottomAction({
   question,
   cards,
   spreadType,
+  talentUserId,
 }: {
   adviserType: AdviserType;
   question: string;
   cards: readonly CardInfo[];
   spreadType: SpreadType;
+  talentUserId?: number;
 }): ReactElement {
   if (adviserType === AdviserType.base || adviserType === AdviserType.pro) {
     return (
       <AnalyzeButton question={question} cards={cards} spreadType={spreadType} adviserType={adviserType} />
     );
   }
-  // The consult and publish actions of the other adviser types belong to their own screens' work.
+  if (adviserType === AdviserType.talent) {
+    return (
+      <TalentConsultButton
+        question={question}
+        cards={cards}
+        spreadType={spreadType}
+        adviserType={adviserType}
+        talentUserId={talentUserId ?? 0}
+      />
+    );
+  }
+  // The publish action of the forum type belongs to its own screen's work.
   return <View testID="tarot-bottom-action-pending" />;
 }
 
@@ -169,6 +183,7 @@ export const TarotScreen = observer(function TarotScreen({
   spreadType,
   adviserType,
   question,
+  talentUserId,
 }: TarotScreenProps): ReactElement {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
@@ -306,6 +321,7 @@ export const TarotScreen = observer(function TarotScreen({
               question={question}
               cards={state.drawnCards}
               spreadType={spreadType}
+              talentUserId={talentUserId}
             />
           </Animated.View>
         )}
