@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { IndexScreen } from './index_screen';
 import { PlaceholderScreen } from './placeholder_screen';
+import { TalentListPage } from './talent_list_screen';
 
 type TabParams = Readonly<Record<string, unknown>> | undefined;
 
@@ -14,7 +15,7 @@ export function talentQuestion(params: TabParams): string | undefined {
 /** The top-level screen of each tab, by tab name, from the tab's parameter map. */
 export const tabScreenBuilders: Record<string, (params: TabParams) => ReactElement> = {
   main: () => <IndexScreen />,
-  talent: () => <PlaceholderScreen title="达人" />,
+  talent: (params) => <TalentListPage question={talentQuestion(params)} />,
   forum: () => <PlaceholderScreen title="互助" />,
   message: () => <PlaceholderScreen title="消息" />,
   mine: () => <PlaceholderScreen title="我的" />,
