@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -47,6 +48,7 @@ const HEADER_HEIGHT = 270;
 const PINNED_HEIGHT = 56;
 const TAB_BAR_HEIGHT = 48;
 const SERVICES_TAB = 1;
+const SCROLL_PAUSE_MS = 150;
 const GOLD = argb('FFFFD700');
 const BLUE = argb('FF2196F3');
 const PINK = argb('FFE91E63');
@@ -183,7 +185,7 @@ function CollapsingTop({
     transform: [{ translateY: -Math.min(Math.max(scrollY.value, 0), travel) }],
   }));
   const pinnedStyle = useAnimatedStyle(() => ({
-    opacity: interpolate(scrollY.value, [travel * 0.6, travel], [0, 1], 'clamp'),
+    opacity: interpolate(scrollY.value, [travel * 0.8, travel], [0, 1], 'clamp'),
   }));
   return (
     <>
@@ -258,6 +260,8 @@ export const TalentDetailScreen = observer(function TalentDetailScreen({
   const questionText = useRef('');
   const starting = useRef(false);
   const reviews = useRef<ReviewsTabHandle | null>(null);
+  const scrollPause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(scrollPause.current), []);
   const scrollY = useSharedValue(0);
 
   useEffect(() => {
@@ -307,12 +311,17 @@ export const TalentDetailScreen = observer(function TalentDetailScreen({
   }
   if (!detail) return <ErrorState onRetry={() => void state.loadTalentDetail()} />;
 
+  const scrollEnded = (e: NativeScrollEvent) =>
+    reviews.current?.onScrollEnd(e.contentOffset.y, e.contentSize.height - e.layoutMeasurement.height);
+  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => scrollEnded(e.nativeEvent);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollY.value = e.nativeEvent.contentOffset.y;
-  };
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    reviews.current?.onScrollEnd(contentOffset.y, contentSize.height - layoutMeasurement.height);
+    if (Platform.OS === 'web') {
+      // The browser reports no end of a drag or a fling: a pause in scrolling stands for it.
+      const event = { ...e.nativeEvent };
+      if (scrollPause.current !== undefined) clearTimeout(scrollPause.current);
+      scrollPause.current = setTimeout(() => scrollEnded(event), SCROLL_PAUSE_MS);
+    }
   };
 
   const renderScene = ({ route }: { route: { key: string } }) => {

@@ -12,6 +12,8 @@ import { nextSelection, type FilterChangeEvent, type FilterData, type SelectedVa
 import { FilterDropdown } from './filter_dropdown';
 
 const ARROW_MS = 200;
+// The theme has no scrim colour of its own.
+const SCRIM = '#000000';
 const OPEN_CURVE = Easing.bezier(0.215, 0.61, 0.355, 1);
 const CLOSE_CURVE = Easing.bezier(0.55, 0.055, 0.675, 0.19);
 
@@ -181,10 +183,7 @@ export function FilterBar({
               testID="filter-shade"
               accessibilityLabel="关闭筛选"
               onPress={_closeFilter}
-              style={[
-                StyleSheet.absoluteFill,
-                { backgroundColor: withOpacity(colors.backdrop ?? '#000', 0.32) },
-              ]}
+              style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(SCRIM, 0.32) }]}
             />
             <FilterDropdown
               key={open.key}
