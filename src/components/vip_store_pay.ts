@@ -3,7 +3,7 @@ import { payForSelection } from '../controllers/vip_store_payment';
 import { OrderRepository } from '../repositories/order_repository';
 import { PaymentStatusDialog } from './payment_status_dialog';
 
-/** The store's pay button, wired to the order, the Alipay steps and the status dialog. */
+/** The store's pay button, wired to the order, the shared Alipay steps and the status dialog. */
 export function payVipStoreSelection(closeSheet: () => void): Promise<void> {
   return payForSelection({
     selection: () => {
@@ -12,8 +12,6 @@ export function payVipStoreSelection(closeSheet: () => void): Promise<void> {
     },
     closeSheet,
     createOrder: (goodsId, channelId) => OrderRepository.createOrder(goodsId, channelId),
-    webStep: async () => {},
-    appStep: async () => {},
     showStatusDialog: () => PaymentStatusDialog.show(),
   });
 }

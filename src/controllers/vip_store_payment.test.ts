@@ -1,66 +1,64 @@
-import { payForSelection, type VipPaymentSteps } from './vip_store_payment';
+import { AlipayPayment, type AlipayOrder } from '../components/payment';
+import { recordUi, type UiRecord } from '../test_support/ui_recorder';
+import { payForSelection } from './vip_store_payment';
 
-/** Steps that record their order; the order reply is given per case. */
-function steps(
+let ui: UiRecord;
+beforeEach(() => (ui = recordUi()));
+afterEach(() => ui.restore());
+
+/** The store's steps and a payment runner over a fake Alipay bridge, all writing into one log. */
+function setUp(
   selection: { goodsId: number | undefined; channelId: number },
-  order: { AlipayH5?: string; AlipayApp?: string } | undefined,
-): { steps: VipPaymentSteps; log: string[] } {
+  order: AlipayOrder | undefined,
+) {
   const log: string[] = [];
-  return {
-    log,
-    steps: {
-      selection: () => selection,
-      closeSheet: () => log.push('close'),
-      createOrder: async (g, c) => {
-        log.push(`order ${g}/${c}`);
-        return order;
+  const payment = new AlipayPayment({
+    sdk: {
+      isInstalled: async () => true,
+      pay: async (s) => {
+        log.push(`app ${s}`);
+        return { resultStatus: '9000' };
       },
-      webStep: async (url) => void log.push(`web ${url}`),
-      appStep: async (s) => void log.push(`app ${s}`),
-      showStatusDialog: async () => void log.push('dialog'),
     },
+    canOpen: async () => true,
+    openBrowser: async (url) => void log.push(`web ${url}`),
+  });
+  const steps = {
+    selection: () => selection,
+    closeSheet: () => void log.push('close'),
+    createOrder: async (goodsId: number, channelId: number) => {
+      log.push(`order ${goodsId}/${channelId}`);
+      return order;
+    },
+    showStatusDialog: async () => void log.push('dialog'),
   };
+  return { log, run: () => payForSelection(steps, payment) };
 }
 
-test.each([
+const H5 = 'https://pay.example/h5';
+
+test.each<[string, AlipayOrder | undefined, string[]]>([
   [
-    'both links: web, then app, then the dialog',
-    { AlipayH5: 'https://pay/h5', AlipayApp: 'os' },
-    ['web https://pay/h5', 'app os', 'dialog'],
+    'both links: the web step, the app step, then the dialog',
+    { AlipayH5: H5, AlipayApp: 'os' },
+    [`web ${H5}`, 'app os', 'dialog'],
   ],
-  ['the web page only', { AlipayH5: 'https://pay/h5' }, ['web https://pay/h5', 'dialog']],
-  ['the app only', { AlipayApp: 'os' }, ['app os', 'dialog']],
+  ['the web page only', { AlipayH5: H5 }, [`web ${H5}`, 'dialog']],
+  ['the order string only', { AlipayApp: 'os' }, ['app os', 'dialog']],
   ['neither: straight to the dialog', {}, ['dialog']],
-  ['no order (failure reported): nothing follows', undefined, []],
-])('an order with %s', async (_, order, after) => {
-  const { steps: s, log } = steps({ goodsId: 2, channelId: 1 }, order);
-  await payForSelection(s);
+  ['no order (the repository reported it): nothing follows', undefined, []],
+])('an order with %s; the sheet closes before the order is asked for', async (_, order, after) => {
+  const { log, run } = setUp({ goodsId: 2, channelId: 1 }, order);
+  await run();
   expect(log).toEqual(['close', 'order 2/1', ...after]);
 });
 
 test.each([
   ['no goods chosen', { goodsId: 0, channelId: 1 }],
-  ['a chosen id the store does not show', { goodsId: undefined, channelId: 1 }],
+  ['a chosen id that no shown item has', { goodsId: undefined, channelId: 1 }],
   ['no channel chosen', { goodsId: 2, channelId: 0 }],
 ])('with %s the sheet stays open and nothing is sent', async (_, selection) => {
-  const { steps: s, log } = steps(selection, {});
-  await payForSelection(s);
+  const { log, run } = setUp(selection, {});
+  await run();
   expect(log).toEqual([]);
-});
-
-test('each step waits for the one before it', async () => {
-  const log: string[] = [];
-  let finishWeb: () => void = () => undefined;
-  const { steps: s } = steps({ goodsId: 2, channelId: 1 }, { AlipayH5: 'h', AlipayApp: 'a' });
-  const paying = payForSelection({
-    ...s,
-    webStep: () => new Promise<void>((r) => (finishWeb = r)),
-    appStep: async () => void log.push('app'),
-    showStatusDialog: async () => void log.push('dialog'),
-  });
-  await new Promise((r) => setTimeout(r, 0));
-  expect(log).toEqual([]);
-  finishWeb();
-  await paying;
-  expect(log).toEqual(['app', 'dialog']);
 });

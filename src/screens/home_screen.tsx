@@ -17,7 +17,6 @@ import {
   reloadUser,
   runMineRefresh,
   runMineStart,
-  showsTalentBadge,
   talentEntryRoute,
 } from '../controllers/home_screen/mine_page_work';
 import { loadStoreGoods } from '../controllers/home_screen/store_goods';
@@ -25,6 +24,7 @@ import { watchRequestFlag } from '../controllers/index_screen/home_work';
 import { UserInfoController } from '../controllers/index_screen/user_info';
 import { NotificationController } from '../controllers/notification_controller';
 import { VipStoreController } from '../controllers/vip_store_controller';
+import { isBadgeVisible } from '../models/navigation_tab';
 import { UserRepository } from '../repositories/user_repository';
 import { Routes } from '../routes/routes';
 import { useAppTheme } from '../theme';
@@ -57,7 +57,7 @@ export function VipHelpButton({ onTap }: { onTap: () => void }): ReactElement {
 const TalentBadge = observer(function TalentBadge(): ReactElement {
   const c = useAppTheme().colors;
   const count = NotificationController.to.talentCenterUnreadCount;
-  if (!showsTalentBadge(count)) {
+  if (!isBadgeVisible(count)) {
     return (
       <MaterialCommunityIcons
         testID="talent-chevron"

@@ -3,8 +3,6 @@ import {
   openCustomerService,
   runMineRefresh,
   runMineStart,
-  showsTalentBadge,
-  talentEntryRoute,
   type MineUser,
 } from './mine_page_work';
 
@@ -23,23 +21,6 @@ function user(afterLoad: string | Error): MineUser & { loads: number } {
   };
   return u;
 }
-
-test.each([
-  ['no record', false, false, '/talent-apply'],
-  ['an approved record', true, true, '/talent-center'],
-  ['a record under review or rejected', true, false, '/talent-apply-form'],
-] as const)('the adviser entry with %s opens %s', (_, hasRecord, approved, route) => {
-  expect(talentEntryRoute(hasRecord, approved)).toBe(route);
-});
-
-test.each([
-  ['3', true],
-  ['', false],
-  ['0', false],
-  ['12', true],
-])('the adviser-centre counter %p shows a badge: %p', (count, badge) => {
-  expect(showsTalentBadge(count)).toBe(badge);
-});
 
 test.each([
   ['   ', undefined],

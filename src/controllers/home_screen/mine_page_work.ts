@@ -1,5 +1,4 @@
 import { errorText } from '../../http/error_text';
-import { isBadgeVisible } from '../../models/navigation_tab';
 import { isWebAddress } from '../../utils/app_store_launcher';
 import { debugLog } from '../../utils/log';
 
@@ -12,9 +11,6 @@ export function talentEntryRoute(hasRecord: boolean, approved: boolean): TalentE
   if (!hasRecord) return '/talent-apply';
   return approved ? '/talent-center' : '/talent-apply-form';
 }
-
-/** The adviser-centre row shows the counter as a badge unless it is empty or "0". */
-export const showsTalentBadge = (count: string): boolean => isBadgeVisible(count);
 
 /** The nickname to send: the trimmed text, or none when only blanks were typed. */
 export function nicknameToSend(typed: string): string | undefined {
