@@ -4,7 +4,9 @@ import { Button, Text } from 'react-native-paper';
 
 import { reloadUser } from '../controllers/home_screen/mine_page_work';
 import { UserInfoController } from '../controllers/index_screen/user_info';
+import { errorText } from '../http/error_text';
 import { useAppTheme } from '../theme';
+import { debugLog } from '../utils/log';
 import { showAppDialog } from './simple_dialog';
 
 const CHECK_DELAY_MS = 1000;
@@ -26,9 +28,14 @@ function PaymentStatusDialogView({
 
   const handlePaid = async () => {
     setChecking(true);
-    await new Promise((resolve) => setTimeout(resolve, CHECK_DELAY_MS));
-    await reload();
-    close();
+    try {
+      await new Promise((resolve) => setTimeout(resolve, CHECK_DELAY_MS));
+      await reload();
+    } catch (e) {
+      debugLog(`❌ 刷新用户信息失败: ${errorText(e)}`);
+    } finally {
+      close();
+    }
   };
 
   return (
