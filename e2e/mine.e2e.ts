@@ -166,6 +166,26 @@ test('a quarterly membership bought in the store shows on the professional card 
   await closeApp(app);
 });
 
+test('paid on the Alipay web page: the page opens, the dialog follows, and 已支付 shows the month', async () => {
+  const app = await openSignedIn();
+  const { page } = app;
+  await toMine(page);
+  await page.getByTestId('pro-version-card').click();
+  await runUntil(page, shown(page.getByTestId('vip-store')));
+  await page.getByTestId('payment-channel-2').click();
+  const cashier = app.context.waitForEvent('page');
+  await page.getByTestId('vip-pay-button').click();
+  const popup = await cashier;
+  await runUntil(page, shown(page.getByTestId('payment-status-dialog')));
+  await popup.getByText('确认付款').click();
+  await popup.getByText('支付成功').waitFor();
+  await popup.close();
+  await page.getByText('已支付', { exact: true }).click();
+  await runUntil(page, shown(page.getByTestId('duration-member-card-monthly')));
+  await expect(page.getByTestId('pro-version-card').innerText()).resolves.toMatch(/月度会员\s*专业版/);
+  await closeApp(app);
+});
+
 test('a professional reading without quota opens the store on the mine tab', async () => {
   const app = await openApp(e2e!);
   const { page } = app;
