@@ -154,7 +154,7 @@ export function QuotaMemberCard({
       compactPill
       label={
         <Text style={[styles.quotaLabel, { color: colors.labelTextColor }]}>
-          <Text style={styles.quotaCount}>{proQuota}</Text>次
+          <Text style={[styles.quotaCount, { color: colors.labelTextColor }]}>{proQuota}</Text>次
         </Text>
       }
     />
