@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as WebBrowser from 'expo-web-browser';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Linking, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { FullScreenLoginPrompt, handleLoginTap } from '../components/full_screen_login_prompt';
@@ -194,6 +194,7 @@ export const HomeScreen = observer(function HomeScreen(): ReactElement {
         onTap: () =>
           void openCustomerService({
             getUrl: () => UserRepository.getCustomerServiceUrl(),
+            canOpen: (url) => Linking.canOpenURL(url),
             open: (url) => WebBrowser.openBrowserAsync(url),
             toast: (message) => SimpleToast.snackbar(message),
           }),

@@ -100,9 +100,10 @@ describe('customer service', () => {
       if (openError) throw openError;
     });
     const toasts: string[] = [];
-    await openCustomerService({ getUrl: async () => url, open, toast: (m) => toasts.push(m) });
+    const canOpen = async (u: string) => !u.endsWith('/none');
+    await openCustomerService({ getUrl: async () => url, canOpen, open, toast: (m) => toasts.push(m) });
     expect(toasts).toEqual(toast === undefined ? [] : [toast]);
-    const opened = url !== undefined && url.startsWith('https');
+    const opened = url !== undefined && url.startsWith('https') && !url.endsWith('/none');
     expect(open).toHaveBeenCalledTimes(opened ? 1 : 0);
   });
 });

@@ -68,6 +68,7 @@ export async function runMineRefresh(steps: RefreshSteps): Promise<void> {
 export interface CustomerServiceSteps {
   /** The server's address, or none (the repository is silent). */
   getUrl(): Promise<string | undefined>;
+  canOpen(url: string): Promise<boolean>;
   /** Opens the address in an in-app browser view; throws when it cannot. */
   open(url: string): Promise<unknown>;
   toast(message: string): void;
@@ -80,14 +81,13 @@ export async function openCustomerService(steps: CustomerServiceSteps): Promise<
     steps.toast('获取客服地址失败');
     return;
   }
-  if (!isWebAddress(url)) {
-    steps.toast('打开客服地址失败');
-    return;
-  }
   try {
-    await steps.open(url);
+    if (isWebAddress(url) && (await steps.canOpen(url))) {
+      await steps.open(url);
+      return;
+    }
   } catch (e) {
     debugLog(`❌ 打开客服地址失败: ${errorText(e)}`);
-    steps.toast('打开客服地址失败');
   }
+  steps.toast('打开客服地址失败');
 }
