@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { gone, runUntil, shown } from './clock_steps';
 import { closeApp, openApp, startE2E, stopE2E, type AppPage, type E2E } from './harness';
-import { signIn } from './sign_in';
+import { signInContext } from './sign_in';
 
 let e2e: E2E | undefined;
 
@@ -28,10 +28,7 @@ async function shot(page: Page, name: string): Promise<void> {
 /** The app with the demo user signed in (12 professional readings, no membership), clock faked. */
 async function openSignedIn(): Promise<AppPage> {
   const app = await openApp(e2e!);
-  const { token, storage } = await signIn(e2e!.baseUrl);
-  await app.context.addInitScript((entries: Record<string, string>) => {
-    for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
-  }, storage);
+  const token = await signInContext(app.context, e2e!.baseUrl);
   app.page.on('console', (msg) => {
     if (msg.text().includes(token)) app.problems.push('console line holds the token');
   });
@@ -189,10 +186,7 @@ test('paid on the Alipay web page: the page opens, the dialog follows, and å·²æ”
 test('a professional reading without quota opens the store on the mine tab', async () => {
   const app = await openApp(e2e!);
   const { page } = app;
-  const { storage } = await signIn(e2e!.baseUrl);
-  await app.context.addInitScript((entries: Record<string, string>) => {
-    for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
-  }, storage);
+  await signInContext(app.context, e2e!.baseUrl);
   // This user has used up the professional readings.
   await page.route('**/service/api/user/detail**', async (route) => {
     const reply = await route.fetch();
