@@ -57,7 +57,10 @@ function Section({
   return (
     <View
       testID={`form-section-${title}`}
-      style={[styles.section, { backgroundColor: theme.components.card.color, borderColor: c.outlineVariant }]}
+      style={[
+        styles.section,
+        { backgroundColor: theme.components.card.color, borderColor: c.outlineVariant },
+      ]}
     >
       <View style={styles.sectionHeader}>
         <MaterialIcons name={icon} size={20} color={c.primary} />
@@ -184,7 +187,14 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 16, paddingBottom: 40 },
-  reject: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, padding: 12, borderRadius: 12, borderWidth: 1 },
+  reject: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
   rejectText: { flex: 1, fontSize: 14, lineHeight: 20 },
   section: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, padding: 16, gap: 14 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -25,7 +25,10 @@ export const AvatarUploader = observer(function AvatarUploader({
         accessibilityRole="button"
         accessibilityLabel="上传头像"
         onPress={() => void form.pickAvatar()}
-        style={[styles.circle, { backgroundColor: withOpacity(c.primary, 0.08), borderColor: c.outlineVariant }]}
+        style={[
+          styles.circle,
+          { backgroundColor: withOpacity(c.primary, 0.08), borderColor: c.outlineVariant },
+        ]}
       >
         {uri !== undefined ? (
           <Image testID="avatar-image" source={{ uri }} style={styles.image} />

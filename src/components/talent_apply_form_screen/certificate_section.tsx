@@ -53,7 +53,10 @@ const _CertificateItemCard = observer(function CertificateItemCard({
         accessibilityRole="button"
         accessibilityLabel="点击上传资质图片"
         onPress={() => void form.pickCertificateImage(item)}
-        style={[styles.imageBox, { backgroundColor: withOpacity(c.primary, 0.06), borderColor: c.outlineVariant }]}
+        style={[
+          styles.imageBox,
+          { backgroundColor: withOpacity(c.primary, 0.06), borderColor: c.outlineVariant },
+        ]}
       >
         {uri !== undefined ? (
           <Image source={{ uri }} style={styles.image} resizeMode="cover" />

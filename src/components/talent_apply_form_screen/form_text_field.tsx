@@ -77,7 +77,13 @@ export function FormTextField({
 const styles = StyleSheet.create({
   field: { gap: 8 },
   label: { fontSize: 14, fontWeight: '600' },
-  box: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, borderWidth: 1.5, paddingHorizontal: 14 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    borderWidth: 1.5,
+    paddingHorizontal: 14,
+  },
   icon: { marginRight: 8 },
   input: { flex: 1, fontSize: 15, paddingVertical: 12, lineHeight: 22 },
 });

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
@@ -10,7 +10,7 @@ const FADE_MS = 200;
 
 /** A 0..1 value that follows `on` over 200 ms. */
 function useFade(on: boolean): Animated.Value {
-  const value = useRef(new Animated.Value(on ? 1 : 0)).current;
+  const [value] = useState(() => new Animated.Value(on ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(value, {
       toValue: on ? 1 : 0,
@@ -139,10 +139,7 @@ export function NavigationButtons({
         accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
         onPress={onNext}
-        style={[
-          styles.next,
-          { backgroundColor: enabled ? c.primary : withOpacity(c.onSurface, 0.12) },
-        ]}
+        style={[styles.next, { backgroundColor: enabled ? c.primary : withOpacity(c.onSurface, 0.12) }]}
       >
         {submitting ? (
           <ActivityIndicator size={18} color={foreground} testID="exam-submitting" />
