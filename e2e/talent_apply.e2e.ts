@@ -77,6 +77,7 @@ async function answerExam(page: Page, letters: readonly string[][]): Promise<voi
       .first()
       .waitFor();
     for (const letter of chosen) await page.getByTestId(`exam-option-${letter}`).tap();
+    if (i === letters.length - 1) await shot(page, '02-exam-last');
     await page.getByTestId('exam-next').tap();
   }
 }
@@ -109,7 +110,8 @@ test('rules, a failed exam, a passed one, the form with two pictures; rejected, 
   await openRoute(page, '/talent-apply');
   await page.getByText('成为塔罗达人').waitFor();
   await page.getByText('尊重用户').waitFor();
-  await shot(page, '01-rules');
+  await page.getByTestId('talent-apply-start').scrollIntoViewIfNeeded();
+  await shot(page, '01-rules-end');
   await page.getByTestId('talent-apply-start').tap();
 
   await page.getByText('入驻考察').waitFor();
