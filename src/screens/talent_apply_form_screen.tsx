@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -26,9 +26,39 @@ import { Routes } from '../routes/routes';
 import { useAppTheme } from '../theme';
 import { CosUpload } from '../utils/cos_upload';
 import { pickImage } from '../utils/image_picker';
-import { formTitle, TalentApplyForm, type ApplyFormDeps } from './talent_apply_form_state';
+import { formTitle, TalentApplyForm, type ApplyFormDeps, type TextKey } from './talent_apply_form_state';
 
-const MAX_DESCRIPTION = 200;
+const TEXT_FIELDS: Record<
+  TextKey,
+  Omit<ComponentProps<typeof FormTextField>, 'initialValue' | 'onChangeText'>
+> = {
+  nickname: { testID: 'field-nickname', label: '称呼', hint: '请输入您的称呼' },
+  alipayAccount: { testID: 'field-alipay', label: '支付宝账号', hint: '请输入支付宝账号' },
+  phone: {
+    testID: 'field-phone',
+    label: '联系电话',
+    hint: '请输入电话(需绑定微信)',
+    keyboardType: 'phone-pad',
+  },
+  description: {
+    testID: 'field-description',
+    label: '基本信息介绍',
+    hint: '请简要介绍您的专业背景和服务特色',
+    lines: 4,
+    maxLength: 200,
+  },
+};
+
+/** One of the four text fields, starting from the form's value and writing every edit back. */
+function FormField({ form, field }: { form: TalentApplyForm; field: TextKey }): ReactElement {
+  return (
+    <FormTextField
+      {...TEXT_FIELDS[field]}
+      initialValue={form[field]}
+      onChangeText={(text) => form.setText(field, text)}
+    />
+  );
+}
 
 export const applyFormDeps: ApplyFormDeps = {
   getInfo: () => TalentRepository.getInfo(),
@@ -120,49 +150,14 @@ export const TalentApplyFormScreen = observer(function TalentApplyFormScreen({
           )}
           <Section icon="person" title="基础信息">
             <AvatarUploader form={form} />
-            <FormTextField
-              testID="field-nickname"
-              label="称呼"
-              hint="请输入您的称呼"
-              initialValue={form.nickname}
-              onChangeText={(t) => {
-                form.nickname = t;
-              }}
-            />
+            <FormField form={form} field="nickname" />
             <GenderSelector form={form} />
           </Section>
           <Section icon="business" title="业务信息">
             <PriceSelector form={form} prices={controller.prices} />
-            <FormTextField
-              testID="field-alipay"
-              label="支付宝账号"
-              hint="请输入支付宝账号"
-              initialValue={form.alipayAccount}
-              onChangeText={(t) => {
-                form.alipayAccount = t;
-              }}
-            />
-            <FormTextField
-              testID="field-phone"
-              label="联系电话"
-              hint="请输入电话(需绑定微信)"
-              keyboardType="phone-pad"
-              initialValue={form.phone}
-              onChangeText={(t) => {
-                form.phone = t;
-              }}
-            />
-            <FormTextField
-              testID="field-description"
-              label="基本信息介绍"
-              hint="请简要介绍您的专业背景和服务特色"
-              lines={4}
-              maxLength={MAX_DESCRIPTION}
-              initialValue={form.description}
-              onChangeText={(t) => {
-                form.description = t;
-              }}
-            />
+            <FormField form={form} field="alipayAccount" />
+            <FormField form={form} field="phone" />
+            <FormField form={form} field="description" />
           </Section>
           <Section icon="psychology" title="专业领域" note="最多选择 3 个标签">
             <TagSelector form={form} tags={controller.tags} />

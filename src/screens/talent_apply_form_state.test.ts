@@ -2,8 +2,8 @@ import { AxiosError } from 'axios';
 
 import { ApiResponse } from '../http/response/api_response';
 import type { CosSaveData } from '../http/response/cos_save_data';
-import { TalentInfoData } from '../http/response/talent_info_data';
 import type { TalentApplyParams } from '../http/talent_service';
+import { storedApplication } from '../test_support/talent_info_fixture';
 import {
   CertificateItem,
   formTitle,
@@ -12,22 +12,7 @@ import {
   type ApplyFormDeps,
 } from './talent_apply_form_state';
 
-const STORED = TalentInfoData.fromJson({
-  id: 7,
-  user_id: 10001,
-  avatar_id: 501,
-  avatar: 'https://img.example/a.jpg',
-  alipay_account: 'me@alipay.example',
-  phone: '13800138000',
-  nickname: '星语者',
-  gender: 2,
-  price: 49.9,
-  description: '十年经验',
-  tags: [4, 2],
-  certificates: [{ asset_id: 601, name: '认证一', image: 'https://img.example/c1.jpg' }],
-  status: 2,
-  reject_reason: '头像不清晰',
-});
+const STORED = storedApplication();
 
 function saved(id: number): CosSaveData {
   return { id, hashId: undefined, imageThumbnailUrl: '', imageUrl: '' };

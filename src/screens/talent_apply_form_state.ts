@@ -27,6 +27,9 @@ export interface ApplyFormDeps {
   backToHome(): void;
 }
 
+/** The four text fields, which write straight into the form. */
+export type TextKey = 'nickname' | 'alipayAccount' | 'phone' | 'description';
+
 let nextRowKey = 1;
 
 /** One editable certificate: a new row, or a stored one whose picture may be replaced. */
@@ -131,6 +134,10 @@ export class TalentApplyForm {
   async pickCertificateImage(item: CertificateItem): Promise<void> {
     const file = await this._deps.pickImage(CERTIFICATE_EDGE);
     if (file && this._isShown()) item.file = file;
+  }
+
+  setText(field: TextKey, text: string): void {
+    this[field] = text;
   }
 
   setGender(gender: number): void {

@@ -5,13 +5,13 @@ import { UserInfoController } from '../controllers/index_screen/user_info';
 import { ApiResponse } from '../http/response/api_response';
 import { ExamQuestion } from '../http/response/exam_questions_data';
 import { TalentApplyPageData } from '../http/response/talent_apply_page_data';
-import { TalentInfoData } from '../http/response/talent_info_data';
 import type { ExamAnswer } from '../http/talent_service';
 import { registry } from '../registry/registry';
 import { PageDataRepository } from '../repositories/page_data_repository';
 import { TalentRepository } from '../repositories/talent_repository';
 import { Routes } from '../routes/routes';
 import { renderAppNavigator, settle } from '../test_support/navigator';
+import { storedApplication } from '../test_support/talent_info_fixture';
 
 jest.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -182,23 +182,8 @@ describe('exam', () => {
 });
 
 describe('application form', () => {
-  const info = (status: number, rejectReason?: string) =>
-    TalentInfoData.fromJson({
-      id: 7,
-      user_id: 10001,
-      avatar_id: 501,
-      avatar: 'https://img.example/a.jpg',
-      alipay_account: 'me@alipay.example',
-      phone: '13800138000',
-      nickname: '星语者',
-      gender: 2,
-      price: 49.9,
-      description: '十年经验',
-      tags: [2],
-      certificates: [{ asset_id: 601, name: '认证一', image: 'https://img.example/c1.jpg' }],
-      status,
-      ...(rejectReason === undefined ? {} : { reject_reason: rejectReason }),
-    });
+  const info = (status: number, rejectReason: string) =>
+    storedApplication({ status, reject_reason: rejectReason, tags: [2] });
 
   test.each([
     [2, '资质不清晰', '达人申请 (已拒绝)', true],
