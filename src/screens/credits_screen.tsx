@@ -105,7 +105,7 @@ export function CreditsScreen(): ReactElement {
   return (
     <View testID="credits-screen" style={styles.root}>
       <StatusBar style="light" />
-      <Animated.View style={[styles.layer, { transform: [{ translateY }] }]}>
+      <Animated.View testID="credits-layer" style={[styles.layer, { transform: [{ translateY }] }]}>
         <CreditsContent contentRef={contentRef} titleRef={titleRef} endRef={endRef} />
       </Animated.View>
     </View>
