@@ -51,8 +51,8 @@ export const Config = Object.freeze({
   ).replace(/\\n/g, '\n'),
   /** The two contributors thanked by the credits: for the spreads, and for the shuffle. */
   creditsContributors: [
-    setting(process.env.EXPO_PUBLIC_CREDITS_SPREADS_BY, '林晚'),
-    setting(process.env.EXPO_PUBLIC_CREDITS_SHUFFLE_BY, '苏砚'),
+    setting(process.env.EXPO_PUBLIC_CREDITS_NAME_1, '林晚'),
+    setting(process.env.EXPO_PUBLIC_CREDITS_NAME_2, '苏砚'),
   ] as const,
   /** Test builds only: a fixed seed for the shuffle, so browser runs are repeatable. */
   testShuffleSeed: setting(process.env.EXPO_PUBLIC_TEST_SHUFFLE_SEED, ''),
