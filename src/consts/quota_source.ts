@@ -1,11 +1,12 @@
+import type { BrandIconName } from '../components/brand_icon';
 import type { IconName } from '../components/primary_button';
 import { EnumMember } from './enum_base';
 
 /** An icon of the app's icon set, or a glyph of the brand icon font. */
-export type QuotaIcon = { kind: 'icon'; name: IconName } | { kind: 'brand'; name: 'tiktok' | 'weixin' };
+export type QuotaIcon = { kind: 'icon'; name: IconName } | { kind: 'brand'; name: BrandIconName };
 
 const icon = (name: IconName): QuotaIcon => ({ kind: 'icon', name });
-const brand = (name: 'tiktok' | 'weixin'): QuotaIcon => ({ kind: 'brand', name });
+const brand = (name: BrandIconName): QuotaIcon => ({ kind: 'brand', name });
 
 /** Where a quota change came from. */
 export class QuotaSource extends EnumMember {

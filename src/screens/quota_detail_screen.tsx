@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 
+import { BrandIcon } from '../components/brand_icon';
 import { CustomAppBar } from '../components/custom_app_bar';
 import { EmptyState } from '../components/empty_state';
 import { EndOfList } from '../components/end_of_list';
@@ -29,15 +29,7 @@ const ICON_SIZE = 20;
 
 export function QuotaSourceIcon({ icon, color }: { icon: QuotaIcon; color: string }): ReactElement {
   if (icon.kind === 'brand') {
-    return (
-      <FontAwesome5
-        testID={`quota-icon-${icon.name}`}
-        name={icon.name}
-        brand
-        size={ICON_SIZE}
-        color={color}
-      />
-    );
+    return <BrandIcon testID={`quota-icon-${icon.name}`} name={icon.name} size={ICON_SIZE} color={color} />;
   }
   return (
     <MaterialCommunityIcons
