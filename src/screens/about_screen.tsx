@@ -41,9 +41,14 @@ export const AboutScreen = observer(function AboutScreen(): ReactElement {
   const isShown = useCallback(() => mounted.current, [mounted]);
   const version = currentVersion(device);
 
+  // The row takes no taps while a check runs; the ref also covers two taps within one frame.
+  const checkingRef = useRef(false);
   const runUpdateCheck = async () => {
+    if (checkingRef.current) return;
+    checkingRef.current = true;
     setChecking(true);
     await checkForUpdate(isShown, (outcome) => {
+      checkingRef.current = false;
       if (!mounted.current) return;
       setChecking(false);
       setHasUpdate(outcome.hasUpdate);

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -43,22 +43,22 @@ export async function showDeviceInfo(device: DeviceController, isShown: () => bo
 function TokenDialog({ close }: { close: () => void }): ReactElement {
   // The typed text stays in the field's own state; the ref only reads it.
   const text = useRef('');
-  const [saving, setSaving] = useState(false);
+  const saving = useRef(false);
   const open = useRef(true);
 
   const confirm = async () => {
-    if (saving) return;
+    if (saving.current) return;
     const token = text.current.trim();
     if (token === '') {
       SimpleToast.snackbar('请输入Token');
       return;
     }
-    setSaving(true);
+    saving.current = true;
     try {
       await AuthController.to.setToken(token);
     } catch (e) {
       debugLog(`❌ 调试Token保存失败: ${errorText(e)}`);
-      if (open.current) setSaving(false);
+      saving.current = false;
       return;
     }
     if (open.current) {
