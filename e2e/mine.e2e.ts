@@ -110,7 +110,7 @@ test('signed in: the cards, a rename pressed twice, the whole menu, and the them
   for (const row of ['主题设置', '专业版明细', '达人中心', '联系客服', '好评鼓励', '关于我们']) {
     await expect(page.getByTestId(`menu-item-${row}`).isVisible()).resolves.toBe(true);
   }
-  await expect(page.getByText(/版权所有/).isVisible()).resolves.toBe(true);
+  await expect(page.getByText(/All Rights Reserved/).isVisible()).resolves.toBe(true);
 
   await page.getByTestId('theme-switcher-button').click();
   await runUntil(page, shown(page.getByTestId('theme-sheet')));

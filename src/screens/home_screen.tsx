@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Linking, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { Config } from '../config';
 import { FullScreenLoginPrompt, handleLoginTap } from '../components/full_screen_login_prompt';
 import { BasicVersionCard, ProVersionCard } from '../components/home_screen/membership_cards';
 import { showEditNicknameDialog } from '../components/home_screen/nickname_dialog';
@@ -31,7 +32,8 @@ import { useAppTheme } from '../theme';
 import { AppStoreLauncher } from '../utils/app_store_launcher';
 import { useMountedRef } from '../utils/use_mounted';
 
-const RIGHTS_NOTICE = '© 2026 Sorvane 团队 版权所有';
+// The about page's notice, on one line.
+const RIGHTS_NOTICE = Config.rightsNotice.replace(/\n/g, ' ');
 
 /** A small round help button; white on the dark theme. */
 export function VipHelpButton({ onTap }: { onTap: () => void }): ReactElement {
