@@ -22,6 +22,8 @@ const SHOTS = path.join(os.tmpdir(), 'sorvane-e2e');
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
+  // Let the opening and closing fades finish on the faked clock.
+  await page.clock.runFor(400);
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
 
