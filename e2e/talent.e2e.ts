@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { consultStore } from '../server/routes/consult_store';
 import { gone, runUntil, shown, TOP_CARD } from './clock_steps';
 import { closeApp, control, openApp, startE2E, stopE2E, type AppPage, type E2E } from './harness';
-import { signIn } from './sign_in';
+import { signInContext } from './sign_in';
 
 let e2e: E2E | undefined;
 
@@ -19,14 +19,11 @@ const QUESTION = '我们之间还有机会吗？';
 
 async function signedInShell(): Promise<AppPage> {
   const app = await openApp(e2e!);
-  const { token, storage } = await signIn(e2e!.baseUrl);
+  const token = await signInContext(app.context, e2e!.baseUrl);
   app.context.on('console', (msg) => {
     if (msg.text().includes(token))
       app.problems.push(`console line holds the token: ${msg.text().slice(0, 60)}`);
   });
-  await app.context.addInitScript((entries: Record<string, string>) => {
-    for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
-  }, storage);
   await app.page.clock.install({ time: new Date('2026-06-01T08:00:00+08:00') });
   await app.page.goto(e2e!.baseUrl);
   await runUntil(app.page, shown(app.page.getByTestId('tab-talent')));
