@@ -25,6 +25,7 @@ import { TabView } from 'react-native-tab-view';
 
 import { FallbackImage } from '../components/fallback_image';
 import { Loading } from '../components/loading';
+import { VerifiedBadge } from '../components/talent_detail_screen/verified_badge';
 import type { IconName } from '../components/primary_button';
 import { TalentBottomBar } from '../components/talent_detail_screen/talent_bottom_bar';
 import { TalentProfileTab } from '../components/talent_detail_screen/talent_profile_tab';
@@ -49,7 +50,6 @@ const PINNED_HEIGHT = 56;
 const TAB_BAR_HEIGHT = 48;
 const SERVICES_TAB = 1;
 const SCROLL_PAUSE_MS = 150;
-const GOLD = argb('FFFFD700');
 const BLUE = argb('FF2196F3');
 const PINK = argb('FFE91E63');
 const ROUTES = [
@@ -98,11 +98,7 @@ function Header({ detail }: { detail: TalentDetailData }): ReactElement {
           fallbackColor="#fff"
           fallbackBackground={withOpacity('#ffffff', 0.25)}
         />
-        {detail.certificates.length > 0 && (
-          <View testID="talent-verified" style={[styles.verified, { backgroundColor: GOLD }]}>
-            <MaterialCommunityIcons name="check-decagram" size={14} color="#fff" />
-          </View>
-        )}
+        {detail.certificates.length > 0 && <VerifiedBadge testID="talent-verified" />}
       </View>
       <View style={styles.nameRow}>
         <Text numberOfLines={1} style={styles.nickname}>
@@ -398,16 +394,6 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: '#fff',
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.25)',
-  },
-  verified: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: '80%' },
   nickname: { color: '#fff', fontSize: 20, fontWeight: 'bold', flexShrink: 1 },

@@ -14,9 +14,9 @@ import { FallbackImage } from '../fallback_image';
 import { alipayPayment, PaymentChannelRow } from '../payment';
 import { PrimaryButton, type IconName } from '../primary_button';
 import { RatingStars } from '../talent_detail_screen/rating_stars';
+import { VerifiedBadge } from '../talent_detail_screen/verified_badge';
 import { TalentConsultPaymentStatusDialog } from './talent_consult_payment_status_dialog';
 
-const GOLD = argb('FFFFD700');
 const AMBER = argb('FFFFB800');
 const BLUE = argb('FF2196F3');
 const PINK = argb('FFE91E63');
@@ -71,9 +71,7 @@ const AdviserCard = observer(function AdviserCard(): ReactElement {
             fallbackColor={colors.onSurfaceVariant}
             fallbackBackground={colors.surfaceVariant}
           />
-          <View style={[styles.verified, { backgroundColor: GOLD }]}>
-            <MaterialCommunityIcons name="check-decagram" size={14} color="#fff" />
-          </View>
+          <VerifiedBadge />
         </View>
         <View style={styles.adviserText}>
           <View style={styles.nameRow}>
@@ -182,16 +180,6 @@ const styles = StyleSheet.create({
     borderWidth: 3,
     borderColor: '#fff',
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.15)',
-  },
-  verified: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   adviserText: { flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
