@@ -13,6 +13,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Button, Snackbar, Text } from 'react-native-paper';
 import Animated, {
   interpolate,
@@ -50,6 +51,8 @@ const PINNED_HEIGHT = 56;
 const TAB_BAR_HEIGHT = 48;
 const SERVICES_TAB = 1;
 const SCROLL_PAUSE_MS = 150;
+const SWIPE_START = 20;
+const SWIPE_DISTANCE = 60;
 const BLUE = argb('FF2196F3');
 const PINK = argb('FFE91E63');
 const ROUTES = [
@@ -320,6 +323,18 @@ export const TalentDetailScreen = observer(function TalentDetailScreen({
     }
   };
 
+  // In the browser the pages' scroll views keep the tab view's own swipe from starting: a
+  // horizontal pan over the pages switches to the neighbouring tab instead.
+  const webSwipe = Gesture.Pan()
+    .enabled(Platform.OS === 'web')
+    .runOnJS(true)
+    .activeOffsetX([-SWIPE_START, SWIPE_START])
+    .failOffsetY([-SWIPE_START, SWIPE_START])
+    .onEnd((e) => {
+      if (e.translationX <= -SWIPE_DISTANCE && index < ROUTES.length - 1) selectTab(index + 1);
+      else if (e.translationX >= SWIPE_DISTANCE && index > 0) selectTab(index - 1);
+    });
+
   const renderScene = ({ route }: { route: { key: string } }) => {
     // Only the shown page is built; a page shown again starts afresh at the top.
     if (route.key !== ROUTES[index].key) return null;
@@ -359,13 +374,18 @@ export const TalentDetailScreen = observer(function TalentDetailScreen({
     <View testID="talent-detail-screen" style={[styles.page, { backgroundColor: colors.surface }]}>
       <StatusBar style="light" />
       <View style={styles.body}>
-        <TabView
-          navigationState={{ index, routes: ROUTES }}
-          renderScene={renderScene}
-          renderTabBar={() => null}
-          onIndexChange={selectTab}
-          initialLayout={{ width: layout.width }}
-        />
+        <GestureDetector gesture={webSwipe}>
+          <View style={styles.body}>
+            <TabView
+              navigationState={{ index, routes: ROUTES }}
+              renderScene={renderScene}
+              renderTabBar={() => null}
+              onIndexChange={selectTab}
+              initialLayout={{ width: layout.width }}
+              swipeEnabled={Platform.OS !== 'web'}
+            />
+          </View>
+        </GestureDetector>
         <CollapsingTop detail={detail} scrollY={scrollY} index={index} onSelect={selectTab} />
       </View>
       <TalentBottomBar
