@@ -10,6 +10,7 @@ import { TalentCenterController } from '../controllers/talent_center_controller'
 import { CounselorInfo } from '../models/counselor_info';
 import type { Type } from '../registry/registry';
 import { AuthScreen } from '../screens/auth_screen';
+import { ChatScreen } from '../screens/chat_screen';
 import { NavigationScaffold } from '../screens/navigation_scaffold';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
 import { SpreadScreen } from '../screens/spread_screen';
@@ -121,9 +122,9 @@ export const AppPages: { readonly pages: readonly RouteEntry[] } = {
     {
       name: '/chat',
       page: ({ args }) => {
-        required(args, 'counselor', instanceOf(CounselorInfo));
-        required(args, 'talentConsultId', isInteger);
-        return <PlaceholderScreen title="咨询" />;
+        const counselor = required(args, 'counselor', instanceOf(CounselorInfo));
+        const talentConsultId = required(args, 'talentConsultId', isInteger);
+        return <ChatScreen counselor={counselor} talentConsultId={talentConsultId} />;
       },
       binding: [bind(ChatController, () => new ChatController())],
       transition: 'native',

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { ChatRepository } from '../../repositories/chat_repository';
 import { useAppTheme } from '../../theme';
 import { withOpacity } from '../../utils/color';
+import { useKeyboardHeight } from '../../utils/use_keyboard_height';
 import { useMountedRef } from '../../utils/use_mounted';
 import { InteractiveStarRating } from '../chat_screen/star_rating';
 import { PrimaryButton } from '../primary_button';
@@ -32,19 +33,6 @@ export function ratingLabel(rating: number): string {
 export type SubmitRating = (consultId: number, score: number) => Promise<boolean>;
 
 const submitRating: SubmitRating = (consultId, score) => ChatRepository.chatResultComment(consultId, score);
-
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
 
 export interface TarotRatingSheetProps {
   consultId: number;

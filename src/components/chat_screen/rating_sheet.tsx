@@ -1,0 +1,187 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import type { TalentConsultFeedbackData } from '../../http/talent_consult_service';
+import { TalentConsultRepository } from '../../repositories/talent_consult_repository';
+import { useAppTheme } from '../../theme';
+import { withOpacity } from '../../utils/color';
+import { useKeyboardHeight } from '../../utils/use_keyboard_height';
+import { useMountedRef } from '../../utils/use_mounted';
+import { SimpleBottomSheet } from '../simple_bottom_sheet';
+import { ratingLabel } from '../tarot_detail_screen/rating_component';
+import { InteractiveStarRating } from './star_rating';
+
+const HINT = '请输入您的评价（选填）';
+const MAX_COMMENT = 200;
+
+/** What the sheet closes with once the server took the rating. */
+export class RatingData {}
+
+export type SubmitFeedback = (
+  id: number,
+  feedback: string | undefined,
+  score: number,
+) => Promise<TalentConsultFeedbackData | undefined>;
+
+const submitFeedback: SubmitFeedback = (id, feedback, score) =>
+  TalentConsultRepository.submitFeedback(id, feedback, score);
+
+export interface RatingSheetProps {
+  title: string;
+  subtitle?: string;
+  submitText: string;
+  consultId: number;
+  initialRating?: number;
+  initialComment?: string;
+  onClose: (result?: RatingData) => void;
+  submit?: SubmitFeedback;
+}
+
+/** Five stars and an optional comment for a consultation. */
+export function RatingSheet({
+  title,
+  subtitle,
+  submitText,
+  consultId,
+  initialRating,
+  initialComment,
+  onClose,
+  submit = submitFeedback,
+}: RatingSheetProps): ReactElement {
+  const { colors } = useAppTheme();
+  const [rating, setRating] = useState(initialRating ?? 0);
+  const comment = useRef(initialComment ?? '');
+  const [length, setLength] = useState(Array.from(initialComment ?? '').length);
+  const [focused, setFocused] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const busy = useRef(false);
+  const mounted = useMountedRef();
+  const keyboard = useKeyboardHeight();
+
+  const labelOpacity = useSharedValue(rating >= 1 ? 1 : 0);
+  useEffect(() => {
+    labelOpacity.value = rating >= 1 ? withTiming(1, { duration: 200 }) : 0;
+  }, [rating, labelOpacity]);
+  const labelStyle = useAnimatedStyle(() => ({ opacity: labelOpacity.value }));
+
+  const enabled = rating >= 1 && !submitting;
+  const doSubmit = async () => {
+    if (busy.current || rating < 1) return;
+    busy.current = true;
+    setSubmitting(true);
+    try {
+      const text = comment.current.trim();
+      const record = await submit(consultId, text === '' ? undefined : text, rating);
+      if (record !== undefined && mounted.current) onClose(new RatingData());
+    } finally {
+      busy.current = false;
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  return (
+    <View testID="rating-sheet">
+      <Text style={[styles.title, { color: colors.onSurface }]}>{title}</Text>
+      {subtitle !== undefined && (
+        <Text style={[styles.subtitle, { color: withOpacity(colors.onSurface, 0.6) }]}>{subtitle}</Text>
+      )}
+      <View style={styles.stars}>
+        <InteractiveStarRating
+          initialRating={rating}
+          starSize={44}
+          spacing={12}
+          interactive
+          onRatingChanged={setRating}
+        />
+      </View>
+      <Animated.View style={labelStyle}>
+        <Text testID="rating-label" style={[styles.label, { color: colors.primary }]}>
+          {ratingLabel(rating)}
+        </Text>
+      </Animated.View>
+      <View style={[styles.commentBox, { borderColor: focused ? colors.primary : colors.outlineVariant }]}>
+        <TextInput
+          testID="rating-comment"
+          defaultValue={initialComment ?? ''}
+          multiline
+          numberOfLines={4}
+          maxLength={MAX_COMMENT}
+          placeholder={HINT}
+          placeholderTextColor={withOpacity(colors.onSurface, 0.4)}
+          returnKeyType="done"
+          submitBehavior="blurAndSubmit"
+          onChangeText={(value) => {
+            comment.current = value;
+            setLength(Array.from(value).length);
+          }}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.comment, { color: colors.onSurface }]}
+        />
+        <Text style={[styles.counter, { color: colors.onSurfaceVariant }]}>
+          {length}/{MAX_COMMENT}
+        </Text>
+      </View>
+      <Pressable
+        testID="rating-submit"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !enabled, busy: submitting }}
+        disabled={!enabled}
+        onPress={() => void doSubmit()}
+        style={[
+          styles.button,
+          { backgroundColor: enabled ? colors.primary : withOpacity(colors.onSurface, 0.12) },
+        ]}
+      >
+        {submitting ? (
+          <ActivityIndicator size={20} color={colors.onPrimary} />
+        ) : (
+          <Text
+            style={[
+              styles.buttonText,
+              { color: enabled ? colors.onPrimary : withOpacity(colors.onSurface, 0.38) },
+            ]}
+          >
+            {submitText}
+          </Text>
+        )}
+      </Pressable>
+      <View style={{ height: keyboard }} />
+    </View>
+  );
+}
+
+/** Opens the sheet; true when it closed with an accepted rating, false when it was dismissed. */
+RatingSheet.show = async function show(options: Omit<RatingSheetProps, 'onClose'>): Promise<boolean> {
+  const result = await SimpleBottomSheet.show<RatingData>((close) => (
+    <RatingSheet {...options} onClose={close} />
+  ));
+  return result instanceof RatingData;
+};
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  subtitle: { fontSize: 14, textAlign: 'center', marginTop: 8 },
+  stars: { marginTop: 24, alignItems: 'center' },
+  label: { fontSize: 14, fontWeight: '500', textAlign: 'center', marginTop: 12, minHeight: 20 },
+  commentBox: { marginTop: 24, borderWidth: 1, borderRadius: 12, padding: 12 },
+  comment: {
+    minHeight: 88,
+    maxHeight: 96,
+    fontSize: 15,
+    textAlignVertical: 'top',
+    outlineStyle: 'none',
+  } as object,
+  counter: { alignSelf: 'flex-end', fontSize: 12, marginTop: 4 },
+  button: {
+    marginTop: 24,
+    borderRadius: 30,
+    paddingVertical: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 54,
+  },
+  buttonText: { fontSize: 16, fontWeight: '600' },
+});
