@@ -14,6 +14,7 @@ import { ChatScreen } from '../screens/chat_screen';
 import { NavigationScaffold } from '../screens/navigation_scaffold';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
 import { SpreadScreen } from '../screens/spread_screen';
+import { TalentCenterScreen } from '../screens/talent_center_screen';
 import { TarotDetailScreen } from '../screens/tarot_detail_screen';
 import { TarotScreen } from '../screens/tarot_screen';
 import {
@@ -153,7 +154,7 @@ export const AppPages: { readonly pages: readonly RouteEntry[] } = {
     { name: '/spread', page: () => <SpreadScreen />, transition: 'native' },
     {
       name: '/talent-center',
-      page: () => <PlaceholderScreen title="达人中心" />,
+      page: () => <TalentCenterScreen />,
       binding: [bind(TalentCenterController, () => new TalentCenterController())],
       transition: 'native',
     },
