@@ -184,6 +184,7 @@ export function ChatScreen({
       <View testID="chat-screen" style={[styles.page, { backgroundColor: colors.background }]}>
         <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: colors.surface }]}>
           <IconButton
+            testID="chat-back"
             icon="arrow-left"
             size={22}
             iconColor={colors.onSurface}
