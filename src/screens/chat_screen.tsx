@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChatAppBarTitle } from '../components/chat_screen/chat_app_bar_title';
 import { ChatInput, type ChatInputHandle } from '../components/chat_screen/chat_input';
 import { ChatMessageRow } from '../components/chat_screen/chat_message_row';
-import { RatingSheet } from '../components/chat_screen/rating_sheet';
+import { RatingSheet, startRatingFlow } from '../components/chat_screen/rating_sheet';
 import { Loading } from '../components/loading';
 import { showMessageDialog } from '../components/simple_dialog';
 import { SimpleToast } from '../components/simple_toast';
@@ -26,7 +26,6 @@ import { registry } from '../registry/registry';
 import { Routes } from '../routes/routes';
 import { useAppTheme } from '../theme';
 import { withOpacity } from '../utils/color';
-import { debugLog } from '../utils/log';
 import { useMountedRef } from '../utils/use_mounted';
 
 const LOAD_MORE_WITHIN = 100;
@@ -152,27 +151,12 @@ export function ChatScreen({
     else input.current?.restore(text);
   };
 
-  const showRatingSheet = async () => {
-    // Until the first page says who is signed in, nobody may rate.
-    if (controller.currentUserId === undefined) return;
-    if (controller.isCurrentUserCounselor) {
-      debugLog('当前用户是咨询师，不能评分');
-      return;
-    }
-    const detail = controller.consultDetail;
-    const rated = controller.hasFeedback;
-    const accepted = await RatingSheet.show({
-      consultId: talentConsultId,
-      title: rated ? '我的评价' : `对 ${counselor.nickname} 评分`,
-      subtitle: rated ? undefined : '您的评价将帮助其他用户',
-      submitText: rated ? '修改评价' : '提交评价',
-      initialRating: rated ? Math.trunc(detail?.score ?? 0) : undefined,
-      initialComment: detail?.feedback ?? '',
+  const showRatingSheet = () =>
+    startRatingFlow(controller, talentConsultId, counselor.nickname, {
+      show: RatingSheet.show,
+      isShown: () => mounted.current,
+      toast: (message) => SimpleToast.snackbar(message),
     });
-    if (!accepted || !mounted.current) return;
-    await controller.refreshConsultDetail();
-    if (mounted.current) SimpleToast.snackbar('评价提交成功，感谢您的反馈！');
-  };
 
   const showMore = () => {
     if (controller.isCurrentUserCounselor) return;

@@ -8,6 +8,7 @@ import { TalentConsultRepository } from '../../repositories/talent_consult_repos
 import { useAppTheme } from '../../theme';
 import { withOpacity } from '../../utils/color';
 import { useKeyboardHeight } from '../../utils/use_keyboard_height';
+import { debugLog } from '../../utils/log';
 import { useMountedRef } from '../../utils/use_mounted';
 import { SimpleBottomSheet } from '../simple_bottom_sheet';
 import { ratingLabel } from '../tarot_detail_screen/rating_component';
@@ -151,6 +152,50 @@ export function RatingSheet({
       <View style={{ height: keyboard }} />
     </View>
   );
+}
+
+/** What the chat's rating flow reads of its controller. */
+export interface RatingSubject {
+  readonly currentUserId: number | undefined;
+  readonly isCurrentUserCounselor: boolean;
+  readonly hasFeedback: boolean;
+  readonly consultDetail: { readonly score: number; readonly feedback?: string } | undefined;
+  refreshConsultDetail(): Promise<void>;
+}
+
+export interface RatingFlowPorts {
+  show: (options: Omit<RatingSheetProps, 'onClose'>) => Promise<boolean>;
+  isShown: () => boolean;
+  toast: (message: string) => void;
+}
+
+/**
+ * The chat title's tap: only the client rates, and only once the first page has told who is signed
+ * in. A client who rated sees the stored rating to change it.
+ */
+export async function startRatingFlow(
+  chat: RatingSubject,
+  consultId: number,
+  nickname: string,
+  ports: RatingFlowPorts,
+): Promise<void> {
+  if (chat.currentUserId === undefined) return;
+  if (chat.isCurrentUserCounselor) {
+    debugLog('当前用户是咨询师，不能评分');
+    return;
+  }
+  const rated = chat.hasFeedback;
+  const accepted = await ports.show({
+    consultId,
+    title: rated ? '我的评价' : `对 ${nickname} 评分`,
+    subtitle: rated ? undefined : '您的评价将帮助其他用户',
+    submitText: rated ? '修改评价' : '提交评价',
+    initialRating: rated ? Math.trunc(chat.consultDetail?.score ?? 0) : undefined,
+    initialComment: chat.consultDetail?.feedback ?? '',
+  });
+  if (!accepted || !ports.isShown()) return;
+  await chat.refreshConsultDetail();
+  if (ports.isShown()) ports.toast('评价提交成功，感谢您的反馈！');
 }
 
 /** Opens the sheet; true when it closed with an accepted rating, false when it was dismissed. */
