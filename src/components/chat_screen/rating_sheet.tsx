@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { TalentConsultFeedbackData } from '../../http/talent_consult_service';
 import { TalentConsultRepository } from '../../repositories/talent_consult_repository';
@@ -11,7 +10,7 @@ import { useKeyboardHeight } from '../../utils/use_keyboard_height';
 import { debugLog } from '../../utils/log';
 import { useMountedRef } from '../../utils/use_mounted';
 import { SimpleBottomSheet } from '../simple_bottom_sheet';
-import { ratingLabel } from '../tarot_detail_screen/rating_component';
+import { RatingLabel } from '../tarot_detail_screen/rating_component';
 import { InteractiveStarRating } from './star_rating';
 
 const HINT = '请输入您的评价（选填）';
@@ -61,12 +60,6 @@ export function RatingSheet({
   const mounted = useMountedRef();
   const keyboard = useKeyboardHeight();
 
-  const labelOpacity = useSharedValue(rating >= 1 ? 1 : 0);
-  useEffect(() => {
-    labelOpacity.value = rating >= 1 ? withTiming(1, { duration: 200 }) : 0;
-  }, [rating, labelOpacity]);
-  const labelStyle = useAnimatedStyle(() => ({ opacity: labelOpacity.value }));
-
   const enabled = rating >= 1 && !submitting;
   const doSubmit = async () => {
     if (busy.current || rating < 1) return;
@@ -97,11 +90,7 @@ export function RatingSheet({
           onRatingChanged={setRating}
         />
       </View>
-      <Animated.View style={labelStyle}>
-        <Text testID="rating-label" style={[styles.label, { color: colors.primary }]}>
-          {ratingLabel(rating)}
-        </Text>
-      </Animated.View>
+      <RatingLabel rating={rating} testID="rating-label" />
       <View style={[styles.commentBox, { borderColor: focused ? colors.primary : colors.outlineVariant }]}>
         <TextInput
           testID="rating-comment"
@@ -210,7 +199,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
   subtitle: { fontSize: 14, textAlign: 'center', marginTop: 8 },
   stars: { marginTop: 24, alignItems: 'center' },
-  label: { fontSize: 14, fontWeight: '500', textAlign: 'center', marginTop: 12, minHeight: 20 },
   commentBox: { marginTop: 24, borderWidth: 1, borderRadius: 12, padding: 12 },
   comment: {
     minHeight: 88,

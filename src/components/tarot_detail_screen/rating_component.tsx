@@ -29,6 +29,23 @@ export function ratingLabel(rating: number): string {
   return LABELS[rating] ?? '';
 }
 
+/** The words for the rating under the stars; they fade in with the first star chosen. */
+export function RatingLabel({ rating, testID }: { rating: number; testID: string }): ReactElement {
+  const { colors } = useAppTheme();
+  const opacity = useSharedValue(rating >= 1 ? 1 : 0);
+  useEffect(() => {
+    opacity.value = rating >= 1 ? withTiming(1, { duration: 200 }) : 0;
+  }, [rating, opacity]);
+  const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  return (
+    <Animated.View style={style}>
+      <Text testID={testID} style={[styles.label, { color: colors.primary }]}>
+        {ratingLabel(rating)}
+      </Text>
+    </Animated.View>
+  );
+}
+
 /** True when the server accepted the rating; on refusal the repository has shown why. */
 export type SubmitRating = (consultId: number, score: number) => Promise<boolean>;
 
@@ -57,12 +74,6 @@ export function TarotRatingSheet({
   const submitting = useRef(false);
   const mounted = useMountedRef();
   const keyboard = useKeyboardHeight();
-
-  const labelOpacity = useSharedValue(currentRating >= 1 ? 1 : 0);
-  useEffect(() => {
-    labelOpacity.value = currentRating >= 1 ? withTiming(1, { duration: 200 }) : 0;
-  }, [currentRating, labelOpacity]);
-  const labelStyle = useAnimatedStyle(() => ({ opacity: labelOpacity.value }));
 
   const enabled = !isSubmitting && !readOnly && currentRating >= 1;
   const doSubmit = async () => {
@@ -95,11 +106,7 @@ export function TarotRatingSheet({
           onRatingChanged={setCurrentRating}
         />
       </View>
-      <Animated.View style={labelStyle}>
-        <Text testID="tarot-rating-label" style={[styles.label, { color: colors.primary }]}>
-          {ratingLabel(currentRating)}
-        </Text>
-      </Animated.View>
+      <RatingLabel rating={currentRating} testID="tarot-rating-label" />
       <View style={styles.button}>
         {readOnly ? (
           <PrimaryButton text="关闭" onPress={() => onClose()} radius={30} />
