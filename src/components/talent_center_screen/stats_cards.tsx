@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { Fragment, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -49,24 +49,22 @@ export function StatsCards({
   const value = [styles.value, { color: colors.onSurface }];
   return (
     <View testID="stats-cards" style={[styles.strip, { backgroundColor: colors.surface }]}>
-      <Item caption="总收入">
-        <Text testID="stats-income" style={value}>
-          {t.income}
-        </Text>
-      </Item>
-      {divider}
-      <Item caption="评分">
-        <Text testID="stats-score" style={value}>
-          {t.score}
-        </Text>
-      </Item>
-      {divider}
-      <Item caption="运营阶段">
-        <Text testID="stats-stage" numberOfLines={1} style={value}>
-          {t.stage}
-        </Text>
-      </Item>
-      {divider}
+      {(
+        [
+          ['总收入', 'stats-income', t.income],
+          ['评分', 'stats-score', t.score],
+          ['运营阶段', 'stats-stage', t.stage],
+        ] as const
+      ).map(([caption, testID, text]) => (
+        <Fragment key={testID}>
+          <Item caption={caption}>
+            <Text testID={testID} numberOfLines={1} style={value}>
+              {text}
+            </Text>
+          </Item>
+          {divider}
+        </Fragment>
+      ))}
       <Item caption="营业状态">
         <Pressable
           testID="operating-status-chip"
