@@ -47,12 +47,24 @@ const ReadingRow = observer(function ReadingRow({ controller }: { controller: Ch
   );
 });
 
+// Messages carry no id of their own; a row keeps its view while older pages go in front of it.
+const rowKeys = new WeakMap<ChatMessage, number>();
+let nextRowKey = 1;
+function keyOf(m: ChatMessage): number {
+  let key = rowKeys.get(m);
+  if (key === undefined) {
+    key = nextRowKey++;
+    rowKeys.set(m, key);
+  }
+  return key;
+}
+
 const MessageList = observer(function MessageList({ controller }: { controller: ChatController }) {
   const avatar = controller.counselor?.avatar ?? '';
   return (
     <>
-      {controller.messages.map((m, i) => (
-        <ChatMessageRow key={i} message={m} avatar={avatar} />
+      {controller.messages.map((m) => (
+        <ChatMessageRow key={keyOf(m)} message={m} avatar={avatar} />
       ))}
     </>
   );
