@@ -25,7 +25,7 @@ const FEEDBACK = '/service/api/talent-consult/feedback';
 
 /** The tab shell of a signed-in user whose push device the stand-in knows. */
 async function signedInShell(username: string, accountId: number): Promise<AppPage> {
-  const app = await openApp(e2e!);
+  const app = await openApp(e2e!, { touch: true });
   const { storage } = await signIn(e2e!.baseUrl, username);
   await app.context.addInitScript((entries: Record<string, string>) => {
     for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
@@ -97,7 +97,7 @@ test("a client's chat: history paged up in place, a send, the adviser's reply by
   await input.fill('   ');
   await expect(page.getByTestId('chat-send').count()).resolves.toBe(0);
   await input.fill('  周末见面要注意什么？ ');
-  await page.getByTestId('chat-send').click();
+  await page.getByTestId('chat-send').tap();
   await page.getByText('周末见面要注意什么？', { exact: true }).waitFor();
   await expect(input.inputValue()).resolves.toBe('');
   await waitUntil(async () => (await rows(page).count()) === 25);
@@ -115,9 +115,9 @@ test("a client's chat: history paged up in place, a send, the adviser's reply by
   // A send the server cannot take does not look sent: the text goes back into the field.
   await control(e2e!, 'failure', { key: '/hy/chat-message/create', mode: 'http500' });
   await input.fill('这条发不出去');
-  await page.getByTestId('chat-send').click();
+  await page.getByTestId('chat-send').tap();
   await page.getByText('TalentConsult.createMessage：网络错误，请稍后重试').waitFor();
-  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '确定' }).tap();
   await expect(input.inputValue()).resolves.toBe('这条发不出去');
   await expect(
     page.getByTestId('chat-bubble-mine').filter({ hasText: '这条发不出去' }).count(),
@@ -126,18 +126,18 @@ test("a client's chat: history paged up in place, a send, the adviser's reply by
   await input.fill('');
 
   // The customer-service note behind "more".
-  await page.getByTestId('chat-more').click();
+  await page.getByTestId('chat-more').tap();
   await page.getByText('遇到任何问题可联系客服处理').waitFor();
-  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '确定' }).tap();
 
   // Rating: the button waits for a star; four stars and a comment; the title follows.
-  await page.getByTestId('chat-title').click();
+  await page.getByTestId('chat-title').tap();
   const sheet = page.getByTestId('rating-sheet');
   await sheet.getByText('对 林间小鹿 评分').waitFor();
   await sheet.getByText('您的评价将帮助其他用户').waitFor();
   const submit = sheet.getByTestId('rating-submit');
   await expect(submit.getAttribute('aria-disabled')).resolves.toBe('true');
-  await sheet.getByTestId('star-4').click();
+  await sheet.getByTestId('star-4').tap();
   await sheet.getByText('满意', { exact: true }).waitFor();
   await sheet.getByTestId('rating-comment').fill('  很耐心，建议也很实用  ');
   // Two presses while the request runs send one rating.
@@ -146,15 +146,15 @@ test("a client's chat: history paged up in place, a send, the adviser's reply by
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === FEEDBACK) feedbacks++;
   });
-  await submit.click();
-  await submit.click({ force: true });
+  await submit.tap();
+  await submit.tap({ force: true });
   await page.getByText('评价提交成功，感谢您的反馈！').waitFor();
   expect(feedbacks).toBe(1);
   await waitUntil(async () => (await page.getByTestId('chat-title-score').textContent()) === '4.0');
   await expect(page.getByTestId('chat-title-star-full').count()).resolves.toBe(4);
 
   // Opened again it shows the stored rating, to be changed.
-  await page.getByTestId('chat-title').click();
+  await page.getByTestId('chat-title').tap();
   await sheet.getByText('我的评价').waitFor();
   await sheet.getByText('修改评价').waitFor();
   await expect(sheet.getByTestId('rating-comment').inputValue()).resolves.toBe('很耐心，建议也很实用');
@@ -181,6 +181,13 @@ test("an adviser's centre: counts, settling once, the operating switch, a chat a
   ]);
   await expect(page.getByTestId('stats-income').textContent()).resolves.toBe('478.80');
 
+  // The help button opens the rules without their apply button.
+  await page.getByTestId('talent-center-help').tap();
+  await page.getByTestId('talent-apply-scroll').waitFor();
+  await expect(page.getByTestId('talent-apply-start').count()).resolves.toBe(0);
+  await page.getByTestId('app-bar-back').tap();
+  await page.getByTestId('stats-cards').waitFor();
+
   // The switch: two taps while its request runs, one request, the server's label.
   await control(e2e!, 'failure', {
     key: '/service/api/talent/toggle-operating-status',
@@ -190,18 +197,18 @@ test("an adviser's centre: counts, settling once, the operating switch, a chat a
   await control(e2e!, 'failure', { key: '/hy/settlement/consult', mode: 'delay', ms: 400 });
   const chip = page.getByTestId('operating-status-chip');
   await expect(chip.textContent()).resolves.toBe('营业中');
-  await chip.click();
-  await chip.click();
+  await chip.tap();
+  await chip.tap();
   await page.getByText('已切换为：休息中').waitFor();
   await waitUntil(async () => (await chip.textContent()) === '休息中');
   expect(posts.filter((p) => p.endsWith('/talent/toggle-operating-status'))).toHaveLength(1);
 
   // Settling from 待结算: one request for two taps, then the figures and every tab reload.
-  await page.getByTestId('tab-unsettled').click();
+  await page.getByTestId('tab-unsettled').tap();
   const card = page.getByTestId('consultation-card-804');
   await card.getByTestId('settle-button').waitFor();
-  await card.getByTestId('settle-button').click();
-  await card.getByTestId('settle-button').click();
+  await card.getByTestId('settle-button').tap();
+  await card.getByTestId('settle-button').tap();
   await page.getByText('结算成功').waitFor();
   await waitUntil(async () => (await count('unsettled')) === '9' && (await count('settled')) === '16');
   await waitUntil(async () => (await card.count()) === 0);
@@ -209,10 +216,10 @@ test("an adviser's centre: counts, settling once, the operating switch, a chat a
   await expect(page.getByTestId('stats-income').textContent()).resolves.not.toBe('478.80');
 
   // A chat opened as the adviser: his own messages at the right, the client's at the left, no rating.
-  await page.getByTestId('tab-unread').click();
+  await page.getByTestId('tab-unread').tap();
   const unread = page.getByTestId('consultation-card-804');
   await unread.getByText('1条未读').waitFor();
-  await unread.click();
+  await unread.tap();
   await page.getByTestId('chat-screen').waitFor();
   await page.getByText('老师，我需要先道歉吗？', { exact: true }).waitFor();
   const lastRow = page.getByTestId('chat-message-row').last();
@@ -220,13 +227,13 @@ test("an adviser's centre: counts, settling once, the operating switch, a chat a
   await expect(lastRow.getByTestId('chat-avatar-empty').count()).resolves.toBe(1);
   const mine = page.getByTestId('chat-message-row').filter({ has: page.getByTestId('chat-bubble-mine') });
   await expect(mine.first().getByTestId('chat-avatar').count()).resolves.toBe(1);
-  await page.getByTestId('chat-title').click();
-  await page.getByTestId('chat-more').click();
+  await page.getByTestId('chat-title').tap();
+  await page.getByTestId('chat-more').tap();
   await page.waitForTimeout(300);
   await expect(page.getByTestId('rating-sheet').count()).resolves.toBe(0);
   await expect(page.getByTestId('simple-dialog').count()).resolves.toBe(0);
 
-  await page.getByTestId('chat-back').click();
+  await page.getByTestId('chat-back').tap();
   await page.getByTestId('talent-center').waitFor();
   await waitUntil(async () => (await unread.getByTestId('unread-badge').count()) === 0);
   // The counts stay until the detail is next loaded.

@@ -14,6 +14,9 @@ import { ChatScreen } from '../screens/chat_screen';
 import { NavigationScaffold } from '../screens/navigation_scaffold';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
 import { SpreadScreen } from '../screens/spread_screen';
+import { TalentApplyFormScreen } from '../screens/talent_apply_form_screen';
+import { TalentApplyQuestionScreen } from '../screens/talent_apply_question_screen';
+import { TalentApplyScreen } from '../screens/talent_apply_screen';
 import { TalentCenterScreen } from '../screens/talent_center_screen';
 import { TarotDetailScreen } from '../screens/tarot_detail_screen';
 import { TarotScreen } from '../screens/tarot_screen';
@@ -160,18 +163,18 @@ export const AppPages: { readonly pages: readonly RouteEntry[] } = {
     },
     {
       name: '/talent-apply',
-      page: () => <PlaceholderScreen title="申请成为达人" />,
+      page: ({ parameters }) => <TalentApplyScreen showApplyButton={showApplyButton(parameters)} />,
       binding: [bind(TalentApplyController, () => new TalentApplyController())],
       transition: 'native',
     },
     {
       name: '/talent-apply-question',
-      page: () => <PlaceholderScreen title="达人考试" />,
+      page: () => <TalentApplyQuestionScreen />,
       transition: 'native',
     },
     {
       name: '/talent-apply-form',
-      page: () => <PlaceholderScreen title="达人申请" />,
+      page: () => <TalentApplyFormScreen />,
       binding: [bind(TalentApplyController, () => new TalentApplyController())],
       transition: 'native',
     },

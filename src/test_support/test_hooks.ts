@@ -15,6 +15,8 @@ export interface TestHooks {
   query(path: string): Promise<boolean>;
   /** Raises the login-sheet request, as a page that needs a signed-in user does. */
   requestLogin(): void;
+  /** Opens a route by name, with its URL parameters ("/talent-apply?showApplyButton=false"). */
+  toNamed(name: string): void;
   /** Opens the draw screen for a spread id ("1".."10") and an adviser type value ("0".."3"). */
   toTarotScreen(spread: string, adviser: string, question: string): void;
   /** Opens the interpretation of a consultation over the current page. */
@@ -27,8 +29,6 @@ export interface TestHooks {
   ): void;
   /** Opens a consultation's chat with its adviser. */
   toChat(talentConsultId: number, counselor: { userId: string; nickname: string; avatar: string }): void;
-  /** Opens a route that takes no arguments, such as "/talent-center". */
-  toNamed(route: string): void;
 }
 
 function reading(spread: string, adviser: string): { spreadType: SpreadType; adviserType: AdviserType } {
@@ -42,6 +42,7 @@ export function installTestHooks(): void {
   const hooks: TestHooks = {
     query: async (path) => (await probe(path)) !== undefined,
     requestLogin: () => LoginDialogController.to.showLoginDialog(),
+    toNamed: (name) => void Routes.toNamed(name),
     toTarotScreen(spread, adviser, question) {
       const { spreadType, adviserType } = reading(spread, adviser);
       void Routes.toTarotScreen(spreadType, adviserType, question);
@@ -55,9 +56,6 @@ export function installTestHooks(): void {
     },
     toChat(talentConsultId, c) {
       void Routes.toChat(new CounselorInfo(c.userId, c.nickname, c.avatar), talentConsultId);
-    },
-    toNamed(route) {
-      void Routes.toNamed(route);
     },
   };
   (globalThis as { __sorvaneTest?: TestHooks }).__sorvaneTest = hooks;
