@@ -15,7 +15,7 @@ afterAll(async () => {
   await stopE2E(e2e);
 });
 
-type Hooks = Pick<TestHooks, 'toChat' | 'toNamed'>;
+type Hooks = Pick<TestHooks, 'toChat' | 'openRoute'>;
 
 const CLIENT_ID = 10001;
 const ADVISER_ID = 10002;
@@ -53,8 +53,8 @@ function hooks(page: Page) {
         id,
         counselor,
       ] as const),
-    toNamed: (route: string) =>
-      page.evaluate((r) => (window as unknown as { __sorvaneTest: Hooks }).__sorvaneTest.toNamed(r), route),
+    openRoute: (route: string) =>
+      page.evaluate((r) => (window as unknown as { __sorvaneTest: Hooks }).__sorvaneTest.openRoute(r), route),
   };
 }
 
@@ -170,7 +170,7 @@ test("an adviser's centre: counts, settling once, the operating switch, a chat a
   page.on('request', (r) => {
     if (r.method() === 'POST') posts.push(new URL(r.url()).pathname);
   });
-  await hooks(page).toNamed('/talent-center');
+  await hooks(page).openRoute('/talent-center');
   await page.getByTestId('stats-cards').waitFor();
   const count = (key: string) => page.getByTestId(`tab-count-${key}`).first().textContent();
   await expect(Promise.all(['unread', 'unsettled', 'settled', 'all'].map(count))).resolves.toEqual([

@@ -38,7 +38,7 @@ async function openRoute(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name: '首页' }).waitFor();
   await page.waitForFunction(() => '__sorvaneTest' in window);
   await page.evaluate((route) => {
-    (window as unknown as { __sorvaneTest: Pick<TestHooks, 'toNamed'> }).__sorvaneTest.toNamed(route);
+    (window as unknown as { __sorvaneTest: Pick<TestHooks, 'openRoute'> }).__sorvaneTest.openRoute(route);
   }, name);
 }
 

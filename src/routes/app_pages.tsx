@@ -9,10 +9,14 @@ import { TalentApplyController } from '../controllers/talent_apply_controller';
 import { TalentCenterController } from '../controllers/talent_center_controller';
 import { CounselorInfo } from '../models/counselor_info';
 import type { Type } from '../registry/registry';
+import { AboutScreen } from '../screens/about_screen';
 import { AuthScreen } from '../screens/auth_screen';
 import { ChatScreen } from '../screens/chat_screen';
+import { CreditsScreen } from '../screens/credits_screen';
 import { NavigationScaffold } from '../screens/navigation_scaffold';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
+import { QuotaDetailScreen } from '../screens/quota_detail_screen';
+import { ShareScreen } from '../screens/share_screen';
 import { SpreadScreen } from '../screens/spread_screen';
 import { TalentApplyFormScreen } from '../screens/talent_apply_form_screen';
 import { TalentApplyQuestionScreen } from '../screens/talent_apply_question_screen';
@@ -150,9 +154,9 @@ export const AppPages: { readonly pages: readonly RouteEntry[] } = {
       ],
       transition: 'native',
     },
-    { name: '/about', page: () => <PlaceholderScreen title="关于" />, transition: 'native' },
-    { name: '/share', page: () => <PlaceholderScreen title="邀请" />, transition: 'native' },
-    { name: '/quota-detail', page: () => <PlaceholderScreen title="额度明细" />, transition: 'native' },
+    { name: '/about', page: () => <AboutScreen />, transition: 'native' },
+    { name: '/share', page: () => <ShareScreen />, transition: 'native' },
+    { name: '/quota-detail', page: () => <QuotaDetailScreen />, transition: 'native' },
     { name: '/auth', page: () => <AuthScreen />, transition: 'native' },
     { name: '/spread', page: () => <SpreadScreen />, transition: 'native' },
     {
@@ -178,6 +182,6 @@ export const AppPages: { readonly pages: readonly RouteEntry[] } = {
       binding: [bind(TalentApplyController, () => new TalentApplyController())],
       transition: 'native',
     },
-    { name: '/credits', page: () => <PlaceholderScreen title="致谢" />, transition: 'fade' },
+    { name: '/credits', page: () => <CreditsScreen />, transition: 'fade' },
   ],
 };
