@@ -1,5 +1,7 @@
 /** Until the app signs in by itself in these tests: a token from the stand-in, put into the web token store. */
 
+import type { BrowserContext } from 'playwright-core';
+
 /** A signed-in token from the stand-in, and the web token store's entries that hold it. */
 export async function signIn(
   baseUrl: string,
@@ -18,4 +20,13 @@ export async function signIn(
       'sorvane.secure.auth_token_expires_at': '2030-01-01T00:00:00.000000',
     },
   };
+}
+
+/** Signs the demo user in for the pages the context opens next; resolves to the token. */
+export async function signInContext(context: BrowserContext, baseUrl: string): Promise<string> {
+  const { token, storage } = await signIn(baseUrl);
+  await context.addInitScript((entries: Record<string, string>) => {
+    for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
+  }, storage);
+  return token;
 }
