@@ -3,9 +3,12 @@
 import type { BrowserContext } from 'playwright-core';
 
 /** A signed-in token from the stand-in, and the web token store's entries that hold it. */
-export async function signIn(baseUrl: string): Promise<{ token: string; storage: Record<string, string> }> {
+export async function signIn(
+  baseUrl: string,
+  username = 'demo',
+): Promise<{ token: string; storage: Record<string, string> }> {
   const url = new URL('/service/api/auth/login-by-username', baseUrl);
-  url.searchParams.set('username', 'demo');
+  url.searchParams.set('username', username);
   url.searchParams.set('password', 'demo1234');
   const reply = (await (await fetch(url)).json()) as { code: number; data?: { token?: string } };
   const token = reply.data?.token;

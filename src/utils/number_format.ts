@@ -1,14 +1,20 @@
-/**
- * Numbers as the screens write them. `shortestDecimal`: the shortest text that reads back as the same
- * number, always with a point and a digit after it (50 → "50.0", 4.85 → "4.85"). `oneDecimal`: rounded
- * to a tenth (5 → "5.0").
- */
+import { parseDecimal } from '../http/model_kit';
+
+/** The shortest decimal form that reads back as the same number, with at least one decimal: 50 → "50.0". */
 export function shortestDecimal(value: number): string {
-  if (!Number.isFinite(value)) return String(value);
+  if (!Number.isFinite(value)) return '0.0';
   const text = String(value);
-  return /[.e]/.test(text) ? text : `${text}.0`;
+  if (/[eE]/.test(text)) return value.toFixed(1);
+  return text.includes('.') ? text : `${text}.0`;
 }
 
+/** One decimal, rounded to the nearest tenth. */
 export function oneDecimal(value: number): string {
-  return Number.isFinite(value) ? value.toFixed(1) : String(value);
+  return Number.isFinite(value) ? value.toFixed(1) : '0.0';
+}
+
+/** Two decimals; a text that is not a decimal number counts as 0. */
+export function twoDecimals(value: number | string | null | undefined): string {
+  const n = typeof value === 'string' ? parseDecimal(value) : value;
+  return n !== undefined && n !== null && Number.isFinite(n) ? n.toFixed(2) : '0.00';
 }
