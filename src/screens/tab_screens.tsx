@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { ForumListScreen } from './forum_list_screen';
 import { IndexScreen } from './index_screen';
 import { PlaceholderScreen } from './placeholder_screen';
 
@@ -15,7 +16,7 @@ export function talentQuestion(params: TabParams): string | undefined {
 export const tabScreenBuilders: Record<string, (params: TabParams) => ReactElement> = {
   main: () => <IndexScreen />,
   talent: () => <PlaceholderScreen title="达人" />,
-  forum: () => <PlaceholderScreen title="互助" />,
+  forum: () => <ForumListScreen />,
   message: () => <PlaceholderScreen title="消息" />,
   mine: () => <PlaceholderScreen title="我的" />,
 };
