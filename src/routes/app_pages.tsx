@@ -10,6 +10,7 @@ import { TalentCenterController } from '../controllers/talent_center_controller'
 import { CounselorInfo } from '../models/counselor_info';
 import type { Type } from '../registry/registry';
 import { AuthScreen } from '../screens/auth_screen';
+import { ForumDetailScreen } from '../screens/forum_detail_screen';
 import { NavigationScaffold } from '../screens/navigation_scaffold';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
 import { SpreadScreen } from '../screens/spread_screen';
@@ -131,13 +132,22 @@ export const AppPages: { readonly pages: readonly RouteEntry[] } = {
     {
       name: '/forum-detail',
       page: ({ args }) => {
-        required(args, 'postId', isInteger);
-        optional(args, 'maskedNickname', isText);
-        optional(args, 'createdAtHuman', isText);
-        optional(args, 'commentNum', isInteger);
-        optional(args, 'likeNum', isInteger);
-        optional(args, 'hasThumbUp', isBool);
-        return <PlaceholderScreen title="帖子详情" />;
+        const postId = required(args, 'postId', isInteger);
+        const maskedNickname = optional(args, 'maskedNickname', isText);
+        const createdAtHuman = optional(args, 'createdAtHuman', isText);
+        const commentNum = optional(args, 'commentNum', isInteger);
+        const likeNum = optional(args, 'likeNum', isInteger);
+        const hasThumbUp = optional(args, 'hasThumbUp', isBool);
+        return (
+          <ForumDetailScreen
+            postId={postId}
+            maskedNickname={maskedNickname}
+            createdAtHuman={createdAtHuman}
+            commentNum={commentNum}
+            likeNum={likeNum}
+            hasThumbUp={hasThumbUp}
+          />
+        );
       },
       binding: [
         bind(CommentInputController, () => new CommentInputController()),

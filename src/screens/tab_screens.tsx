@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { ForumListScreen } from './forum_list_screen';
 import { IndexScreen } from './index_screen';
+import { MessageScreen } from './message_screen';
 import { PlaceholderScreen } from './placeholder_screen';
 
 type TabParams = Readonly<Record<string, unknown>> | undefined;
@@ -17,6 +18,6 @@ export const tabScreenBuilders: Record<string, (params: TabParams) => ReactEleme
   main: () => <IndexScreen />,
   talent: () => <PlaceholderScreen title="达人" />,
   forum: () => <ForumListScreen />,
-  message: () => <PlaceholderScreen title="消息" />,
+  message: () => <MessageScreen />,
   mine: () => <PlaceholderScreen title="我的" />,
 };

@@ -1,8 +1,10 @@
 import { reaction } from 'mobx';
 
 import { ChatController } from '../controllers/chat_controller';
+import { ForumMessageController } from '../controllers/forum_message_controller';
 import { UserInfoController } from '../controllers/index_screen/user_info';
 import { NotificationController } from '../controllers/notification_controller';
+import { TalentMessageController } from '../controllers/talent_message_controller';
 import { PUSH_SUCCESS, type PushPayload } from '../platform/push';
 import { registry, type Type } from '../registry/registry';
 import { UserRepository } from '../repositories/user_repository';
@@ -23,7 +25,8 @@ export interface PushReload {
  */
 export const singleMessageReloads: PushReload[] = [
   { type: NotificationController, reload: (c) => (c as NotificationController).loadData() },
-  // The messages tab's two list controllers join here, before the chat.
+  { type: TalentMessageController, reload: (c) => (c as TalentMessageController).refreshData() },
+  { type: ForumMessageController, reload: (c) => (c as ForumMessageController).refreshData() },
   // The chat page's controller gains its reload with the chat; until then there is nothing to call.
   {
     type: ChatController,

@@ -73,7 +73,8 @@ test('publishing opens one consultation however often it is tapped, posts it and
   expect([nav.selectedTab, nav.needRefresh(NavigationTab.forum)]).toEqual([NavigationTab.forum, true]);
 });
 
-test.each([
+type Case = [string, StartConsultation, StoreDiscuss | undefined, string[]];
+test.each<Case>([
   ['no consultation (the repository said why)', async () => undefined, undefined, []],
   ['a consultation without an id', async () => ({}), undefined, ['获取咨询ID失败']],
   [
@@ -90,7 +91,7 @@ test.each([
     },
     ['网络异常，请稍后重试'],
   ],
-] as const)('%s keeps the reading and the button on 立即发布', async (_what, start, store, toasts) => {
+])('%s keeps the reading and the button on 立即发布', async (_what, start, store, toasts) => {
   const post = jest.fn(store ?? (async () => ({ code: 1, message: '' })));
   renderButton(start, post);
   await act(async () => fireEvent.press(screen.getByTestId('forum-publish-button')));
