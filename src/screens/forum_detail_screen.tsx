@@ -52,7 +52,10 @@ export function ForumDetailScreen(props: PostPreview): ReactElement {
     })();
   }, [postId, mounted]);
 
+  const titleShown = useRef(false);
   useEffect(() => {
+    if (titleShown.current === showTitle) return;
+    titleShown.current = showTitle;
     const run = Animated.timing(titleOpacity, {
       toValue: showTitle ? 1 : 0,
       duration: 200,

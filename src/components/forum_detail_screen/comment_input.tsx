@@ -29,6 +29,9 @@ import { SimpleToast } from '../simple_toast';
 export const MAX_COMMENT_LENGTH = 500;
 const LINE_HEIGHT = 20;
 const FIELD_PADDING = 10;
+/** The field's whole height, padding included, for one to four lines. */
+const MIN_FIELD_HEIGHT = LINE_HEIGHT + 2 * FIELD_PADDING;
+const MAX_FIELD_HEIGHT = 4 * LINE_HEIGHT + 2 * FIELD_PADDING;
 /** Wide enough for both count buttons; the row collapses to 0 while the field has the focus. */
 const COUNT_BUTTONS_WIDTH = 140;
 
@@ -137,7 +140,7 @@ export const CommentInput = observer(function CommentInput({
   const [sending, setSending] = useState(false);
   const [liking, setLiking] = useState(false);
   const [shown, setShown] = useState({ liked: hasThumbUp, count: likeNum });
-  const [fieldHeight, setFieldHeight] = useState(LINE_HEIGHT);
+  const [fieldHeight, setFieldHeight] = useState(MIN_FIELD_HEIGHT);
   const mounted = useMountedRef();
   const keyboardHeight = useKeyboardHeight();
   const lastKeyboardHeight = useRef(0);
@@ -177,7 +180,10 @@ export const CommentInput = observer(function CommentInput({
   }, [keyboardHeight]);
 
   const [countsShown] = useState(() => new Animated.Value(1));
+  const focusShown = useRef(false);
   useEffect(() => {
+    if (focusShown.current === hasFocus) return;
+    focusShown.current = hasFocus;
     const run = Animated.timing(countsShown, {
       toValue: hasFocus ? 0 : 1,
       duration: 200,
@@ -223,6 +229,7 @@ export const CommentInput = observer(function CommentInput({
     if (!stored) return;
     field.current?.clear();
     onTextChanged('');
+    setFieldHeight(MIN_FIELD_HEIGHT);
     field.current?.blur();
     SimpleToast.snackbar('评论成功');
     input.clearReplyParams();
@@ -276,7 +283,7 @@ export const CommentInput = observer(function CommentInput({
             }
             style={[
               styles.field,
-              { color: c.onSurface, height: fieldHeight + 2 * FIELD_PADDING },
+              { color: c.onSurface, height: fieldHeight },
               showSend && styles.fieldWithSend,
             ]}
           />

@@ -104,6 +104,7 @@ export const DiscussListPage = observer(function DiscussListPage({
 const styles = StyleSheet.create({
   center: { flex: 1, justifyContent: 'center' },
   list: { flex: 1 },
-  content: { paddingHorizontal: 20 },
+  // The last card can scroll clear of the floating write button.
+  content: { paddingHorizontal: 20, paddingBottom: 88 },
   divider: { height: StyleSheet.hairlineWidth },
 });
