@@ -278,7 +278,7 @@ export const CommentInput = observer(function CommentInput({
             onBlur={() => onFocusChanged(false)}
             onContentSizeChange={(e) =>
               setFieldHeight(
-                Math.min(4 * LINE_HEIGHT, Math.max(LINE_HEIGHT, e.nativeEvent.contentSize.height)),
+                Math.min(MAX_FIELD_HEIGHT, Math.max(MIN_FIELD_HEIGHT, e.nativeEvent.contentSize.height)),
               )
             }
             style={[
