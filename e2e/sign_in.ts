@@ -1,4 +1,5 @@
 /** Until the app signs in by itself in these tests: a token from the stand-in, put into the web token store. */
+import { openApp, type AppPage, type E2E } from './harness';
 
 /** A signed-in token from the stand-in, and the web token store's entries that hold it. */
 export async function signIn(baseUrl: string): Promise<{ token: string; storage: Record<string, string> }> {
@@ -15,4 +16,24 @@ export async function signIn(baseUrl: string): Promise<{ token: string; storage:
       'sorvane.secure.auth_token_expires_at': '2030-01-01T00:00:00.000000',
     },
   };
+}
+
+/**
+ * A fresh app whose web token store holds a signed-in token. The token must never be written to the
+ * console; the browser's own report of a failed socket names the socket's address, which carries the
+ * token by design.
+ */
+export async function openSignedIn(e2e: E2E): Promise<{ app: AppPage; token: string }> {
+  const app = await openApp(e2e);
+  const { token, storage } = await signIn(e2e.baseUrl);
+  await app.context.addInitScript((entries: Record<string, string>) => {
+    for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
+  }, storage);
+  app.page.on('console', (msg) => {
+    const text = msg.text();
+    if (text.includes(token) && !text.startsWith('WebSocket connection to ')) {
+      app.problems.push(`console line holds the token: ${text.slice(0, 60)}`);
+    }
+  });
+  return { app, token };
 }

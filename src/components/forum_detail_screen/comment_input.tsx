@@ -304,6 +304,7 @@ export const CommentInput = observer(function CommentInput({
           )}
         </View>
         <Animated.View
+          testID="comment-bar-counts"
           pointerEvents={hasFocus ? 'none' : 'auto'}
           style={[
             styles.counts,
