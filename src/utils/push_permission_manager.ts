@@ -25,8 +25,19 @@ export interface PushReload {
  */
 export const singleMessageReloads: PushReload[] = [
   { type: NotificationController, reload: (c) => (c as NotificationController).loadData() },
-  { type: TalentMessageController, reload: (c) => (c as TalentMessageController).refreshData() },
-  { type: ForumMessageController, reload: (c) => (c as ForumMessageController).refreshData() },
+  // Read when a message comes: the list controllers' modules reach this one through the route table.
+  {
+    get type() {
+      return TalentMessageController;
+    },
+    reload: (c) => (c as TalentMessageController).refreshData(),
+  },
+  {
+    get type() {
+      return ForumMessageController;
+    },
+    reload: (c) => (c as ForumMessageController).refreshData(),
+  },
   // The chat page's controller gains its reload with the chat; until then there is nothing to call.
   {
     type: ChatController,
