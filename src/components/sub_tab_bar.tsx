@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
+import { TabView } from 'react-native-tab-view';
 
 import { useAppTheme } from '../theme';
 
@@ -72,6 +73,37 @@ export function SubTabBar({
         />
       )}
     </View>
+  );
+}
+
+/**
+ * Swipeable pages under a `SubTabBar`. Only the shown page is built: a page shown again is built
+ * afresh, so it reloads and starts at the top.
+ */
+export function SubTabView({
+  tabs,
+  index,
+  onIndexChange,
+  onRefresh,
+  renderPage,
+  testID,
+}: {
+  tabs: readonly SubTab[];
+  index: number;
+  onIndexChange: (index: number) => void;
+  onRefresh?: () => void;
+  renderPage: (key: string) => ReactNode;
+  testID?: string;
+}): ReactElement {
+  return (
+    <TabView
+      navigationState={{ index, routes: tabs.map((t) => ({ key: t.key, title: t.title })) }}
+      onIndexChange={onIndexChange}
+      renderTabBar={() => (
+        <SubTabBar testID={testID} tabs={tabs} index={index} onSelect={onIndexChange} onRefresh={onRefresh} />
+      )}
+      renderScene={({ route }) => (route.key === tabs[index].key ? renderPage(route.key) : null)}
+    />
   );
 }
 

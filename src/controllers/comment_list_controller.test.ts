@@ -2,12 +2,7 @@ import { CommentThumbUpData } from '../http/comment_service';
 import { CommentListData } from '../http/response/comment_list_data';
 import { CommentInputController } from './comment_input_controller';
 import { CommentListController, type CommentListDeps } from './comment_list_controller';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+import { deferred } from '../test_support/deferred';
 
 const user = (id: number) => ({ id, masked_nickname: `用户${id}` });
 

@@ -5,12 +5,7 @@ import { TalentConsultRepository } from '../repositories/talent_consult_reposito
 import { CursorListController, type CursorPage } from './cursor_list_controller';
 import { ForumMessageController } from './forum_message_controller';
 import { TalentMessageController } from './talent_message_controller';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+import { deferred } from '../test_support/deferred';
 
 /** Each page request waits until the test answers it. */
 class Scripted extends CursorListController<number> {

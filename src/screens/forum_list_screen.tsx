@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
-import { TabView } from 'react-native-tab-view';
 
 import type { ForumListTabHandle } from '../components/forum_list_screen/discuss_list_page';
 import { LatestTab, type LatestTabState } from '../components/forum_list_screen/latest_tab';
 import { MyTab } from '../components/forum_list_screen/my_tab';
-import { SubTabBar } from '../components/sub_tab_bar';
+import { SubTabView } from '../components/sub_tab_bar';
 import { AdviserType } from '../consts/enums';
 import { NavigationController, watchTabRefresh } from '../controllers/navigation_controller';
 import { VersionController } from '../controllers/version_controller';
@@ -38,22 +37,13 @@ export function ForumListScreen(): ReactElement {
 
   return (
     <View testID="forum-list-screen" style={[styles.page, { backgroundColor: theme.colors.surface }]}>
-      <TabView
-        navigationState={{ index, routes: ROUTES }}
+      <SubTabView
+        testID="forum-tabs"
+        tabs={ROUTES}
+        index={index}
         onIndexChange={setIndex}
-        renderTabBar={() => (
-          <SubTabBar
-            testID="forum-tabs"
-            tabs={ROUTES}
-            index={index}
-            onSelect={setIndex}
-            onRefresh={() => void (index === 0 ? latestKey : mineKey).current?.onRefresh()}
-          />
-        )}
-        renderScene={({ route }) => {
-          if (route.key !== ROUTES[index].key) return null;
-          return route.key === 'latest' ? <LatestTab ref={latestKey} /> : <MyTab ref={mineKey} />;
-        }}
+        onRefresh={() => void (index === 0 ? latestKey : mineKey).current?.onRefresh()}
+        renderPage={(key) => (key === 'latest' ? <LatestTab ref={latestKey} /> : <MyTab ref={mineKey} />)}
       />
       <FAB testID="forum-write" icon="pencil" accessibilityLabel="发布" onPress={write} style={styles.fab} />
     </View>

@@ -2,14 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Badge } from 'react-native-paper';
-import { TabView } from 'react-native-tab-view';
 
 import { ForumMessageTab, type ForumMessageTabState } from '../components/message_screen/forum_message_tab';
 import {
   TalentMessageTab,
   type TalentMessageTabState,
 } from '../components/message_screen/talent_message_tab';
-import { SubTabBar } from '../components/sub_tab_bar';
+import { SubTabView } from '../components/sub_tab_bar';
 import { ForumMessageController } from '../controllers/forum_message_controller';
 import { watchTabRefresh } from '../controllers/navigation_controller';
 import { NotificationController } from '../controllers/notification_controller';
@@ -93,26 +92,15 @@ export function MessageScreen(): ReactElement {
 
   return (
     <View testID="message-screen" style={[styles.page, { backgroundColor: theme.colors.surface }]}>
-      <TabView
-        navigationState={{ index, routes: ROUTES }}
+      <SubTabView
+        testID="message-tabs"
+        tabs={tabs}
+        index={index}
         onIndexChange={setIndex}
-        renderTabBar={() => (
-          <SubTabBar
-            testID="message-tabs"
-            tabs={tabs}
-            index={index}
-            onSelect={setIndex}
-            onRefresh={() => void (index === 0 ? talentKey : forumKey).current?.onRefresh()}
-          />
-        )}
-        renderScene={({ route }) => {
-          if (route.key !== ROUTES[index].key) return null;
-          return route.key === 'talent' ? (
-            <TalentMessageTab ref={talentKey} />
-          ) : (
-            <ForumMessageTab ref={forumKey} />
-          );
-        }}
+        onRefresh={() => void (index === 0 ? talentKey : forumKey).current?.onRefresh()}
+        renderPage={(key) =>
+          key === 'talent' ? <TalentMessageTab ref={talentKey} /> : <ForumMessageTab ref={forumKey} />
+        }
       />
     </View>
   );

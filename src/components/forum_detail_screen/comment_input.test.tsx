@@ -11,12 +11,7 @@ import { ForumRepository } from '../../repositories/forum_repository';
 import { recordUi, type UiRecord } from '../../test_support/ui_recorder';
 import { lightTheme } from '../../theme';
 import { CommentInput } from './comment_input';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+import { deferred } from '../../test_support/deferred';
 
 const STORED = CommentStoreData.fromJson({
   id: 9,

@@ -2,6 +2,7 @@ import { DiscussThumbUpData } from '../../http/discuss_service';
 import { DiscussItem, DiscussListData } from '../../http/response/discuss_list_data';
 import { formatCount } from '../../utils/formatting';
 import { DiscussListState, type DiscussListDeps } from './discuss_list_state';
+import { deferred } from '../../test_support/deferred';
 
 function post(id: number, likes = 0, liked = false): DiscussItem {
   return DiscussItem.fromJson({
@@ -23,12 +24,6 @@ function page(ids: number[], current: number, last: number): DiscussListData {
     total: 50,
     per_page: 10,
   });
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 /** Each request waits until the test answers it, in any order. */

@@ -11,18 +11,12 @@ import { recordUi, type UiRecord } from '../../test_support/ui_recorder';
 import { lightTheme } from '../../theme';
 import type { StartConsultation } from './analyze_button';
 import { ForumPublishButton, type StoreDiscuss } from './forum_publish_button';
+import { deferred } from '../../test_support/deferred';
 
 const cards = [
   new CardInfo(TarotCard.fool, Direction.upright),
   new CardInfo(TarotCard.sun, Direction.reversed),
 ];
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 let ui: UiRecord;
 let backUntil: jest.SpyInstance;
