@@ -4,6 +4,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { TabView } from 'react-native-tab-view';
 
 import { useAppTheme } from '../theme';
+import { ListLoading } from './list_parts';
 
 export interface SubTab {
   key: string;
@@ -102,7 +103,8 @@ export function SubTabView({
       renderTabBar={() => (
         <SubTabBar testID={testID} tabs={tabs} index={index} onSelect={onIndexChange} onRefresh={onRefresh} />
       )}
-      renderScene={({ route }) => (route.key === tabs[index].key ? renderPage(route.key) : null)}
+      // A page swiped in is built once it has settled; until then it shows what it first shows.
+      renderScene={({ route }) => (route.key === tabs[index].key ? renderPage(route.key) : <ListLoading />)}
     />
   );
 }
