@@ -6,6 +6,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { ForumRepository } from '../../repositories/forum_repository';
 import { Routes } from '../../routes/routes';
 import { useAppTheme, type AppTheme } from '../../theme';
+import { useMountedRef } from '../../utils/use_mounted';
 import { SimpleBottomSheet } from '../simple_bottom_sheet';
 import { DialogFrame, showAppDialog } from '../simple_dialog';
 import { SimpleToast } from '../simple_toast';
@@ -28,9 +29,12 @@ function confirmDelete(theme: AppTheme): Promise<boolean | undefined> {
 /** The author's menu on the post page: one row, 删除帖子, behind a confirmation. */
 export function ForumDetailMenuButton({ postId }: { postId: number }): ReactElement {
   const theme = useAppTheme();
+  const mounted = useMountedRef();
 
   const deletePost = async () => {
-    if (!(await ForumRepository.discussDelete(postId))) return;
+    const deleted = await ForumRepository.discussDelete(postId);
+    // Once the page has gone, going back would close the page under it.
+    if (!deleted || !mounted.current) return;
     Routes.back(true);
     SimpleToast.snackbar('删除成功');
   };
