@@ -3,6 +3,7 @@ import { registerAccountRoutes } from './account';
 import { registerCommentRoutes } from './comment';
 import { registerCommunityControl } from './community_control';
 import { registerConsultRoutes } from './consult';
+import { registerFakeAlipayRoutes } from './fake_alipay';
 import { registerFakePageRoutes } from './fake_pages';
 import { registerForumRoutes } from './forum';
 import { registerGoodsRoutes } from './goods';
@@ -23,6 +24,7 @@ export function registerRoutes(router: Router): void {
   registerPageDataRoutes(router);
   registerGoodsRoutes(router);
   registerOrderRoutes(router);
+  registerFakeAlipayRoutes(router);
   registerUploadRoutes(router);
   registerConsultRoutes(router);
   registerFakePageRoutes(router);

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { ForumListScreen } from './forum_list_screen';
+import { HomeScreen } from './home_screen';
 import { IndexScreen } from './index_screen';
 import { MessageScreen } from './message_screen';
 import { PlaceholderScreen } from './placeholder_screen';
@@ -19,5 +20,5 @@ export const tabScreenBuilders: Record<string, (params: TabParams) => ReactEleme
   talent: () => <PlaceholderScreen title="达人" />,
   forum: () => <ForumListScreen />,
   message: () => <MessageScreen />,
-  mine: () => <PlaceholderScreen title="我的" />,
+  mine: () => <HomeScreen />,
 };

@@ -38,10 +38,9 @@ export const singleMessageReloads: PushReload[] = [
     },
     reload: (c) => (c as ForumMessageController).refreshData(),
   },
-  // The chat page's controller gains its reload with the chat; until then there is nothing to call.
   {
     type: ChatController,
-    reload: (c) => (c as { refreshMessages?: () => Promise<void> }).refreshMessages?.(),
+    reload: (c) => (c as ChatController).refreshMessages(),
   },
 ];
 
