@@ -21,11 +21,11 @@ export interface PushReload {
 
 /**
  * What a "singleMessage" reloads, in order: the unread counters first, then the consultation list,
- * the forum-notification list and an open chat, as their controllers join this list.
+ * the forum-notification list, then an open chat.
  */
 export const singleMessageReloads: PushReload[] = [
   { type: NotificationController, reload: (c) => (c as NotificationController).loadData() },
-  // Read when a message comes: the list controllers' modules reach this one through the route table.
+  // Types are read when a message comes: their modules reach this one through the route table.
   {
     get type() {
       return TalentMessageController;
@@ -39,7 +39,9 @@ export const singleMessageReloads: PushReload[] = [
     reload: (c) => (c as ForumMessageController).refreshData(),
   },
   {
-    type: ChatController,
+    get type() {
+      return ChatController;
+    },
     reload: (c) => (c as ChatController).refreshMessages(),
   },
 ];
