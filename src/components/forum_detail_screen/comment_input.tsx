@@ -21,7 +21,7 @@ import { CommentRepository } from '../../repositories/comment_repository';
 import { ForumRepository } from '../../repositories/forum_repository';
 import { useAppTheme } from '../../theme';
 import { withOpacity } from '../../utils/color';
-import { formatCount } from '../../utils/formatting';
+import { formatCount } from '../../utils/number_format';
 import { useMountedRef } from '../../utils/use_mounted';
 import type { IconName } from '../primary_button';
 import { SimpleToast } from '../simple_toast';

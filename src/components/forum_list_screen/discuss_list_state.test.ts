@@ -1,6 +1,6 @@
 import { DiscussThumbUpData } from '../../http/discuss_service';
 import { DiscussItem, DiscussListData } from '../../http/response/discuss_list_data';
-import { formatCount } from '../../utils/formatting';
+import { formatCount } from '../../utils/number_format';
 import { DiscussListState, type DiscussListDeps } from './discuss_list_state';
 import { deferred } from '../../test_support/deferred';
 

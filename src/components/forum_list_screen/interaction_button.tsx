@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text, type MD3Theme } from 'react-native-paper';
 
-import { formatCount } from '../../utils/formatting';
+import { formatCount } from '../../utils/number_format';
 import { withOpacity } from '../../utils/color';
 import type { IconName } from '../primary_button';
 
