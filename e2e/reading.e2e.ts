@@ -3,9 +3,10 @@ import type { WebSocket } from 'ws';
 
 import { wsHandlers } from '../server/app';
 import type { TestHooks } from '../src/test_support/test_hooks';
-import { runUntil, shown, TOP_CARD } from './clock_steps';
-import { closeApp, control, openApp, startE2E, stopE2E, type AppPage, type E2E } from './harness';
-import { signIn } from './sign_in';
+import { runUntil, shown } from './clock_steps';
+import { drawCard } from './draw_steps';
+import { closeApp, control, startE2E, stopE2E, type AppPage, type E2E } from './harness';
+import { openSignedIn } from './sign_in';
 
 let e2e: E2E | undefined;
 
@@ -19,22 +20,8 @@ afterAll(async () => {
 
 type Hooks = Pick<TestHooks, 'toTarotScreen' | 'toTarotDetail'>;
 
-/** The app with a signed-in token in its web token store, showing the tab shell. */
-async function signedInApp(): Promise<{ app: AppPage; token: string }> {
-  const app = await openApp(e2e!);
-  const { token, storage } = await signIn(e2e!.baseUrl);
-  await app.context.addInitScript((entries: Record<string, string>) => {
-    for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
-  }, storage);
-  // The token must never be written to the console. The browser's own report of a failed socket
-  // names the socket's address, which carries the token by design.
-  app.page.on('console', (msg) => {
-    const text = msg.text();
-    if (text.includes(token) && !text.startsWith('WebSocket connection to ')) {
-      app.problems.push(`console line holds the token: ${text.slice(0, 60)}`);
-    }
-  });
-  return { app, token };
+function signedInApp(): Promise<{ app: AppPage; token: string }> {
+  return openSignedIn(e2e!);
 }
 
 async function openShell(page: Page): Promise<void> {
@@ -129,23 +116,6 @@ describe('the interpretation when the stream fails', () => {
     await closeApp(app);
   });
 });
-
-async function drawCard(page: Page, options: { putBackFirst?: boolean } = {}): Promise<void> {
-  const confirm = page.getByTestId('card-fly-confirm');
-  await page.mouse.click(TOP_CARD.x, TOP_CARD.y);
-  await runUntil(page, shown(confirm));
-  await page.clock.runFor(400);
-  if (options.putBackFirst) {
-    await page.getByText('选错了').click();
-    await runUntil(page, async () => (await page.getByTestId('card-fly').count()) === 0);
-    await page.clock.runFor(400);
-    await page.mouse.click(TOP_CARD.x, TOP_CARD.y);
-    await runUntil(page, shown(confirm));
-    await page.clock.runFor(400);
-  }
-  await confirm.click();
-  await runUntil(page, async () => (await page.getByTestId('card-fly').count()) === 0, 8000);
-}
 
 async function slotNames(page: Page): Promise<string[]> {
   const names: string[] = [];

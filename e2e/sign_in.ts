@@ -1,6 +1,7 @@
 /** Until the app signs in by itself in these tests: a token from the stand-in, put into the web token store. */
-
 import type { BrowserContext } from 'playwright-core';
+
+import { openApp, type AppPage, type E2E } from './harness';
 
 /** A signed-in token from the stand-in, and the web token store's entries that hold it. */
 export async function signIn(
@@ -29,4 +30,21 @@ export async function signInContext(context: BrowserContext, baseUrl: string): P
     for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
   }, storage);
   return token;
+}
+
+/**
+ * A fresh app whose web token store holds a signed-in token. The token must never be written to the
+ * console; the browser's own report of a failed socket names the socket's address, which carries the
+ * token by design.
+ */
+export async function openSignedIn(e2e: E2E): Promise<{ app: AppPage; token: string }> {
+  const app = await openApp(e2e);
+  const token = await signInContext(app.context, e2e.baseUrl);
+  app.page.on('console', (msg) => {
+    const text = msg.text();
+    if (text.includes(token) && !text.startsWith('WebSocket connection to ')) {
+      app.problems.push(`console line holds the token: ${text.slice(0, 60)}`);
+    }
+  });
+  return { app, token };
 }

@@ -2,7 +2,7 @@ import type { WebSocket } from 'ws';
 
 import { controlHandlers, wsHandlers } from '../app';
 import { fail, ok } from '../envelope';
-import { chatTimeText, dateTimeText, decodeCursor, encodeCursor } from '../format';
+import { chatTimeText, dateTimeText, decodeCursor, encodeCursor, shortDateTimeText } from '../format';
 import { composeAnswer, streamPieces, type DrawnCard } from '../interpretation';
 import type { RequestContext, Router } from '../router';
 import { accountOfToken, bodyOf, intField, originOf, signedIn, textField } from '../session';
@@ -296,7 +296,7 @@ function consultList(ctx: RequestContext) {
         return {
           id: c.id,
           new_count: unreadCount(store, c.id, account.id),
-          created_at: dateTimeText(c.createdAt),
+          created_at: shortDateTimeText(c.createdAt),
           talent: {
             user_id: c.talentUserId,
             nickname: nicknameOf(ctx.state, c.talentUserId),

@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import { registerAccountRoutes } from './account';
 import { registerCommentRoutes } from './comment';
+import { registerCommunityControl } from './community_control';
 import { registerConsultRoutes } from './consult';
 import { registerFakeAlipayRoutes } from './fake_alipay';
 import { registerFakePageRoutes } from './fake_pages';
@@ -32,4 +33,5 @@ export function registerRoutes(router: Router): void {
   registerNotificationRoutes(router);
   registerTalentRoutes(router);
   registerPushRoutes();
+  registerCommunityControl();
 }

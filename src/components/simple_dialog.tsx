@@ -8,6 +8,8 @@ import { overlayController } from './overlay_store';
 export interface DialogAction {
   text: string;
   onPress: () => void;
+  /** The text colour, when not the theme's primary. */
+  color?: string;
   /** A filled button in this colour instead of a text button. */
   filledColor?: string;
 }
@@ -48,6 +50,7 @@ export function DialogFrame({
             key={a.text}
             mode={a.filledColor === undefined ? 'text' : 'contained'}
             buttonColor={a.filledColor}
+            textColor={a.color}
             onPress={a.onPress}
           >
             {a.text}

@@ -17,6 +17,7 @@ import { AboutScreen } from '../screens/about_screen';
 import { AuthScreen } from '../screens/auth_screen';
 import { ChatScreen } from '../screens/chat_screen';
 import { CreditsScreen } from '../screens/credits_screen';
+import { ForumDetailScreen } from '../screens/forum_detail_screen';
 import { NavigationScaffold } from '../screens/navigation_scaffold';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
 import { QuotaDetailScreen } from '../screens/quota_detail_screen';
@@ -153,13 +154,22 @@ export const AppPages: { readonly pages: readonly RouteEntry[] } = {
     {
       name: '/forum-detail',
       page: ({ args }) => {
-        required(args, 'postId', isInteger);
-        optional(args, 'maskedNickname', isText);
-        optional(args, 'createdAtHuman', isText);
-        optional(args, 'commentNum', isInteger);
-        optional(args, 'likeNum', isInteger);
-        optional(args, 'hasThumbUp', isBool);
-        return <PlaceholderScreen title="帖子详情" />;
+        const postId = required(args, 'postId', isInteger);
+        const maskedNickname = optional(args, 'maskedNickname', isText);
+        const createdAtHuman = optional(args, 'createdAtHuman', isText);
+        const commentNum = optional(args, 'commentNum', isInteger);
+        const likeNum = optional(args, 'likeNum', isInteger);
+        const hasThumbUp = optional(args, 'hasThumbUp', isBool);
+        return (
+          <ForumDetailScreen
+            postId={postId}
+            maskedNickname={maskedNickname}
+            createdAtHuman={createdAtHuman}
+            commentNum={commentNum}
+            likeNum={likeNum}
+            hasThumbUp={hasThumbUp}
+          />
+        );
       },
       binding: [
         bind(CommentInputController, () => new CommentInputController()),

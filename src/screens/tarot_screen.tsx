@@ -16,6 +16,7 @@ import { PrimaryButton } from '../components/primary_button';
 import { SecondaryButton, type SecondaryButtonState } from '../components/secondary_button';
 import type { SpreadBaseState } from '../components/spread_base';
 import { AnalyzeButton } from '../components/tarot_screen/analyze_button';
+import { ForumPublishButton } from '../components/tarot_screen/forum_publish_button';
 import { SpreadWidget, type SpreadWidgetState } from '../components/tarot_screen/spread_widget';
 import { TalentConsultButton } from '../components/tarot_screen/talent_consult_button';
 import { TarotTipIconButton } from '../components/tarot_screen/tip_icon_button';
@@ -84,7 +85,16 @@ function BottomAction({
       />
     );
   }
-  // The publish action of the forum type belongs to its own screen's work.
+  if (adviserType === AdviserType.forum) {
+    return (
+      <ForumPublishButton
+        question={question}
+        cards={cards}
+        spreadType={spreadType}
+        adviserType={adviserType}
+      />
+    );
+  }
   return <View testID="tarot-bottom-action-pending" />;
 }
 

@@ -1,7 +1,16 @@
+import { ChatController } from '../controllers/chat_controller';
+import { ForumMessageController } from '../controllers/forum_message_controller';
+import { NotificationController } from '../controllers/notification_controller';
+import { TalentMessageController } from '../controllers/talent_message_controller';
 import type { PushReceivers, PushResult, PushSdk } from '../platform/push';
 import { registry } from '../registry/registry';
 import { AliyunPushManager } from './aliyun_push_manager';
-import { PushPermissionManager, type PushPermissionDeps, type PushReload } from './push_permission_manager';
+import {
+  PushPermissionManager,
+  singleMessageReloads,
+  type PushPermissionDeps,
+  type PushReload,
+} from './push_permission_manager';
 
 jest.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -105,4 +114,20 @@ test('"singleMessage" reloads, in order, only the controllers registered at that
   expect(order).toEqual([]);
   await s.sdk.receivers.onNotification?.({ type: 'singleMessage' });
   expect(order).toEqual(['counters', 'chat']);
+});
+
+test('"singleMessage" refreshes the counters, then both message lists from their first page, then the chat', async () => {
+  expect(singleMessageReloads.map((r) => r.type)).toEqual([
+    NotificationController,
+    TalentMessageController,
+    ForumMessageController,
+    ChatController,
+  ]);
+  const talent = new TalentMessageController();
+  const forum = new ForumMessageController();
+  const refreshes = [jest.spyOn(talent, 'refreshData'), jest.spyOn(forum, 'refreshData')];
+  for (const r of refreshes) r.mockResolvedValue();
+  await singleMessageReloads[1].reload(talent);
+  await singleMessageReloads[2].reload(forum);
+  for (const r of refreshes) expect(r).toHaveBeenCalledTimes(1);
 });

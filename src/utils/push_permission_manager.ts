@@ -1,8 +1,10 @@
 import { reaction } from 'mobx';
 
 import { ChatController } from '../controllers/chat_controller';
+import { ForumMessageController } from '../controllers/forum_message_controller';
 import { UserInfoController } from '../controllers/index_screen/user_info';
 import { NotificationController } from '../controllers/notification_controller';
+import { TalentMessageController } from '../controllers/talent_message_controller';
 import { PUSH_SUCCESS, type PushPayload } from '../platform/push';
 import { registry, type Type } from '../registry/registry';
 import { UserRepository } from '../repositories/user_repository';
@@ -19,13 +21,27 @@ export interface PushReload {
 
 /**
  * What a "singleMessage" reloads, in order: the unread counters first, then the consultation list,
- * the forum-notification list and an open chat, as their controllers join this list.
+ * the forum-notification list, then an open chat.
  */
 export const singleMessageReloads: PushReload[] = [
   { type: NotificationController, reload: (c) => (c as NotificationController).loadData() },
-  // The messages tab's two list controllers join here, before the chat.
+  // Types are read when a message comes: their modules reach this one through the route table.
   {
-    type: ChatController,
+    get type() {
+      return TalentMessageController;
+    },
+    reload: (c) => (c as TalentMessageController).refreshData(),
+  },
+  {
+    get type() {
+      return ForumMessageController;
+    },
+    reload: (c) => (c as ForumMessageController).refreshData(),
+  },
+  {
+    get type() {
+      return ChatController;
+    },
     reload: (c) => (c as ChatController).refreshMessages(),
   },
 ];
