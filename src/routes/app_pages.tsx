@@ -19,7 +19,6 @@ import { ChatScreen } from '../screens/chat_screen';
 import { CreditsScreen } from '../screens/credits_screen';
 import { ForumDetailScreen } from '../screens/forum_detail_screen';
 import { NavigationScaffold } from '../screens/navigation_scaffold';
-import { PlaceholderScreen } from '../screens/placeholder_screen';
 import { QuotaDetailScreen } from '../screens/quota_detail_screen';
 import { ShareScreen } from '../screens/share_screen';
 import { SpreadScreen } from '../screens/spread_screen';
