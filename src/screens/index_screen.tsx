@@ -38,9 +38,10 @@ import { UpdateRepository } from '../repositories/update_repository';
 import { Routes } from '../routes/routes';
 import { useAppTheme } from '../theme';
 import { exitApp } from '../utils/app_exit';
-import { debugLog, describeError } from '../utils/log';
+import { debugLog } from '../utils/log';
 import { PushPermissionManager } from '../utils/push_permission_manager';
 import { useMountedRef } from '../utils/use_mounted';
+import { errorText } from '../http/error_text';
 
 function WelcomeHeader(): ReactElement {
   const theme = useAppTheme();
@@ -104,12 +105,12 @@ async function initPushAndPermission(): Promise<void> {
     await PushPermissionManager.instance.initialize();
     await PushPermissionManager.instance.initAliyunPush();
   } catch (e) {
-    debugLog(`❌ 推送初始化失败: ${describeError(e)}`);
+    debugLog(`❌ 推送初始化失败: ${errorText(e)}`);
   }
 }
 
 const quietly = (work: Promise<unknown>, what: string): void => {
-  work.catch((e: unknown) => debugLog(`${what}失败: ${describeError(e)}`));
+  work.catch((e: unknown) => debugLog(`${what}失败: ${errorText(e)}`));
 };
 
 /** The reading home: question, adviser type, spread and start, plus the app's first-frame work. */
