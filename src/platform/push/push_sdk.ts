@@ -1,3 +1,6 @@
+import { errorText } from '../../http/error_text';
+import { debugLog } from '../../utils/log';
+
 /**
  * What the app needs of the mobile push SDK. Managers see only this interface; the native binding and
  * the web/test stand-in implement it.
@@ -51,8 +54,9 @@ export class ReceiverSlot {
       const receiver = kind === 'message' ? this._receivers.onMessage : this._receivers.onNotification;
       try {
         await receiver?.(payload);
-      } catch {
+      } catch (e) {
         // A failing receiver must not stop later deliveries.
+        debugLog(`推送处理失败 (${kind}): ${errorText(e)}`);
       }
     };
     this._queue = this._queue.then(run);
