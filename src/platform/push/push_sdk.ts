@@ -63,3 +63,26 @@ export class ReceiverSlot {
     return this._queue;
   }
 }
+
+export const PUSH_UNAVAILABLE: PushResult = { code: '10001', errorMsg: '推送模块不可用' };
+
+/** A device or build without the push service: nothing starts, and the absence is logged once. */
+export class AbsentPushSdk implements PushSdk {
+  private _logged = false;
+
+  async initPush(): Promise<PushResult> {
+    if (!this._logged) debugLog('推送服务不可用');
+    this._logged = true;
+    return PUSH_UNAVAILABLE;
+  }
+
+  async initThirdPush(): Promise<PushResult> {
+    return PUSH_UNAVAILABLE;
+  }
+
+  async getDeviceId(): Promise<string> {
+    throw new Error(PUSH_UNAVAILABLE.errorMsg);
+  }
+
+  setReceivers(): void {}
+}
