@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { AuthController } from '../controllers/auth_controller';
@@ -76,7 +76,13 @@ afterEach(() => {
 });
 
 function Sheets(): ReactElement {
-  return <PaperProvider theme={lightTheme}>{sheets.map((s) => s.node)}</PaperProvider>;
+  return (
+    <PaperProvider theme={lightTheme}>
+      {sheets.map((s, i) => (
+        <Fragment key={i}>{s.node}</Fragment>
+      ))}
+    </PaperProvider>
+  );
 }
 
 async function showSheet(onClosed?: () => void) {
