@@ -183,7 +183,12 @@ export function IndexScreen(): ReactElement {
     if (chosen instanceof SpreadType && mounted.current) setSpread(chosen);
   };
 
+  const starting = useRef(false);
   const start = () => {
+    // A second press while the first is handled (until the draw screen it opened is gone) does nothing.
+    if (starting.current) return;
+    starting.current = true;
+    let opened: Promise<unknown> | undefined;
     const user = UserInfoController.instance;
     runStartChecks(
       {
@@ -201,9 +206,13 @@ export function IndexScreen(): ReactElement {
         toMine: () => NavigationController.toMine(),
         keepQuestionForAdviser: (q) => ConsultController.to.setQuestion(q),
         toTalent: () => NavigationController.toTalent(),
-        toTarot: (s, a, q) => void Routes.toTarotScreen(s, a, q),
+        toTarot: (s, a, q) => {
+          opened = Routes.toTarotScreen(s, a, q);
+        },
       },
     );
+    if (opened) void opened.finally(() => (starting.current = false));
+    else starting.current = false;
   };
 
   return (
