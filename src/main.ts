@@ -15,6 +15,7 @@ import { VersionController } from './controllers/version_controller';
 import { VipStoreController } from './controllers/vip_store_controller';
 import { MainApp } from './main_app';
 import { registry } from './registry/registry';
+import { installBrowserBack } from './routes/browser_back';
 import { installTestHooks } from './test_support/test_hooks';
 import { debugLog } from './utils/log';
 import type { TokenStore } from './utils/token_store';
@@ -62,6 +63,7 @@ export async function main(options: StartOptions = {}): Promise<void> {
   registry.lazyPut(LoginDialogController, () => new LoginDialogController(), { fenix: true });
 
   if (Config.testHooks) installTestHooks();
+  installBrowserBack();
 
   (options.start ?? registerRootComponent)(MainApp);
 }

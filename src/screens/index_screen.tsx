@@ -10,7 +10,7 @@ import {
   View,
   type TextInput,
 } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 
 import { AdviserTypeSelector } from '../components/index_screen/adviser_type_selector';
 import { PolicyDialog } from '../components/index_screen/policy_dialog';
@@ -227,14 +227,14 @@ export function IndexScreen(): ReactElement {
     >
       {Platform.OS === 'web' && (
         // The browser has no pull gesture; this control runs the same refresh.
-        <IconButton
-          icon="refresh"
-          accessibilityLabel="刷新"
-          testID="home-refresh"
-          disabled={refreshing}
-          onPress={onRefresh}
-          style={styles.webRefresh}
-        />
+        <View style={styles.webRefresh}>
+          {refreshing ? (
+            // Shows that the refresh runs, as the pull indicator does on the phone.
+            <ActivityIndicator testID="home-refreshing" size={24} style={styles.webSpinner} />
+          ) : (
+            <IconButton icon="refresh" accessibilityLabel="刷新" testID="home-refresh" onPress={onRefresh} />
+          )}
+        </View>
       )}
       <WelcomeHeader />
       <StatsLine />
@@ -261,6 +261,7 @@ export function IndexScreen(): ReactElement {
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 20, paddingVertical: 16 },
   webRefresh: { position: 'absolute', top: 4, right: 4, zIndex: 1 },
+  webSpinner: { margin: 6, width: 40, height: 40 },
   header: { marginBottom: 16 },
   headline: { fontSize: 32, fontWeight: '800' },
   subline: { fontSize: 15, marginTop: 8 },

@@ -1,4 +1,4 @@
-import { forwardRef, type ReactElement } from 'react';
+import { forwardRef, useState, type ReactElement } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '../../theme';
@@ -23,8 +23,19 @@ export function QuestionInputSkeleton(): ReactElement {
 export const QuestionInput = forwardRef<TextInput, { onChangeText: (text: string) => void }>(
   function QuestionInput({ onChangeText }, ref): ReactElement {
     const theme = useAppTheme();
+    const [focused, setFocused] = useState(false);
     return (
-      <View style={[styles.box, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
+      <View
+        testID="question-box"
+        style={[
+          styles.box,
+          styles.frame,
+          {
+            backgroundColor: theme.colors.surfaceContainerHighest,
+            borderColor: focused ? theme.colors.primary : 'transparent',
+          },
+        ]}
+      >
         <TextInput
           ref={ref}
           testID="question-input"
@@ -33,6 +44,8 @@ export const QuestionInput = forwardRef<TextInput, { onChangeText: (text: string
           placeholderTextColor={theme.colors.onSurfaceVariant}
           contextMenuHidden
           onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={[styles.input, { color: theme.colors.onSurface }]}
         />
       </View>
@@ -42,6 +55,8 @@ export const QuestionInput = forwardRef<TextInput, { onChangeText: (text: string
 
 const styles = StyleSheet.create({
   box: { borderRadius: 16 },
+  // The focus shows on the rounded box; the browser's own square ring is switched off.
+  frame: { borderWidth: 2 },
   skeleton: { minHeight: 120 },
   input: {
     minHeight: LINE * 4 + 24,
@@ -50,5 +65,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: LINE,
     textAlignVertical: 'top',
+    outlineWidth: 0,
   },
 });
