@@ -57,13 +57,19 @@ export async function openApp(
      * consent is stored and the announcement is switched off, so neither covers what a test drives.
      */
     firstRun?: boolean;
+    /** A phone's touch screen: taps and touch scrolling, as a user's fingers. */
+    touch?: boolean;
   } = {},
 ): Promise<AppPage> {
   await control(e2e, 'reset', { scenario: 'default' });
   if (!options.firstRun) {
     await control(e2e, 'failure', { key: '/service/api/notifications/notice', mode: 'code' });
   }
-  const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const context = await e2e.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
+  });
   const storage = { ...(options.firstRun ? {} : { privacy_agreed: 'true' }), ...options.localStorage };
   await context.addInitScript((entries: Record<string, string>) => {
     for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);

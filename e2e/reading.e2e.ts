@@ -130,6 +130,55 @@ describe('the interpretation when the stream fails', () => {
   });
 });
 
+test('a cut-off answer keeps its text and says the connection was lost; the list stays below the title', async () => {
+  const original = wsHandlers.get('/hy/ws/');
+  wsHandlers.set('/hy/ws/', (ws: WebSocket) => {
+    ws.send('opened');
+    setTimeout(() => {
+      ws.send('愚人代表新的开始，');
+      ws.send('月亮提醒你留意');
+      // The server goes away mid-answer: no "[DONE]", no closing handshake.
+      setTimeout(() => ws.terminate(), 200);
+    }, 300);
+  });
+  try {
+    const { app, token } = await signedInApp();
+    const { page } = app;
+    await openShell(page);
+    const started = await api('/service/api/chat/start', token, {
+      question: '这份工作适合我吗？',
+      card_list: CARDS,
+      card_type: 1,
+      adviser_type: 0,
+    });
+    const consultId = (started.data as { id: number }).id;
+    await page.evaluate(
+      ([id, cards]) =>
+        (window as unknown as { __sorvaneTest: Hooks }).__sorvaneTest.toTarotDetail(
+          '1',
+          '0',
+          '这份工作适合我吗？',
+          id,
+          cards,
+        ),
+      [consultId, CARDS] as const,
+    );
+    await page.getByText('连接失败: 连接已断开').waitFor();
+    expect(await page.getByTestId('tarot-answer-text').innerText()).toBe('愚人代表新的开始，月亮提醒你留意');
+
+    // Scrolled to its end, the list's content still starts below the app bar.
+    const list = page.getByTestId('tarot-detail-list');
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const bar = (await page.getByTestId('tarot-detail-title').boundingBox())!;
+    const listBox = (await list.boundingBox())!;
+    expect(listBox.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+    if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/cut-off.png` });
+    await closeApp(app);
+  } finally {
+    if (original) wsHandlers.set('/hy/ws/', original);
+  }
+});
+
 async function drawCard(page: Page, options: { putBackFirst?: boolean } = {}): Promise<void> {
   const confirm = page.getByTestId('card-fly-confirm');
   await page.mouse.click(TOP_CARD.x, TOP_CARD.y);

@@ -1,9 +1,11 @@
 import { forwardRef, useState, type ReactElement } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { useAppTheme } from '../../theme';
 
 const LINE = 22;
+// The browser's own focus ring ("none" is a web value the style types do not list).
+const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
 /** The box that stands in for the question field until consent is on record. */
 export function QuestionInputSkeleton(): ReactElement {
@@ -46,7 +48,7 @@ export const QuestionInput = forwardRef<TextInput, { onChangeText: (text: string
           onChangeText={onChangeText}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input, { color: theme.colors.onSurface }]}
+          style={[styles.input, NO_FOCUS_RING, { color: theme.colors.onSurface }]}
         />
       </View>
     );
@@ -55,7 +57,7 @@ export const QuestionInput = forwardRef<TextInput, { onChangeText: (text: string
 
 const styles = StyleSheet.create({
   box: { borderRadius: 16 },
-  // The focus shows on the rounded box; the browser's own square ring is switched off.
+  // The focus shows on the rounded box instead of the browser's square ring.
   frame: { borderWidth: 2 },
   skeleton: { minHeight: 120 },
   input: {
@@ -65,6 +67,5 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: LINE,
     textAlignVertical: 'top',
-    outlineWidth: 0,
   },
 });
