@@ -57,7 +57,7 @@ export async function openApp(
      * consent is stored and the announcement is switched off, so neither covers what a test drives.
      */
     firstRun?: boolean;
-    /** A phone's touch screen: taps and touch scrolling, as a user's fingers. */
+    /** A touch phone: taps instead of clicks. */
     touch?: boolean;
   } = {},
 ): Promise<AppPage> {

@@ -8,6 +8,8 @@ import { overlayController } from './overlay_store';
 export interface DialogAction {
   text: string;
   onPress: () => void;
+  /** A filled button in this colour instead of a text button. */
+  filledColor?: string;
 }
 
 /** The frame of a modal dialog: title, content and text buttons at the end. */
@@ -42,7 +44,12 @@ export function DialogFrame({
       )}
       <View style={styles.actions}>
         {actions.map((a) => (
-          <Button key={a.text} mode="text" onPress={a.onPress}>
+          <Button
+            key={a.text}
+            mode={a.filledColor === undefined ? 'text' : 'contained'}
+            buttonColor={a.filledColor}
+            onPress={a.onPress}
+          >
             {a.text}
           </Button>
         ))}

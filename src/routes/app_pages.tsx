@@ -9,10 +9,17 @@ import { TalentApplyController } from '../controllers/talent_apply_controller';
 import { TalentCenterController } from '../controllers/talent_center_controller';
 import { CounselorInfo } from '../models/counselor_info';
 import type { Type } from '../registry/registry';
+import { AboutScreen } from '../screens/about_screen';
 import { AuthScreen } from '../screens/auth_screen';
+import { CreditsScreen } from '../screens/credits_screen';
 import { NavigationScaffold } from '../screens/navigation_scaffold';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
+import { QuotaDetailScreen } from '../screens/quota_detail_screen';
+import { ShareScreen } from '../screens/share_screen';
 import { SpreadScreen } from '../screens/spread_screen';
+import { TalentApplyFormScreen } from '../screens/talent_apply_form_screen';
+import { TalentApplyQuestionScreen } from '../screens/talent_apply_question_screen';
+import { TalentApplyScreen } from '../screens/talent_apply_screen';
 import { TarotDetailScreen } from '../screens/tarot_detail_screen';
 import { TarotScreen } from '../screens/tarot_screen';
 import {
@@ -145,9 +152,9 @@ export const AppPages: { readonly pages: readonly RouteEntry[] } = {
       ],
       transition: 'native',
     },
-    { name: '/about', page: () => <PlaceholderScreen title="关于" />, transition: 'native' },
-    { name: '/share', page: () => <PlaceholderScreen title="邀请" />, transition: 'native' },
-    { name: '/quota-detail', page: () => <PlaceholderScreen title="额度明细" />, transition: 'native' },
+    { name: '/about', page: () => <AboutScreen />, transition: 'native' },
+    { name: '/share', page: () => <ShareScreen />, transition: 'native' },
+    { name: '/quota-detail', page: () => <QuotaDetailScreen />, transition: 'native' },
     { name: '/auth', page: () => <AuthScreen />, transition: 'native' },
     { name: '/spread', page: () => <SpreadScreen />, transition: 'native' },
     {
@@ -158,21 +165,21 @@ export const AppPages: { readonly pages: readonly RouteEntry[] } = {
     },
     {
       name: '/talent-apply',
-      page: () => <PlaceholderScreen title="申请成为达人" />,
+      page: ({ parameters }) => <TalentApplyScreen showApplyButton={showApplyButton(parameters)} />,
       binding: [bind(TalentApplyController, () => new TalentApplyController())],
       transition: 'native',
     },
     {
       name: '/talent-apply-question',
-      page: () => <PlaceholderScreen title="达人考试" />,
+      page: () => <TalentApplyQuestionScreen />,
       transition: 'native',
     },
     {
       name: '/talent-apply-form',
-      page: () => <PlaceholderScreen title="达人申请" />,
+      page: () => <TalentApplyFormScreen />,
       binding: [bind(TalentApplyController, () => new TalentApplyController())],
       transition: 'native',
     },
-    { name: '/credits', page: () => <PlaceholderScreen title="致谢" />, transition: 'fade' },
+    { name: '/credits', page: () => <CreditsScreen />, transition: 'fade' },
   ],
 };

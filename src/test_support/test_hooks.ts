@@ -14,6 +14,12 @@ export interface TestHooks {
   query(path: string): Promise<boolean>;
   /** Raises the login-sheet request, as a page that needs a signed-in user does. */
   requestLogin(): void;
+  /**
+   * Opens a route without arguments by name, as a page's entry does, with its URL parameters
+   * ("/talent-apply?showApplyButton=false"); `back` closes the current page.
+   */
+  openRoute(name: string): void;
+  back(): void;
   /** Opens the draw screen for a spread id ("1".."10") and an adviser type value ("0".."3"). */
   toTarotScreen(spread: string, adviser: string, question: string): void;
   /** Opens the interpretation of a consultation over the current page. */
@@ -37,6 +43,8 @@ export function installTestHooks(): void {
   const hooks: TestHooks = {
     query: async (path) => (await probe(path)) !== undefined,
     requestLogin: () => LoginDialogController.to.showLoginDialog(),
+    openRoute: (name) => void Routes.toNamed(name),
+    back: () => Routes.back(),
     toTarotScreen(spread, adviser, question) {
       const { spreadType, adviserType } = reading(spread, adviser);
       void Routes.toTarotScreen(spreadType, adviserType, question);
