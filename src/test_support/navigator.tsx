@@ -4,6 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AuthController } from '../controllers/auth_controller';
+import { DeviceController } from '../controllers/device_controller';
 import { IndexDataController } from '../controllers/index_screen/index_data';
 import { UserInfoController } from '../controllers/index_screen/user_info';
 import { LoginDialogController } from '../controllers/login_dialog_controller';
@@ -30,10 +31,11 @@ export async function settle(): Promise<void> {
 }
 
 /**
- * What the reading home finds at start, as `main` registers it, with answers that need no server:
+ * What the pages find at start, as `main` registers it, with answers that need no server:
  * nobody signed in, consent on record (so no dialog covers the pages), no update, no notice, push idle.
  */
-async function registerHomeNeeds(): Promise<void> {
+async function registerStartUp(): Promise<void> {
+  registry.put(DeviceController, new DeviceController());
   const auth = registry.put(AuthController, new AuthController(async () => new MemoryTokenStore()));
   await auth.loaded;
   await AsyncStorage.setItem('privacy_agreed', 'true');
@@ -70,7 +72,7 @@ async function registerHomeNeeds(): Promise<void> {
 /** A fresh registry and the whole page stack on the tab shell, as the app shows it. */
 export async function renderAppNavigator(): Promise<void> {
   registry.reset();
-  await registerHomeNeeds();
+  await registerStartUp();
   render(
     <PaperProvider theme={lightTheme}>
       <NavigationContainer ref={navigationRef}>
