@@ -100,3 +100,9 @@ export async function closeApp(app: AppPage): Promise<void> {
   await app.context.close();
   expect(app.problems).toEqual([]);
 }
+
+/** Saves a screenshot under E2E_SHOTS when it is set, to look at by eye. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  const dir = process.env.E2E_SHOTS;
+  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
+}

@@ -4,7 +4,7 @@ import type { WebSocket } from 'ws';
 import { wsHandlers } from '../server/app';
 import type { TestHooks } from '../src/test_support/test_hooks';
 import { runUntil, shown, TOP_CARD } from './clock_steps';
-import { closeApp, control, openApp, startE2E, stopE2E, type AppPage, type E2E } from './harness';
+import { closeApp, control, openApp, screenshot, startE2E, stopE2E, type AppPage, type E2E } from './harness';
 import { signIn } from './sign_in';
 
 let e2e: E2E | undefined;
@@ -60,6 +60,33 @@ const CARDS = [
   { name: '太阳', direction: '正位' },
 ];
 
+/** Starts a consultation on the server, then opens its interpretation (after `arrange`). */
+async function openInterpretation(
+  page: Page,
+  token: string,
+  arrange: () => unknown = () => {},
+): Promise<void> {
+  const started = await api('/service/api/chat/start', token, {
+    question: '这份工作适合我吗？',
+    card_list: CARDS,
+    card_type: 1,
+    adviser_type: 0,
+  });
+  const consultId = (started.data as { id: number }).id;
+  await arrange();
+  await page.evaluate(
+    ([id, cards]) =>
+      (window as unknown as { __sorvaneTest: Hooks }).__sorvaneTest.toTarotDetail(
+        '1',
+        '0',
+        '这份工作适合我吗？',
+        id,
+        cards,
+      ),
+    [consultId, CARDS] as const,
+  );
+}
+
 describe('the interpretation when the stream fails', () => {
   let original: ReturnType<typeof wsHandlers.get>;
   beforeEach(() => {
@@ -99,25 +126,7 @@ describe('the interpretation when the stream fails', () => {
     const { app, token } = await signedInApp();
     const { page } = app;
     await openShell(page);
-    const started = await api('/service/api/chat/start', token, {
-      question: '这份工作适合我吗？',
-      card_list: CARDS,
-      card_type: 1,
-      adviser_type: 0,
-    });
-    const consultId = (started.data as { id: number }).id;
-    await arrange();
-    await page.evaluate(
-      ([id, cards]) =>
-        (window as unknown as { __sorvaneTest: Hooks }).__sorvaneTest.toTarotDetail(
-          '1',
-          '0',
-          '这份工作适合我吗？',
-          id,
-          cards,
-        ),
-      [consultId, CARDS] as const,
-    );
+    await openInterpretation(page, token, arrange);
     await page.getByText('这份工作适合我吗？', { exact: true }).waitFor();
     const answer = page.getByTestId('tarot-answer-text');
     await answer.waitFor();
@@ -145,24 +154,7 @@ test('a cut-off answer keeps its text and says the connection was lost; the list
     const { app, token } = await signedInApp();
     const { page } = app;
     await openShell(page);
-    const started = await api('/service/api/chat/start', token, {
-      question: '这份工作适合我吗？',
-      card_list: CARDS,
-      card_type: 1,
-      adviser_type: 0,
-    });
-    const consultId = (started.data as { id: number }).id;
-    await page.evaluate(
-      ([id, cards]) =>
-        (window as unknown as { __sorvaneTest: Hooks }).__sorvaneTest.toTarotDetail(
-          '1',
-          '0',
-          '这份工作适合我吗？',
-          id,
-          cards,
-        ),
-      [consultId, CARDS] as const,
-    );
+    await openInterpretation(page, token);
     await page.getByText('连接失败: 连接已断开').waitFor();
     expect(await page.getByTestId('tarot-answer-text').innerText()).toBe('愚人代表新的开始，月亮提醒你留意');
 
@@ -172,7 +164,7 @@ test('a cut-off answer keeps its text and says the connection was lost; the list
     const bar = (await page.getByTestId('tarot-detail-title').boundingBox())!;
     const listBox = (await list.boundingBox())!;
     expect(listBox.y).toBeGreaterThanOrEqual(bar.y + bar.height);
-    if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/cut-off.png` });
+    await screenshot(page, 'cut-off');
     await closeApp(app);
   } finally {
     if (original) wsHandlers.set('/hy/ws/', original);

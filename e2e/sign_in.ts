@@ -1,3 +1,5 @@
+import { openApp, type AppPage, type E2E } from './harness';
+
 /** Until the app signs in by itself in these tests: a token from the stand-in, put into the web token store. */
 
 /** A signed-in token from the stand-in, and the web token store's entries that hold it. */
@@ -15,4 +17,14 @@ export async function signIn(baseUrl: string): Promise<{ token: string; storage:
       'sorvane.secure.auth_token_expires_at': '2030-01-01T00:00:00.000000',
     },
   };
+}
+
+/** A touch phone whose web token store holds a signed-in token before the app's code runs. */
+export async function openSignedInPhone(e2e: E2E): Promise<AppPage> {
+  const app = await openApp(e2e, { touch: true });
+  const { storage } = await signIn(e2e.baseUrl);
+  await app.context.addInitScript((entries: Record<string, string>) => {
+    for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
+  }, storage);
+  return app;
 }

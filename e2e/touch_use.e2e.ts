@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { closeApp, control, openApp, startE2E, stopE2E, type AppPage, type E2E } from './harness';
-import { signIn } from './sign_in';
+import { closeApp, control, openApp, screenshot, startE2E, stopE2E, type E2E } from './harness';
+import { openSignedInPhone } from './sign_in';
 
 let e2e: E2E | undefined;
 
@@ -13,21 +13,10 @@ afterAll(async () => {
   await stopE2E(e2e);
 });
 
-const SHOTS = process.env.E2E_SHOTS;
+const shot = screenshot;
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** A signed-in phone: touch screen, consent on record, the tab shell shown. */
-async function signedInPhone(): Promise<AppPage> {
-  const app = await openApp(e2e!, { touch: true });
-  const { storage } = await signIn(e2e!.baseUrl);
-  await app.context.addInitScript((entries: Record<string, string>) => {
-    for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
-  }, storage);
-  return app;
-}
+/** A signed-in phone: touch screen, consent on record. */
+const signedInPhone = () => openSignedInPhone(e2e!);
 
 /** Swipes a finger up over `target` by `dy` pixels, as a touch scroll. */
 async function swipeUp(page: Page, target: Locator, dy: number): Promise<void> {
