@@ -136,6 +136,9 @@ test('a toast is drawn above the announcement bar; the refresh control spins whi
   await page.goBack();
   await page.getByTestId('login-dialog').waitFor({ state: 'detached' });
 
+  // The announcement covers the top corner where the refresh control sits: close it first.
+  await page.getByTestId('notice-snack-bar').getByText('关闭').tap();
+  await page.getByTestId('notice-snack-bar').waitFor({ state: 'detached' });
   await control(e2e!, 'failure', { key: '/service/api/page-data/index', mode: 'delay', ms: 1500 });
   await page.getByTestId('home-refresh').tap();
   await page.getByTestId('home-refreshing').waitFor();
