@@ -72,7 +72,7 @@ test('an exception from a repository opens the dialog, closed by its button or a
   await page.mouse.click(20, 20);
   await dialog.waitFor({ state: 'detached' });
   // The page under it reacts again.
-  await page.getByRole('tab', { name: '我的' }).click();
-  expect(await page.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true');
+  await page.getByRole('tab', { name: '消息' }).click();
+  expect(await page.getByRole('tab', { name: '消息' }).getAttribute('aria-selected')).toBe('true');
   await closeApp(app);
 });

@@ -1,11 +1,16 @@
-import { openApp, type AppPage, type E2E } from './harness';
-
 /** Until the app signs in by itself in these tests: a token from the stand-in, put into the web token store. */
 
+import type { BrowserContext } from 'playwright-core';
+
+import { openApp, type AppPage, type E2E } from './harness';
+
 /** A signed-in token from the stand-in, and the web token store's entries that hold it. */
-export async function signIn(baseUrl: string): Promise<{ token: string; storage: Record<string, string> }> {
+export async function signIn(
+  baseUrl: string,
+  username = 'demo',
+): Promise<{ token: string; storage: Record<string, string> }> {
   const url = new URL('/service/api/auth/login-by-username', baseUrl);
-  url.searchParams.set('username', 'demo');
+  url.searchParams.set('username', username);
   url.searchParams.set('password', 'demo1234');
   const reply = (await (await fetch(url)).json()) as { code: number; data?: { token?: string } };
   const token = reply.data?.token;
@@ -19,12 +24,18 @@ export async function signIn(baseUrl: string): Promise<{ token: string; storage:
   };
 }
 
+/** Signs the demo user in for the pages the context opens next; resolves to the token. */
+export async function signInContext(context: BrowserContext, baseUrl: string): Promise<string> {
+  const { token, storage } = await signIn(baseUrl);
+  await context.addInitScript((entries: Record<string, string>) => {
+    for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
+  }, storage);
+  return token;
+}
+
 /** A touch phone whose web token store holds a signed-in token before the app's code runs. */
 export async function openSignedInPhone(e2e: E2E): Promise<AppPage> {
   const app = await openApp(e2e, { touch: true });
-  const { storage } = await signIn(e2e.baseUrl);
-  await app.context.addInitScript((entries: Record<string, string>) => {
-    for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
-  }, storage);
+  await signInContext(app.context, e2e.baseUrl);
   return app;
 }

@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import { registerAccountRoutes } from './account';
 import { registerCommentRoutes } from './comment';
 import { registerConsultRoutes } from './consult';
+import { registerFakeAlipayRoutes } from './fake_alipay';
 import { registerFakePageRoutes } from './fake_pages';
 import { registerForumRoutes } from './forum';
 import { registerGoodsRoutes } from './goods';
@@ -22,6 +23,7 @@ export function registerRoutes(router: Router): void {
   registerPageDataRoutes(router);
   registerGoodsRoutes(router);
   registerOrderRoutes(router);
+  registerFakeAlipayRoutes(router);
   registerUploadRoutes(router);
   registerConsultRoutes(router);
   registerFakePageRoutes(router);

@@ -4,7 +4,7 @@ import { ModelError } from './model_kit';
 
 /**
  * Keys whose values never reach a log line or the screen: the token, passwords, the mailed code,
- * signatures and the upload credentials. Compared without case, "-" or "_".
+ * signatures (an Alipay answer's `sign` too) and the upload credentials. Compared without case, "-" or "_".
  */
 const SECRET_KEYS = new Set([
   'token',
@@ -12,6 +12,7 @@ const SECRET_KEYS = new Set([
   'passwordconfirmation',
   'captcha',
   'signature',
+  'sign',
   'code',
   'policy',
   'qak',
@@ -33,7 +34,7 @@ function withoutQueries(text: string): string {
 }
 
 const SECRET_PAIR =
-  /(?<![\w-])(["']?)(token|password(?:[-_]?confirmation)?|captcha|signature|code|policy|q[-_]?ak|q[-_]?key[-_]?time|q[-_]?signature)\1(\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s&,;"'}]+)/gi;
+  /(?<![\w-])(["']?)(token|password(?:[-_]?confirmation)?|captcha|sign(?:ature)?|code|policy|q[-_]?ak|q[-_]?key[-_]?time|q[-_]?signature)\1(\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s&,;"'}]+)/gi;
 
 /** Masks `key=value`, `key: value` and `"key":"value"` pairs of the secret keys in a text. */
 function redactText(text: string): string {

@@ -11,6 +11,7 @@ import { CounselorInfo } from '../models/counselor_info';
 import type { Type } from '../registry/registry';
 import { AboutScreen } from '../screens/about_screen';
 import { AuthScreen } from '../screens/auth_screen';
+import { ChatScreen } from '../screens/chat_screen';
 import { CreditsScreen } from '../screens/credits_screen';
 import { NavigationScaffold } from '../screens/navigation_scaffold';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
@@ -20,6 +21,7 @@ import { SpreadScreen } from '../screens/spread_screen';
 import { TalentApplyFormScreen } from '../screens/talent_apply_form_screen';
 import { TalentApplyQuestionScreen } from '../screens/talent_apply_question_screen';
 import { TalentApplyScreen } from '../screens/talent_apply_screen';
+import { TalentCenterScreen } from '../screens/talent_center_screen';
 import { TarotDetailScreen } from '../screens/tarot_detail_screen';
 import { TarotScreen } from '../screens/tarot_screen';
 import {
@@ -128,9 +130,9 @@ export const AppPages: { readonly pages: readonly RouteEntry[] } = {
     {
       name: '/chat',
       page: ({ args }) => {
-        required(args, 'counselor', instanceOf(CounselorInfo));
-        required(args, 'talentConsultId', isInteger);
-        return <PlaceholderScreen title="咨询" />;
+        const counselor = required(args, 'counselor', instanceOf(CounselorInfo));
+        const talentConsultId = required(args, 'talentConsultId', isInteger);
+        return <ChatScreen counselor={counselor} talentConsultId={talentConsultId} />;
       },
       binding: [bind(ChatController, () => new ChatController())],
       transition: 'native',
@@ -159,7 +161,7 @@ export const AppPages: { readonly pages: readonly RouteEntry[] } = {
     { name: '/spread', page: () => <SpreadScreen />, transition: 'native' },
     {
       name: '/talent-center',
-      page: () => <PlaceholderScreen title="达人中心" />,
+      page: () => <TalentCenterScreen />,
       binding: [bind(TalentCenterController, () => new TalentCenterController())],
       transition: 'native',
     },

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { HomeScreen } from './home_screen';
 import { IndexScreen } from './index_screen';
 import { PlaceholderScreen } from './placeholder_screen';
 
@@ -17,5 +18,5 @@ export const tabScreenBuilders: Record<string, (params: TabParams) => ReactEleme
   talent: () => <PlaceholderScreen title="达人" />,
   forum: () => <PlaceholderScreen title="互助" />,
   message: () => <PlaceholderScreen title="消息" />,
-  mine: () => <PlaceholderScreen title="我的" />,
+  mine: () => <HomeScreen />,
 };

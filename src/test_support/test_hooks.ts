@@ -2,6 +2,7 @@ import { CardInfo } from '../consts/cards';
 import { AdviserType, SpreadType } from '../consts/enums';
 import { LoginDialogController } from '../controllers/login_dialog_controller';
 import { apiGet } from '../http/http_client';
+import { CounselorInfo } from '../models/counselor_info';
 import { anyData } from '../http/response/api_response';
 import { query } from '../repositories/base_repository';
 import { Routes } from '../routes/routes';
@@ -30,6 +31,8 @@ export interface TestHooks {
     consultId: number,
     cards: readonly { name: string; direction: string }[],
   ): void;
+  /** Opens a consultation's chat with its adviser. */
+  toChat(talentConsultId: number, counselor: { userId: string; nickname: string; avatar: string }): void;
 }
 
 function reading(spread: string, adviser: string): { spreadType: SpreadType; adviserType: AdviserType } {
@@ -55,6 +58,9 @@ export function installTestHooks(): void {
       void Routes.toNamed('/tarot-detail', {
         arguments: { cardList, spreadType, adviserType, question, consultId },
       });
+    },
+    toChat(talentConsultId, c) {
+      void Routes.toChat(new CounselorInfo(c.userId, c.nickname, c.avatar), talentConsultId);
     },
   };
   (globalThis as { __sorvaneTest?: TestHooks }).__sorvaneTest = hooks;

@@ -25,10 +25,9 @@ export interface PushReload {
 export const singleMessageReloads: PushReload[] = [
   { type: NotificationController, reload: (c) => (c as NotificationController).loadData() },
   // The messages tab's two list controllers join here, before the chat.
-  // The chat page's controller gains its reload with the chat; until then there is nothing to call.
   {
     type: ChatController,
-    reload: (c) => (c as { refreshMessages?: () => Promise<void> }).refreshMessages?.(),
+    reload: (c) => (c as ChatController).refreshMessages(),
   },
 ];
 

@@ -39,19 +39,19 @@ export async function runRefresh(
 }
 
 /**
- * Answers the app-wide login request: each time the flag is seen raised it is lowered and, after
- * the current frame, `open` runs. Requests raised before that frame share one opening.
- * Returns the disposer.
+ * Answers an app-wide request flag: each time the flag is seen raised it is lowered and, after the
+ * current frame, `open` runs. Requests raised before that frame share one opening. A flag already
+ * raised when the watch starts is answered too. Returns the disposer.
  */
-export function watchLoginRequests(
-  controller: LoginDialogController,
+export function watchRequestFlag(
+  flag: { read(): boolean; lower(): void },
   open: () => void,
   afterFrame: (cb: () => void) => void = (cb) => requestAnimationFrame(() => cb()),
 ): () => void {
   let scheduled = false;
   let disposed = false;
   const answer = () => {
-    controller.resetLoginDialogState();
+    flag.lower();
     if (scheduled) return;
     scheduled = true;
     afterFrame(() => {
@@ -60,7 +60,7 @@ export function watchLoginRequests(
     });
   };
   const stop = reaction(
-    () => controller.showLoginDialogFlag,
+    () => flag.read(),
     (raised) => {
       if (raised) answer();
     },
@@ -70,4 +70,17 @@ export function watchLoginRequests(
     disposed = true;
     stop();
   };
+}
+
+/** The login-sheet request, answered by the reading home. */
+export function watchLoginRequests(
+  controller: LoginDialogController,
+  open: () => void,
+  afterFrame?: (cb: () => void) => void,
+): () => void {
+  return watchRequestFlag(
+    { read: () => controller.showLoginDialogFlag, lower: () => controller.resetLoginDialogState() },
+    open,
+    afterFrame,
+  );
 }
