@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { SimpleToast } from '../components/simple_toast';
 import { toastController } from '../components/toast_store';
 import { UserInfoController } from '../controllers/index_screen/user_info';
 import { ApiResponse } from '../http/response/api_response';
@@ -43,6 +44,19 @@ beforeEach(async () => {
   user.registerDays = 45;
 });
 
+// The last toast raised, read from the call rather than the screen: a one-second toast may already
+// have gone when a slow machine reaches the check.
+function lastToast(): { message: string; title?: string; isError?: boolean } | undefined {
+  const calls = toasts?.mock.calls ?? [];
+  const call = calls[calls.length - 1];
+  return call && { message: call[0], ...call[1] };
+}
+
+let toasts: jest.SpiedFunction<typeof SimpleToast.snackbar> | undefined;
+beforeEach(() => {
+  toasts = jest.spyOn(SimpleToast, 'snackbar');
+});
+
 afterEach(() => {
   jest.restoreAllMocks();
   toastController.hide();
@@ -80,7 +94,7 @@ describe('rules page', () => {
     const questions = jest.spyOn(TalentRepository, 'getExamQuestions');
     await open('/talent-apply');
     await pressed('talent-apply-start');
-    expect(toastController.current.get()).toMatchObject({
+    expect(lastToast()).toMatchObject({
       title: '暂不满足入驻条件',
       message: '您已注册 10 天，还需 20 天即可申请入驻',
       isError: true,
@@ -158,7 +172,7 @@ describe('exam', () => {
       { question_id: 2, selected_options: [22] },
     ];
     expect(save.mock.calls.map(sent)).toEqual([expected, expected]);
-    expect(toastController.current.get()?.message).toBe('恭喜您通过考察！正确率 67%');
+    expect(lastToast()?.message).toBe('恭喜您通过考察！正确率 67%');
     expect(Routes.currentRouteName()).toBe('/talent-apply-form');
     // The exam was replaced: going back leaves the form for the rules page.
     await act(async () => Routes.back());
@@ -174,7 +188,7 @@ describe('exam', () => {
     await pressed('exam-option-A');
     await pressed('exam-next');
     expect(Routes.currentRouteName()).toBe('/talent-apply');
-    expect(toastController.current.get()?.message).toBe('很遗憾未通过考察，正确率 40%');
+    expect(lastToast()?.message).toBe('很遗憾未通过考察，正确率 40%');
     await pressed('talent-apply-start');
     expect(Routes.currentRouteName()).toBe('/talent-apply-question');
     expect(screen.getByTestId('exam-option-A').props.accessibilityState).toMatchObject({ checked: false });
