@@ -1,5 +1,6 @@
 // Bundler settings: the caches live inside the checkout, and a build never reuses another's settings.
 const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -20,5 +21,7 @@ const settingsKey = crypto.createHash('sha256').update(settings).digest('hex').s
 config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}`;
 config.cacheStores = [new FileStore({ root: path.join(cacheRoot, 'transform') })];
 config.fileMapCacheDirectory = path.join(cacheRoot, 'file-map');
+// The file map's store does not make its folder.
+fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 
 module.exports = config;

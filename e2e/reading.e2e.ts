@@ -5,7 +5,7 @@ import { wsHandlers } from '../server/app';
 import type { TestHooks } from '../src/test_support/test_hooks';
 import { runUntil, shown } from './clock_steps';
 import { drawCard } from './draw_steps';
-import { closeApp, control, startE2E, stopE2E, type AppPage, type E2E } from './harness';
+import { closeApp, control, screenshot, startE2E, stopE2E, type AppPage, type E2E } from './harness';
 import { openSignedIn } from './sign_in';
 
 let e2e: E2E | undefined;
@@ -47,6 +47,33 @@ const CARDS = [
   { name: '太阳', direction: '正位' },
 ];
 
+/** Starts a consultation on the server, then opens its interpretation (after `arrange`). */
+async function openInterpretation(
+  page: Page,
+  token: string,
+  arrange: () => unknown = () => {},
+): Promise<void> {
+  const started = await api('/service/api/chat/start', token, {
+    question: '这份工作适合我吗？',
+    card_list: CARDS,
+    card_type: 1,
+    adviser_type: 0,
+  });
+  const consultId = (started.data as { id: number }).id;
+  await arrange();
+  await page.evaluate(
+    ([id, cards]) =>
+      (window as unknown as { __sorvaneTest: Hooks }).__sorvaneTest.toTarotDetail(
+        '1',
+        '0',
+        '这份工作适合我吗？',
+        id,
+        cards,
+      ),
+    [consultId, CARDS] as const,
+  );
+}
+
 describe('the interpretation when the stream fails', () => {
   let original: ReturnType<typeof wsHandlers.get>;
   beforeEach(() => {
@@ -86,25 +113,7 @@ describe('the interpretation when the stream fails', () => {
     const { app, token } = await signedInApp();
     const { page } = app;
     await openShell(page);
-    const started = await api('/service/api/chat/start', token, {
-      question: '这份工作适合我吗？',
-      card_list: CARDS,
-      card_type: 1,
-      adviser_type: 0,
-    });
-    const consultId = (started.data as { id: number }).id;
-    await arrange();
-    await page.evaluate(
-      ([id, cards]) =>
-        (window as unknown as { __sorvaneTest: Hooks }).__sorvaneTest.toTarotDetail(
-          '1',
-          '0',
-          '这份工作适合我吗？',
-          id,
-          cards,
-        ),
-      [consultId, CARDS] as const,
-    );
+    await openInterpretation(page, token, arrange);
     await page.getByText('这份工作适合我吗？', { exact: true }).waitFor();
     const answer = page.getByTestId('tarot-answer-text');
     await answer.waitFor();
@@ -115,6 +124,38 @@ describe('the interpretation when the stream fails', () => {
     );
     await closeApp(app);
   });
+});
+
+test('a cut-off answer keeps its text and says the connection was lost; the list stays below the title', async () => {
+  const original = wsHandlers.get('/hy/ws/');
+  wsHandlers.set('/hy/ws/', (ws: WebSocket) => {
+    ws.send('opened');
+    setTimeout(() => {
+      ws.send('愚人代表新的开始，');
+      ws.send('月亮提醒你留意');
+      // The server goes away mid-answer: no "[DONE]", no closing handshake.
+      setTimeout(() => ws.terminate(), 200);
+    }, 300);
+  });
+  try {
+    const { app, token } = await signedInApp();
+    const { page } = app;
+    await openShell(page);
+    await openInterpretation(page, token);
+    await page.getByText('连接失败: 连接已断开').waitFor();
+    expect(await page.getByTestId('tarot-answer-text').innerText()).toBe('愚人代表新的开始，月亮提醒你留意');
+
+    // Scrolled to its end, the list's content still starts below the app bar.
+    const list = page.getByTestId('tarot-detail-list');
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const bar = (await page.getByTestId('tarot-detail-title').boundingBox())!;
+    const listBox = (await list.boundingBox())!;
+    expect(listBox.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+    await screenshot(page, 'cut-off');
+    await closeApp(app);
+  } finally {
+    if (original) wsHandlers.set('/hy/ws/', original);
+  }
 });
 
 async function slotNames(page: Page): Promise<string[]> {

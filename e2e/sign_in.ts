@@ -37,8 +37,11 @@ export async function signInContext(context: BrowserContext, baseUrl: string): P
  * console; the browser's own report of a failed socket names the socket's address, which carries the
  * token by design.
  */
-export async function openSignedIn(e2e: E2E): Promise<{ app: AppPage; token: string }> {
-  const app = await openApp(e2e);
+export async function openSignedIn(
+  e2e: E2E,
+  options: { touch?: boolean } = {},
+): Promise<{ app: AppPage; token: string }> {
+  const app = await openApp(e2e, options);
   const token = await signInContext(app.context, e2e.baseUrl);
   app.page.on('console', (msg) => {
     const text = msg.text();
@@ -47,4 +50,9 @@ export async function openSignedIn(e2e: E2E): Promise<{ app: AppPage; token: str
     }
   });
   return { app, token };
+}
+
+/** A touch phone whose web token store holds a signed-in token before the app's code runs. */
+export async function openSignedInPhone(e2e: E2E): Promise<AppPage> {
+  return (await openSignedIn(e2e, { touch: true })).app;
 }

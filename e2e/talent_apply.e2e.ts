@@ -4,8 +4,8 @@ import { discPng } from '../server/png';
 import { talentArea } from '../server/routes/talent_store';
 import { cosStore } from '../server/routes/upload';
 import type { TestHooks } from '../src/test_support/test_hooks';
-import { closeApp, control, openApp, startE2E, stopE2E, type AppPage, type E2E } from './harness';
-import { signIn } from './sign_in';
+import { closeApp, control, screenshot, startE2E, stopE2E, type E2E } from './harness';
+import { openSignedInPhone } from './sign_in';
 
 let e2e: E2E | undefined;
 
@@ -18,20 +18,9 @@ afterAll(async () => {
 });
 
 const DEMO_USER = 10001;
-const SHOTS = process.env.E2E_SHOTS;
+const shot = screenshot;
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function signedInApp(): Promise<AppPage> {
-  const app = await openApp(e2e!, { touch: true });
-  const { storage } = await signIn(e2e!.baseUrl);
-  await app.context.addInitScript((entries: Record<string, string>) => {
-    for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
-  }, storage);
-  return app;
-}
+const signedInApp = () => openSignedInPhone(e2e!);
 
 async function openRoute(page: Page, name: string): Promise<void> {
   await page.goto(e2e!.baseUrl);

@@ -16,10 +16,12 @@ import { VersionController } from './controllers/version_controller';
 import { VipStoreController } from './controllers/vip_store_controller';
 import { MainApp } from './main_app';
 import { registry } from './registry/registry';
+import { installBrowserBack } from './routes/browser_back';
 import { installTestHooks } from './test_support/test_hooks';
-import { debugLog, describeError } from './utils/log';
+import { debugLog } from './utils/log';
 import type { TokenStore } from './utils/token_store';
 import { openTokenStore } from './utils/token_store_impl';
+import { errorText } from './http/error_text';
 
 export interface StartOptions {
   openStore?: () => Promise<TokenStore>;
@@ -39,7 +41,7 @@ export async function main(options: StartOptions = {}): Promise<void> {
     await device.ensureInitialized();
   } catch (e) {
     // Requests leave empty facts out, so the app can run without them.
-    debugLog(`❌ 初始化设备失败: ${describeError(e)}`);
+    debugLog(`❌ 初始化设备失败: ${errorText(e)}`);
   }
 
   const theme = registry.put(ThemeController, new ThemeController());
@@ -62,6 +64,7 @@ export async function main(options: StartOptions = {}): Promise<void> {
   registry.lazyPut(LoginDialogController, () => new LoginDialogController(), { fenix: true });
 
   if (Config.testHooks) installTestHooks();
+  installBrowserBack();
 
   (options.start ?? registerRootComponent)(MainApp);
 }

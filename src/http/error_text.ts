@@ -72,8 +72,8 @@ function clip(text: string): string {
 }
 
 /**
- * A short text for a caught error, safe to log and to show: for a request failure its kind and status,
- * never the address, query, config, body or headers.
+ * A short text for a caught error, safe to log: for a request failure its kind and status, never the
+ * address, query, config, body or headers.
  */
 export function errorText(e: unknown): string {
   if (isAxiosError(e)) {
@@ -97,5 +97,19 @@ export function errorText(e: unknown): string {
   if (e instanceof ModelError) return clip(`${e.name}: ${e.message}`);
   if (e instanceof Error) return clip(redactText(withoutQueries(`${e.name}: ${e.message}`)));
   if (typeof e === 'string') return clip(redactText(withoutQueries(e)));
+  return '未知错误';
+}
+
+const HAS_CHINESE = /[\u4e00-\u9fff]/;
+
+/**
+ * A short Chinese reason for the screen. A parser's or the platform's English stays in the log
+ * (`errorText`); our own Chinese messages are shown as they are.
+ */
+export function userErrorText(e: unknown): string {
+  if (isAxiosError(e)) return errorText(e);
+  if (e instanceof ModelError || e instanceof SyntaxError) return '返回数据格式错误';
+  const text = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
+  if (HAS_CHINESE.test(text)) return clip(redactText(withoutQueries(text)));
   return '未知错误';
 }

@@ -13,9 +13,10 @@ import { LoginDialogController } from '../controllers/login_dialog_controller';
 import { NavigationController } from '../controllers/navigation_controller';
 import { registry } from '../registry/registry';
 import { Routes } from '../routes/routes';
-import { debugLog, describeError } from '../utils/log';
+import { debugLog } from '../utils/log';
 import { ApiResponse } from './response/api_response';
 import { isJsonObject } from './model_kit';
+import { errorText } from './error_text';
 
 /** The server's answer to an expired or broken login token. */
 export const EXPIRED_LOGIN_MESSAGE = 'Wrong number of segments';
@@ -133,12 +134,12 @@ export class HttpClient {
         try {
           LoginDialogController.to.showLoginDialog();
         } catch (e) {
-          debugLog(`LoginDialogController 未注册{${describeError(e)}}`);
+          debugLog(`LoginDialogController 未注册{${errorText(e)}}`);
         }
       });
     } catch (e) {
       HttpClient._isNavigatingToLogin = false;
-      debugLog(`NavigationController 未注册{${describeError(e)}}`);
+      debugLog(`NavigationController 未注册{${errorText(e)}}`);
     }
   }
 }

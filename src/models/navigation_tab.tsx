@@ -1,13 +1,11 @@
-import type { ComponentProps, ReactElement } from 'react';
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactElement } from 'react';
 
+import type { IconName } from '../components/primary_button';
 import { EnumMember } from '../consts/enum_base';
 import { NavigationController } from '../controllers/navigation_controller';
 import { NotificationController } from '../controllers/notification_controller';
 import { registry } from '../registry/registry';
 import { tabScreenBuilders } from '../screens/tab_screens';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The five tabs of the shell, in bar order. */
 export class NavigationTab extends EnumMember {

@@ -96,13 +96,24 @@ test('toForumDetail completes when the post page closes', async () => {
 
 describe('argument checks', () => {
   test.each([
-    ['a missing required key', {}],
-    ['a wrong type', { counselor: new CounselorInfo('7', '月影', ''), talentConsultId: '12' }],
-    ['a fraction for an integer', { counselor: new CounselorInfo('7', '月影', ''), talentConsultId: 1.5 }],
-  ])('%s builds no page', async (_, args) => {
+    ['a missing required key', {}, 'route argument "counselor" must be a CounselorInfo'],
+    [
+      'a wrong type',
+      { counselor: new CounselorInfo('7', '月影', ''), talentConsultId: '12' },
+      'route argument "talentConsultId" must be an integer',
+    ],
+    [
+      'a fraction for an integer',
+      { counselor: new CounselorInfo('7', '月影', ''), talentConsultId: 1.5 },
+      'route argument "talentConsultId" must be an integer',
+    ],
+  ])('%s builds no page', async (_, args, reason) => {
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
     await go(() => Routes.toNamed('/chat', { arguments: args }));
     expect(Routes.currentRouteName()).toBe('/chat');
     expect(screen.queryByText('咨询')).toBeNull();
+    expect(reported.mock.calls.flat().some((a) => a instanceof Error && a.message === reason)).toBe(true);
+    reported.mockRestore();
   });
 
   test('"/tarot" without talentUserId builds the machine-reading draw screen', async () => {

@@ -62,6 +62,9 @@ async function showMine(
       })),
   );
   if (options.counter !== undefined) await NotificationController.to.loadData();
+  // Unsettled, the page's own reload must find the profile in place: a change landing after the
+  // render would be an update outside act.
+  if (!(options.settled ?? true)) await UserInfoController.instance.load();
   render(
     <PaperProvider theme={lightTheme}>
       <HomeScreen />

@@ -21,7 +21,7 @@ import {
   talentEntryRoute,
 } from '../controllers/home_screen/mine_page_work';
 import { loadStoreGoods } from '../controllers/home_screen/store_goods';
-import { watchRequestFlag } from '../controllers/index_screen/home_work';
+import { watchRequestFlag } from '../components/index_screen/home_work';
 import { UserInfoController } from '../controllers/index_screen/user_info';
 import { NotificationController } from '../controllers/notification_controller';
 import { VipStoreController } from '../controllers/vip_store_controller';

@@ -22,6 +22,7 @@ import { TalentConsultButton } from '../components/tarot_screen/talent_consult_b
 import { TarotTipIconButton } from '../components/tarot_screen/tip_icon_button';
 import { WashCard, type WashCardState } from '../components/wash_card';
 import type { CardInfo } from '../consts/cards';
+import { wheelRadius } from '../animations/wheel_math';
 import { AdviserType, type SpreadType } from '../consts/enums';
 import { useAppTheme } from '../theme';
 import { TarotScreenPhase, TarotScreenState } from './tarot_screen_state';
@@ -41,7 +42,7 @@ export function wheelGeometry(screenWidth: number): {
   restingBottom: number;
   slideDistance: number;
 } {
-  const radius = screenWidth / 2 - 70 + 100;
+  const radius = wheelRadius(screenWidth);
   const size = 5 * radius;
   return {
     radius,

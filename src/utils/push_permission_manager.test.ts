@@ -35,6 +35,7 @@ class Chat {}
 
 function setUp(code: string, signedIn: boolean, reloads: readonly PushReload[] = []) {
   const sdk = new FakeSdk(code);
+  const sheet = { showing: false };
   const stored: string[] = [];
   const signInWatchers: (() => void)[] = [];
   const deps: PushPermissionDeps = {
@@ -43,6 +44,7 @@ function setUp(code: string, signedIn: boolean, reloads: readonly PushReload[] =
       signInWatchers.push(onSignedIn);
       return () => signInWatchers.splice(signInWatchers.indexOf(onSignedIn), 1);
     },
+    loginSheetShowing: () => sheet.showing,
     storeClientId: async (id) => {
       stored.push(id);
       return true;
@@ -55,7 +57,7 @@ function setUp(code: string, signedIn: boolean, reloads: readonly PushReload[] =
     signedIn = true;
     for (const watcher of signInWatchers.splice(0)) watcher();
   };
-  return { sdk, stored, signIn, signInWatchers, manager: new PushPermissionManager(deps) };
+  return { sdk, sheet, stored, signIn, signInWatchers, manager: new PushPermissionManager(deps) };
 }
 
 beforeEach(() => registry.reset());
@@ -81,6 +83,18 @@ test('a profile that arrives after push started sends the client id once, when t
   expect(s.signInWatchers).toHaveLength(1);
   s.signIn();
   await Promise.resolve();
+  expect(s.stored).toEqual(['dev-9']);
+});
+
+test('a sign-in through the login sheet after push started signed out sends the client id once, on close', async () => {
+  const s = setUp('10000', false);
+  await s.manager.initAliyunPush();
+  s.sheet.showing = true;
+  s.signIn();
+  await Promise.resolve();
+  expect(s.stored).toEqual([]);
+  s.sheet.showing = false;
+  await s.manager.saveClientId(); // the sheet's close
   expect(s.stored).toEqual(['dev-9']);
 });
 

@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 
+import { LoginDialog } from '../components/login_dialog';
 import { ChatController } from '../controllers/chat_controller';
 import { ForumMessageController } from '../controllers/forum_message_controller';
 import { UserInfoController } from '../controllers/index_screen/user_info';
@@ -50,6 +51,8 @@ export interface PushPermissionDeps {
   isLogin(): boolean;
   /** Calls `onSignedIn` once, the next time a user becomes signed in; returns the disposer. */
   whenSignedIn(onSignedIn: () => void): () => void;
+  /** The login sheet is open: its close sends the client id of a sign-in made through it. */
+  loginSheetShowing(): boolean;
   storeClientId(clientId: string): Promise<boolean>;
   requestPermission(): Promise<PermissionStatus>;
   push: AliyunPushManager;
@@ -69,6 +72,7 @@ const defaultDeps = (): PushPermissionDeps => ({
     );
     return dispose;
   },
+  loginSheetShowing: () => LoginDialog._isShowing,
   storeClientId: (id) => UserRepository.storeClientId(id),
   requestPermission: requestNotificationPermission,
   push: AliyunPushManager.instance,
@@ -121,7 +125,8 @@ export class PushPermissionManager {
       // Push can start before the stored user's profile has loaded: send the id once it has.
       this._awaitingSignIn ??= this._deps.whenSignedIn(() => {
         this._awaitingSignIn = undefined;
-        void this.saveClientId();
+        // Once per sign-in: a sign-in through the sheet is sent when the sheet closes.
+        if (!this._deps.loginSheetShowing()) void this.saveClientId();
       });
       return;
     }

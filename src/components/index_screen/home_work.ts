@@ -1,9 +1,11 @@
 import { reaction } from 'mobx';
 
-import type { LoginDialogController } from '../login_dialog_controller';
-import { debugLog, describeError } from '../../utils/log';
+import type { LoginDialogController } from '../../controllers/login_dialog_controller';
+import { debugLog } from '../../utils/log';
+import { errorText } from '../../http/error_text';
 
 export interface FirstFrameSteps {
+  /** Logs its own failures. */
   loadCounters(): Promise<void>;
   checkConsent(): Promise<boolean>;
   initPush(): Promise<void>;
@@ -16,7 +18,7 @@ export interface FirstFrameSteps {
  * then push when consent is on record or the consent dialog (not awaited), then the latest notice.
  */
 export async function runFirstFrameWork(steps: FirstFrameSteps): Promise<void> {
-  steps.loadCounters().catch((e: unknown) => debugLog(`获取未读消息数量失败: ${describeError(e)}`));
+  void steps.loadCounters();
   if (await steps.checkConsent()) await steps.initPush();
   else steps.showPolicyDialog();
   await steps.loadNotice();
@@ -30,7 +32,7 @@ export async function runRefresh(
   try {
     for (const step of steps) await step();
   } catch (e) {
-    debugLog(`刷新失败: ${describeError(e)}`);
+    debugLog(`刷新失败: ${errorText(e)}`);
   } finally {
     finish();
   }
