@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { runUntil, shown, TOP_CARD } from './clock_steps';
-import { drawCard } from './draw_steps';
+import { drawCard, openWheel } from './draw_steps';
 import { closeApp, control, openApp, screenshot, startE2E, stopE2E, type E2E } from './harness';
 import { openSignedInPhone } from './sign_in';
 
@@ -167,12 +167,7 @@ test('the wheel turns under a dragging finger without drawing, and a finger tap 
   await page.goto(e2e!.baseUrl);
   await runUntil(page, shown(page.getByTestId('question-input')));
   await page.getByTestId('question-input').fill('这次面试能通过吗？');
-  await page.getByTestId('start-button').tap();
-  const start = page.getByTestId('tarot-start');
-  await runUntil(page, shown(start), 12_000);
-  await page.clock.runFor(900);
-  await start.tap();
-  await page.clock.runFor(5200);
+  await openWheel(page, { touch: true });
 
   // A finger drags along the lower ring from left to right: the ring turns, no card leaves it.
   const wheelArea = { x: 0, y: 560, width: 390, height: 284 };
