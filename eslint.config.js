@@ -14,4 +14,9 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
     },
   },
+  {
+    // Lower layers reach views and navigation through the hooks start-up registers, never an import.
+    files: ['src/**', 'server/**'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true, commonjs: true }] },
+  },
 ]);

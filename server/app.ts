@@ -6,11 +6,14 @@ import path from 'node:path';
 import { WebSocketServer } from 'ws';
 
 import { fail, ok } from './envelope';
+import { controlHandlers, wsHandlers } from './socket_handlers';
 import { answerFailureFirst, parseFailure, reshapeReply } from './failures';
 import { registerRoutes } from './routes';
 import { Router, type RequestContext } from './router';
 import { State } from './state';
 import { policyPage } from './policy';
+
+export { controlHandlers, wsHandlers };
 
 export interface StandInOptions {
   port?: number;
@@ -219,13 +222,3 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       }),
   };
 }
-
-type WsHandler = (ws: import('ws').WebSocket, url: URL, state: State) => void;
-
-/** Web-socket endpoints by path, registered by the route modules. */
-export const wsHandlers = new Map<string, WsHandler>();
-
-type ControlHandler = (body: Record<string, unknown>, state: State) => unknown;
-
-/** Further control actions by path ("/__control/…"), registered by the route modules. */
-export const controlHandlers = new Map<string, ControlHandler>();

@@ -1,6 +1,6 @@
 import type { WebSocket } from 'ws';
 
-import { wsHandlers } from '../app';
+import { wsHandlers } from '../socket_handlers';
 import { fail, ok } from '../envelope';
 import { chatTimeText, dateTimeText, decodeCursor, encodeCursor } from '../format';
 import { composeAnswer, streamPieces, type DrawnCard } from '../interpretation';

@@ -1,6 +1,8 @@
 import type { Router } from '../router';
 import { registerAccountRoutes } from './account';
 import { registerCommentRoutes } from './comment';
+import { seedCommunity } from './community_seed';
+import { setCommunitySeed } from './community_store';
 import { registerConsultRoutes } from './consult';
 import { registerFakePageRoutes } from './fake_pages';
 import { registerForumRoutes } from './forum';
@@ -16,6 +18,7 @@ import { registerUserRoutes } from './user';
 
 /** Every API area's routes. */
 export function registerRoutes(router: Router): void {
+  setCommunitySeed(seedCommunity);
   registerAccountRoutes(router);
   registerUserRoutes(router);
   registerUpdateRoutes(router);
