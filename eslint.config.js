@@ -19,4 +19,14 @@ module.exports = defineConfig([
     files: ['src/**', 'server/**'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true, commonjs: true }] },
   },
+  {
+    // The full zod build cannot be tree-shaken; models use the tree-shakable one through model_kit.
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'zod', message: "Use 'zod/mini' (src/http/model_kit)." }] },
+      ],
+    },
+  },
 ]);
