@@ -1,0 +1,5 @@
+import { clearTimers } from 'mobx-react-lite';
+
+// mobx-react-lite sweeps the reactions of renders that never committed on a 10 s timer, which kept
+// a worker alive after its last test file; its own teardown ends the sweep.
+afterAll(() => clearTimers());
