@@ -20,3 +20,9 @@ registerStartUpHooks({
   buildSpreadLayout: (type, cards, ref) => appHooks().buildSpreadLayout(type, cards, ref),
   returnToMainTab: () => appHooks().returnToMainTab(),
 });
+// Icon fonts count as loaded, so an icon never updates itself after a test's act has ended.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

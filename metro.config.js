@@ -1,5 +1,6 @@
 // Bundler settings: the caches live inside the checkout, and a build never reuses another's settings.
 const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -25,6 +26,8 @@ const settingsKey = crypto.createHash('sha256').update(settings).digest('hex').s
 config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey}`;
 config.cacheStores = [new FileStore({ root: path.join(cacheRoot, 'transform') })];
 config.fileMapCacheDirectory = path.join(cacheRoot, 'file-map');
+// The file map's store does not make its folder.
+fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 
 // The icon font is cut to the glyphs the app names (scripts/icon_font.ts): the whole one is 1.3 MB.
 const iconFont = path.join(__dirname, 'assets', 'fonts', 'material_community_icons.ttf');

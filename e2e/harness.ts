@@ -21,14 +21,14 @@ export interface E2E {
 }
 
 /** Starts a stand-in serving the test build, and one browser, per test file. */
-export async function startE2E(): Promise<E2E> {
+export async function startE2E(options: { distDir?: string } = {}): Promise<E2E> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the browser tests through npm test');
   // The test build talks to its own origin, so each test file gets a stand-in of its own on a free port.
   const port = Number.parseInt(process.env.E2E_PORT ?? '0', 10);
   const standIn = await startStandIn({
     port,
-    distDir: path.resolve(__dirname, '..', process.env.E2E_DIST ?? 'dist-e2e'),
+    distDir: path.resolve(__dirname, '..', options.distDir ?? process.env.E2E_DIST ?? 'dist-e2e'),
   });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
   return { standIn, browser, baseUrl: standIn.url };
@@ -57,13 +57,19 @@ export async function openApp(
      * consent is stored and the announcement is switched off, so neither covers what a test drives.
      */
     firstRun?: boolean;
+    /** A touch phone: taps instead of clicks. */
+    touch?: boolean;
   } = {},
 ): Promise<AppPage> {
   await control(e2e, 'reset', { scenario: 'default' });
   if (!options.firstRun) {
     await control(e2e, 'failure', { key: '/service/api/notifications/notice', mode: 'code' });
   }
-  const context = await e2e.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const context = await e2e.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
+  });
   const storage = { ...(options.firstRun ? {} : { privacy_agreed: 'true' }), ...options.localStorage };
   await context.addInitScript((entries: Record<string, string>) => {
     for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
@@ -93,4 +99,10 @@ export async function control(e2e: E2E, action: string, body: Record<string, unk
 export async function closeApp(app: AppPage): Promise<void> {
   await app.context.close();
   expect(app.problems).toEqual([]);
+}
+
+/** Saves a screenshot under E2E_SHOTS when it is set, to look at by eye. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  const dir = process.env.E2E_SHOTS;
+  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
 }

@@ -71,8 +71,8 @@ test('an exception from a repository opens the dialog, closed by its button or a
   await dialog.waitFor();
   await page.mouse.click(20, 20);
   await dialog.waitFor({ state: 'detached' });
-  // The page under it reacts again.
-  await page.getByRole('tab', { name: '我的' }).click();
-  expect(await page.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true');
+  // The page under it reacts again (the forum tab, which a signed-out user may open).
+  await page.getByTestId('tab-forum').click();
+  expect(await page.getByTestId('tab-forum').getAttribute('aria-selected')).toBe('true');
   await closeApp(app);
 });

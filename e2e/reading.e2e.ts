@@ -3,9 +3,10 @@ import type { WebSocket } from 'ws';
 
 import { wsHandlers } from '../server/app';
 import type { TestHooks } from '../src/test_support/test_hooks';
-import { runUntil, shown, TOP_CARD } from './clock_steps';
-import { closeApp, control, openApp, startE2E, stopE2E, type AppPage, type E2E } from './harness';
-import { signIn } from './sign_in';
+import { runUntil, shown } from './clock_steps';
+import { drawCard } from './draw_steps';
+import { closeApp, control, screenshot, startE2E, stopE2E, type AppPage, type E2E } from './harness';
+import { openSignedIn } from './sign_in';
 
 let e2e: E2E | undefined;
 
@@ -19,22 +20,8 @@ afterAll(async () => {
 
 type Hooks = Pick<TestHooks, 'toTarotScreen' | 'toTarotDetail'>;
 
-/** The app with a signed-in token in its web token store, showing the tab shell. */
-async function signedInApp(): Promise<{ app: AppPage; token: string }> {
-  const app = await openApp(e2e!);
-  const { token, storage } = await signIn(e2e!.baseUrl);
-  await app.context.addInitScript((entries: Record<string, string>) => {
-    for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
-  }, storage);
-  // The token must never be written to the console. The browser's own report of a failed socket
-  // names the socket's address, which carries the token by design.
-  app.page.on('console', (msg) => {
-    const text = msg.text();
-    if (text.includes(token) && !text.startsWith('WebSocket connection to ')) {
-      app.problems.push(`console line holds the token: ${text.slice(0, 60)}`);
-    }
-  });
-  return { app, token };
+function signedInApp(): Promise<{ app: AppPage; token: string }> {
+  return openSignedIn(e2e!);
 }
 
 async function openShell(page: Page): Promise<void> {
@@ -59,6 +46,33 @@ const CARDS = [
   { name: '月亮', direction: '逆位' },
   { name: '太阳', direction: '正位' },
 ];
+
+/** Starts a consultation on the server, then opens its interpretation (after `arrange`). */
+async function openInterpretation(
+  page: Page,
+  token: string,
+  arrange: () => unknown = () => {},
+): Promise<void> {
+  const started = await api('/service/api/chat/start', token, {
+    question: '这份工作适合我吗？',
+    card_list: CARDS,
+    card_type: 1,
+    adviser_type: 0,
+  });
+  const consultId = (started.data as { id: number }).id;
+  await arrange();
+  await page.evaluate(
+    ([id, cards]) =>
+      (window as unknown as { __sorvaneTest: Hooks }).__sorvaneTest.toTarotDetail(
+        '1',
+        '0',
+        '这份工作适合我吗？',
+        id,
+        cards,
+      ),
+    [consultId, CARDS] as const,
+  );
+}
 
 describe('the interpretation when the stream fails', () => {
   let original: ReturnType<typeof wsHandlers.get>;
@@ -99,25 +113,7 @@ describe('the interpretation when the stream fails', () => {
     const { app, token } = await signedInApp();
     const { page } = app;
     await openShell(page);
-    const started = await api('/service/api/chat/start', token, {
-      question: '这份工作适合我吗？',
-      card_list: CARDS,
-      card_type: 1,
-      adviser_type: 0,
-    });
-    const consultId = (started.data as { id: number }).id;
-    await arrange();
-    await page.evaluate(
-      ([id, cards]) =>
-        (window as unknown as { __sorvaneTest: Hooks }).__sorvaneTest.toTarotDetail(
-          '1',
-          '0',
-          '这份工作适合我吗？',
-          id,
-          cards,
-        ),
-      [consultId, CARDS] as const,
-    );
+    await openInterpretation(page, token, arrange);
     await page.getByText('这份工作适合我吗？', { exact: true }).waitFor();
     const answer = page.getByTestId('tarot-answer-text');
     await answer.waitFor();
@@ -130,22 +126,37 @@ describe('the interpretation when the stream fails', () => {
   });
 });
 
-async function drawCard(page: Page, options: { putBackFirst?: boolean } = {}): Promise<void> {
-  const confirm = page.getByTestId('card-fly-confirm');
-  await page.mouse.click(TOP_CARD.x, TOP_CARD.y);
-  await runUntil(page, shown(confirm));
-  await page.clock.runFor(400);
-  if (options.putBackFirst) {
-    await page.getByText('选错了').click();
-    await runUntil(page, async () => (await page.getByTestId('card-fly').count()) === 0);
-    await page.clock.runFor(400);
-    await page.mouse.click(TOP_CARD.x, TOP_CARD.y);
-    await runUntil(page, shown(confirm));
-    await page.clock.runFor(400);
+test('a cut-off answer keeps its text and says the connection was lost; the list stays below the title', async () => {
+  const original = wsHandlers.get('/hy/ws/');
+  wsHandlers.set('/hy/ws/', (ws: WebSocket) => {
+    ws.send('opened');
+    setTimeout(() => {
+      ws.send('愚人代表新的开始，');
+      ws.send('月亮提醒你留意');
+      // The server goes away mid-answer: no "[DONE]", no closing handshake.
+      setTimeout(() => ws.terminate(), 200);
+    }, 300);
+  });
+  try {
+    const { app, token } = await signedInApp();
+    const { page } = app;
+    await openShell(page);
+    await openInterpretation(page, token);
+    await page.getByText('连接失败: 连接已断开').waitFor();
+    expect(await page.getByTestId('tarot-answer-text').innerText()).toBe('愚人代表新的开始，月亮提醒你留意');
+
+    // Scrolled to its end, the list's content still starts below the app bar.
+    const list = page.getByTestId('tarot-detail-list');
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const bar = (await page.getByTestId('tarot-detail-title').boundingBox())!;
+    const listBox = (await list.boundingBox())!;
+    expect(listBox.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+    await screenshot(page, 'cut-off');
+    await closeApp(app);
+  } finally {
+    if (original) wsHandlers.set('/hy/ws/', original);
   }
-  await confirm.click();
-  await runUntil(page, async () => (await page.getByTestId('card-fly').count()) === 0, 8000);
-}
+});
 
 async function slotNames(page: Page): Promise<string[]> {
   const names: string[] = [];

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Prints the path of a chromium to drive, installing Debian's when allowed; fails with a message otherwise.
+# Prints the path of a chromium to drive, installing Debian's (with the CJK and colour-emoji fonts, so
+# texts and screenshots show every character) when allowed; fails with a message otherwise.
 set -euo pipefail
 find_it() {
   if [ -n "${CHROMIUM_PATH:-}" ] && [ -x "$CHROMIUM_PATH" ]; then echo "$CHROMIUM_PATH"; return 0; fi
@@ -8,12 +9,18 @@ find_it() {
   done
   return 1
 }
-if find_it; then exit 0; fi
-if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
-  echo "Installing chromium and fonts-noto-cjk with apt-get…" >&2
+can_install() { [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; }
+has_font() { command -v fc-list >/dev/null 2>&1 && fc-list 2>/dev/null | grep -qi "$1"; }
+
+missing=()
+find_it >/dev/null || missing+=(chromium)
+has_font 'noto.*cjk' || missing+=(fonts-noto-cjk)
+has_font 'noto color emoji' || missing+=(fonts-noto-color-emoji)
+if [ "${#missing[@]}" -gt 0 ] && can_install; then
+  echo "Installing ${missing[*]} with apt-get…" >&2
   apt-get update >&2
-  DEBIAN_FRONTEND=noninteractive apt-get install -y chromium fonts-noto-cjk >&2
-  find_it && exit 0
+  DEBIAN_FRONTEND=noninteractive apt-get install -y "${missing[@]}" >&2
 fi
-echo "chromium was not found: install Debian's chromium and fonts-noto-cjk, or set CHROMIUM_PATH" >&2
+if find_it; then exit 0; fi
+echo "chromium was not found: install Debian's chromium, fonts-noto-cjk and fonts-noto-color-emoji, or set CHROMIUM_PATH" >&2
 exit 1

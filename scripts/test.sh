@@ -21,6 +21,10 @@ step "jest" npx jest --silent --json --outputFile="$results/unit.json"
 # The bundler's cache is keyed on the EXPO_PUBLIC_* settings (metro.config.js), so no --clear is needed.
 step "web export" env EXPO_PUBLIC_API_BASE_URL=same-origin EXPO_PUBLIC_WS_BASE_URL=same-origin EXPO_PUBLIC_TEST_HOOKS=1 \
   EXPO_PUBLIC_STAND_IN_SDKS=1 npx expo export --platform web --output-dir dist-e2e
+# The same build without the stand-in SDK layers, as a build for another server: it must call no stand-in path.
+step "web export without stand-ins" env EXPO_PUBLIC_API_BASE_URL=same-origin EXPO_PUBLIC_WS_BASE_URL=same-origin \
+  EXPO_PUBLIC_TEST_HOOKS=1 npx expo export --platform web --output-dir dist-e2e-plain
+step "build settings" bash scripts/build_settings_check.sh "$results/build.json"
 if chromium="$(bash scripts/find_chromium.sh)"; then
   export CHROMIUM_PATH="$chromium"
   step "browser" npx jest -c e2e/jest.config.js --json --outputFile="$results/e2e.json"
@@ -31,7 +35,7 @@ fi
 node -e '
 const fs = require("fs");
 let passed = 0, failed = 0;
-for (const f of ["unit.json", "e2e.json"]) {
+for (const f of ["unit.json", "build.json", "e2e.json"]) {
   const p = require("path").join(process.argv[1], f);
   if (!fs.existsSync(p)) continue;
   const r = JSON.parse(fs.readFileSync(p, "utf8"));

@@ -19,6 +19,12 @@ export function dateTimeText(ms: number): string {
   return `${p.date} ${p.time}`;
 }
 
+/** "26/12/21 09:05": a consultation's time in the user's consultation list. */
+export function shortDateTimeText(ms: number): string {
+  const p = parts(ms);
+  return `${p.date.slice(2).replaceAll('-', '/')} ${p.time}`;
+}
+
 /** "2026-12-21" */
 export function dateText(ms: number): string {
   return parts(ms).date;

@@ -44,6 +44,16 @@ export const Config = Object.freeze({
   appStoreFallbackUrl: setting(process.env.EXPO_PUBLIC_APP_STORE_FALLBACK_URL, `${API_ORIGIN}/s/app`),
   /** Text appended to the e-mail address before hashing the mail-code request (25 characters). */
   mailCodeSigningText: setting(process.env.EXPO_PUBLIC_MAIL_CODE_SIGNING_TEXT, 'Sv7#qL2pX9mR4tK8wZ1nB6cJ3'),
+  /** The two-line rights notice at the foot of the about page; "\n" in the variable breaks the line. */
+  rightsNotice: setting(
+    process.env.EXPO_PUBLIC_RIGHTS_NOTICE,
+    'Copyright © 2026 Sorvane Studio\nAll Rights Reserved',
+  ).replace(/\\n/g, '\n'),
+  /** The two contributors thanked by the credits: for the spreads, and for the shuffle. */
+  creditsContributors: [
+    setting(process.env.EXPO_PUBLIC_CREDITS_NAME_1, '林晚'),
+    setting(process.env.EXPO_PUBLIC_CREDITS_NAME_2, '苏砚'),
+  ] as const,
   /** Test builds only: a fixed seed for the shuffle, so browser runs are repeatable. */
   testShuffleSeed: setting(process.env.EXPO_PUBLIC_TEST_SHUFFLE_SEED, ''),
   /** Test builds only ("1"): installs the browser tests' hook `window.__sorvaneTest`. */

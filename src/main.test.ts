@@ -82,7 +82,7 @@ test('device facts that cannot be collected leave empty facts and a running app'
   await main({ openStore: async () => new MemoryTokenStore(), device: slowDevice(gate.promise), start });
   expect(start).toHaveBeenCalledTimes(1);
   expect(DeviceController.to.deviceBrand).toBe('');
-  expect(logs).toContain('❌ 初始化设备失败: no device');
+  expect(logs).toContain('❌ 初始化设备失败: Error: no device');
   expect(AuthController.to.token).toBe('');
 });
 

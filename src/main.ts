@@ -17,10 +17,12 @@ import { VipStoreController } from './controllers/vip_store_controller';
 import { MainApp } from './main_app';
 import { registry } from './registry/registry';
 import { registerStartUpHooks } from './registry/start_up_hooks';
+import { installBrowserBack } from './routes/browser_back';
 import { installTestHooks } from './test_support/test_hooks';
-import { debugLog, describeError } from './utils/log';
+import { debugLog } from './utils/log';
 import type { TokenStore } from './utils/token_store';
 import { openTokenStore } from './utils/token_store_impl';
+import { errorText } from './http/error_text';
 
 export interface StartOptions {
   openStore?: () => Promise<TokenStore>;
@@ -41,7 +43,7 @@ export async function main(options: StartOptions = {}): Promise<void> {
     await device.ensureInitialized();
   } catch (e) {
     // Requests leave empty facts out, so the app can run without them.
-    debugLog(`❌ 初始化设备失败: ${describeError(e)}`);
+    debugLog(`❌ 初始化设备失败: ${errorText(e)}`);
   }
 
   const theme = registry.put(ThemeController, new ThemeController());
@@ -64,6 +66,7 @@ export async function main(options: StartOptions = {}): Promise<void> {
   registry.lazyPut(LoginDialogController, () => new LoginDialogController(), { fenix: true });
 
   if (Config.testHooks) installTestHooks();
+  installBrowserBack();
 
   (options.start ?? registerRootComponent)(MainApp);
 }

@@ -39,9 +39,10 @@ export const MainApp = observer(function MainApp(): ReactElement {
           </NavigationContainer>
           {/* Dialogs, sheets and the toast, opened from anywhere, above the pages. */}
           <OverlayHost />
-          <SimpleToastHost />
           <SnackBarHost />
           <FloatingSnackBarHost />
+          {/* Last: a toast draws above the announcement bar that may share the top of the screen. */}
+          <SimpleToastHost />
           <ThemeFade dark={dark} surface={(dark ? darkTheme : lightTheme).colors.surface} />
         </PaperProvider>
       </SafeAreaProvider>

@@ -270,3 +270,30 @@ describe('notifications', () => {
     expect(reply.data.item).toContain('社区公告');
   });
 });
+
+describe('the control action for other members', () => {
+  const control = (body: object) => call('/__control/community', { body });
+
+  test('a comment and a like from another member reach the author as unread notifications', async () => {
+    const post = community(suite.standIn.state).posts.find((p) => p.authorId === DEMO_USER_ID)!;
+    const unread = async () =>
+      (await call('/hy/notifications/unread-count', { token: suite.tokens.demo })).data.unread as string;
+    const before = Number.parseInt(await unread(), 10);
+    expect((await control({ action: 'comment', post_id: post.id, content: '我也这么觉得' })).code).toBe(1);
+    expect((await control({ action: 'like', post_id: post.id, from_user_id: 21002 })).code).toBe(1);
+    expect(await unread()).toBe(String(before + 2));
+    const list = (await call(`${A}/notifications`, { token: suite.tokens.demo })).data.list;
+    expect(list.slice(0, 2).map((n: { type: number; is_read: boolean }) => [n.type, n.is_read])).toEqual([
+      [1, false],
+      [3, false],
+    ]);
+    expect(list[1].comment.content).toBe('我也这么觉得');
+  });
+
+  test.each([
+    [{ action: 'comment', post_id: 1 }, '帖子不存在或已删除'],
+    [{ action: 'shout', post_id: 1001 }, 'unknown community action: shout'],
+  ])('refuses %j', async (body, message) => {
+    expect(await control(body)).toMatchObject({ code: 0, message });
+  });
+});

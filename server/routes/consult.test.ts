@@ -138,3 +138,52 @@ test('chat-simple for a reading of someone else is refused in the envelope (no t
   expect(reply).toMatchObject({ code: 0, message: '解读记录不存在' });
   expect(reply.id).toBeUndefined();
 });
+
+function get(path: string): Promise<Record<string, unknown>> {
+  const url = new URL(path, standIn.url);
+  url.searchParams.set('token', token);
+  return new Promise((resolve, reject) => {
+    request(url, (res) => {
+      let text = '';
+      res.on('data', (c: Buffer) => (text += c.toString()));
+      res.on('end', () => resolve(JSON.parse(text) as Record<string, unknown>));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+test('the control endpoint writes as the adviser; the client sees it as the newest message', async () => {
+  const reply = await post('/__control/chat-message', {
+    talent_consult_id: 801,
+    from: 'talent',
+    content: '  新的回复  ',
+  });
+  // Nobody has a push device here.
+  expect(reply).toMatchObject({ code: 1, data: { pushed: false } });
+  const page = (await get('/service/api/chat-message/list?talent_consult_id=801')).data as {
+    list: { user_id: number; content: string }[];
+  };
+  expect(page.list[page.list.length - 1]).toMatchObject({ user_id: 20001, content: '新的回复' });
+});
+
+test('a client may change a rating: the detail and the single review follow', async () => {
+  const reviewsOf = async () =>
+    (
+      (await get('/service/api/talent-consult/feedbacks?talent_user_id=20001')).data as {
+        list: { rating: number; feedback: string }[];
+      }
+    ).list;
+  const before = (await reviewsOf()).length;
+  await expect(post('/service/api/talent-consult/feedback', { id: 801, score: 3 })).resolves.toMatchObject({
+    code: 1,
+  });
+  await expect(
+    post('/service/api/talent-consult/feedback', { id: 801, score: 5, feedback: '很准' }),
+  ).resolves.toMatchObject({ code: 1 });
+  const detail = (await get('/service/api/talent-consult/detail?id=801')).data;
+  expect(detail).toMatchObject({ score: 5, feedback: '很准' });
+  const reviews = await reviewsOf();
+  expect(reviews).toHaveLength(Math.min(before + 1, 8));
+  expect(reviews[0]).toMatchObject({ rating: 5, feedback: '很准' });
+});

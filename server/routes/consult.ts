@@ -1,8 +1,8 @@
 import type { WebSocket } from 'ws';
 
-import { wsHandlers } from '../socket_handlers';
+import { controlHandlers, wsHandlers } from '../socket_handlers';
 import { fail, ok } from '../envelope';
-import { chatTimeText, dateTimeText, decodeCursor, encodeCursor } from '../format';
+import { chatTimeText, dateTimeText, decodeCursor, encodeCursor, shortDateTimeText } from '../format';
 import { composeAnswer, streamPieces, type DrawnCard } from '../interpretation';
 import type { RequestContext, Router } from '../router';
 import { accountOfToken, bodyOf, intField, originOf, signedIn, textField } from '../session';
@@ -19,6 +19,7 @@ import {
 } from './consult_store';
 import { imageUrl } from './fake_pages';
 import { CHANNELS } from './goods';
+import { sendToUser } from './push';
 import { activeMembership, addQuota, profileOf } from './user';
 
 /** Readings, their streamed interpretation, adviser consultations and their chat. */
@@ -293,7 +294,7 @@ function consultList(ctx: RequestContext) {
         return {
           id: c.id,
           new_count: unreadCount(store, c.id, account.id),
-          created_at: dateTimeText(c.createdAt),
+          created_at: shortDateTimeText(c.createdAt),
           talent: {
             user_id: c.talentUserId,
             nickname: nicknameOf(ctx.state, c.talentUserId),
@@ -325,18 +326,20 @@ function submitFeedback(ctx: RequestContext) {
     if (!consult || consult.clientId !== account.id) return fail('咨询不存在');
     if (score === undefined || score < 1 || score > 5) return fail('评分需在1到5星之间');
     if (consult.paymentStatus !== 1 && consult.paymentStatus !== 3) return fail('支付完成后才能评价哦');
-    if (consult.score !== undefined) return fail('您已经评价过本次咨询了');
+    // A client may change the rating given: the review follows it.
     consult.score = score;
     consult.feedback = feedback || undefined;
     consult.feedbackAt = Date.now();
-    store.reviews.push({
-      id: store.nextId.review++,
+    const review = {
+      id: consult.reviewId ?? store.nextId.review++,
       talentUserId: consult.talentUserId,
       rating: score,
       feedback: feedback || '用户未填写评价内容',
       at: consult.feedbackAt,
       user: { id: account.id, nickname: account.nickname },
-    });
+    };
+    consult.reviewId = review.id;
+    store.reviews = [...store.reviews.filter((r) => r.id !== review.id), review];
     return ok({ id: consult.id }, '评价成功');
   });
 }
@@ -447,7 +450,34 @@ function settlement(ctx: RequestContext) {
   });
 }
 
+/**
+ * Control "/__control/chat-message" {talent_consult_id, from: "talent" | "client", content}: a message
+ * written by one side of a consultation, then a "singleMessage" push to the other side's device.
+ */
+function postAs(body: Record<string, unknown>, state: State): unknown {
+  const store = consultStore(state);
+  const consult = consultOf(store, intField(body.talent_consult_id));
+  const content = (textField(body.content) ?? '').trim();
+  if (!consult) return fail('咨询不存在');
+  if (content === '') return fail('消息内容不能为空');
+  const fromTalent = (textField(body.from) ?? 'talent') === 'talent';
+  const message: ChatMessage = {
+    id: store.nextId.message++,
+    talentConsultId: consult.id,
+    userId: fromTalent ? consult.talentUserId : consult.clientId,
+    content,
+    type: 1,
+    createdAt: Date.now(),
+  };
+  store.messages.push(message);
+  const pushed = sendToUser({ user_id: fromTalent ? consult.clientId : consult.talentUserId }, state) as {
+    code: number;
+  };
+  return ok({ message: messageJson(message), pushed: pushed.code === 1 });
+}
+
 export function registerConsultRoutes(router: Router): void {
+  controlHandlers.set('/__control/chat-message', postAs);
   router
     .post('/service/api/chat/start', chatStart)
     .post('/service/api/chat/comment-result', commentResult)

@@ -31,6 +31,8 @@ export interface TalentConsult {
   score?: number;
   feedback?: string;
   feedbackAt?: number;
+  /** The review the rating made, changed with it. */
+  reviewId?: number;
   settled: boolean;
 }
 

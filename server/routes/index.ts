@@ -1,9 +1,11 @@
 import type { Router } from '../router';
 import { registerAccountRoutes } from './account';
 import { registerCommentRoutes } from './comment';
+import { registerCommunityControl } from './community_control';
 import { seedCommunity } from './community_seed';
 import { setCommunitySeed } from './community_store';
 import { registerConsultRoutes } from './consult';
+import { registerFakeAlipayRoutes } from './fake_alipay';
 import { registerFakePageRoutes } from './fake_pages';
 import { registerForumRoutes } from './forum';
 import { registerGoodsRoutes } from './goods';
@@ -25,6 +27,7 @@ export function registerRoutes(router: Router): void {
   registerPageDataRoutes(router);
   registerGoodsRoutes(router);
   registerOrderRoutes(router);
+  registerFakeAlipayRoutes(router);
   registerUploadRoutes(router);
   registerConsultRoutes(router);
   registerFakePageRoutes(router);
@@ -33,4 +36,5 @@ export function registerRoutes(router: Router): void {
   registerNotificationRoutes(router);
   registerTalentRoutes(router);
   registerPushRoutes();
+  registerCommunityControl();
 }

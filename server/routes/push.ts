@@ -62,7 +62,7 @@ function register(ws: WebSocket, state: State): void {
   });
 }
 
-function sendToUser(body: Record<string, unknown>, state: State): unknown {
+export function sendToUser(body: Record<string, unknown>, state: State): unknown {
   const userId = intField(body.user_id);
   const account = state.accounts.find((a) => a.id === userId);
   if (!account) return fail('用户不存在');

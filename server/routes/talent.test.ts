@@ -207,6 +207,39 @@ describe('application', () => {
     expect(reply).toMatchObject({ code: 0, message });
   });
 
+  test('the review control rejects with a reason, then approves into a closed adviser', async () => {
+    talentArea(suite.standIn.state).examPassed.add(DEMO_ID);
+    await call(`${A}/talent/apply`, { rawBody: raw(good), token: suite.tokens.demo });
+    const review = (body: Record<string, unknown>) => call('/__control/talent-review', { body });
+    expect((await review({ user_id: DEMO_ID, status: 2, reason: '头像不清晰' })).code).toBe(1);
+    const rejected = await call(`${A}/talent/info`, { token: suite.tokens.demo });
+    expect(rejected.data).toMatchObject({ status: 2, reject_reason: '头像不清晰' });
+    const detail = await call(`${A}/user/detail`, { token: suite.tokens.demo });
+    expect(detail.data.talent).toMatchObject({ status: 2 });
+
+    // Sending it again puts it back under review without the old reason.
+    await call(`${A}/talent/apply`, { rawBody: raw(good), token: suite.tokens.demo });
+    const resent = await call(`${A}/talent/info`, { token: suite.tokens.demo });
+    expect(resent.data.status).toBe(0);
+    expect(resent.data).not.toHaveProperty('reject_reason');
+
+    expect((await review({ user_id: DEMO_ID, status: 1 })).code).toBe(1);
+    expect(findAdviser(suite.standIn.state, DEMO_ID)).toMatchObject({
+      nickname: '新人塔罗师',
+      operatingStatus: 0,
+      avatarId: 4001,
+    });
+    expect((await call(`${A}/talent-center/talent-detail`, { token: suite.tokens.demo })).code).toBe(1);
+  });
+
+  test.each([
+    [{ user_id: 99999, status: 2 }, '用户不存在'],
+    [{ user_id: DEMO_ID, status: 2 }, '该用户没有入驻申请'],
+    [{ user_id: DEMO_ID, status: 0 }, 'status 只能是 1（通过）或 2（拒绝）'],
+  ])('the review control refuses %j', async (body, message) => {
+    expect(await call('/__control/talent-review', { body })).toMatchObject({ code: 0, message });
+  });
+
   test('an approved adviser’s edit keeps the approval and updates the profile', async () => {
     const reply = await call(`${A}/talent/apply`, {
       rawBody: raw({

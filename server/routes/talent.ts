@@ -1,4 +1,5 @@
 /** The adviser area: list and profile, the application path and the adviser centre. */
+import { controlHandlers } from '../socket_handlers';
 import { fail, ok } from '../envelope';
 import type { RequestContext, Router } from '../router';
 import {
@@ -11,7 +12,8 @@ import {
   certificateUrl,
   certificateSvg,
 } from './area_kit';
-import { originOf, signedIn } from '../session';
+import { intField, originOf, signedIn, textField } from '../session';
+import type { State } from '../state';
 import { imageUrl } from './fake_pages';
 import { cosStore } from './upload';
 import { profileOf } from './user';
@@ -318,6 +320,48 @@ function info(ctx: RequestContext): unknown {
   });
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * The platform's review of an application, driven by tests:
+ *   POST /__control/talent-review {"user_id": 10001, "status": 1 | 2, "reason"?: "…"}
+ * Approval makes the applicant an adviser (closed for business, in the probation stage); a rejection
+ * keeps the reason for the form's error box.
+ */
+export function reviewApplication(body: Record<string, unknown>, state: State): unknown {
+  const userId = intField(body.user_id);
+  const status = intField(body.status);
+  const account = state.accounts.find((a) => a.id === userId);
+  if (!account) return fail('用户不存在');
+  if (status !== 1 && status !== 2) return fail('status 只能是 1（通过）或 2（拒绝）');
+  const area = talentArea(state);
+  const application = area.applications.get(account.id);
+  if (!application) return fail('该用户没有入驻申请');
+  application.status = status;
+  application.rejectReason = status === 2 ? (textField(body.reason) ?? '') : undefined;
+  profileOf(state, account).talent = { id: application.id, status };
+  if (status === 1 && !findAdviser(state, account.id)) {
+    area.advisers.push({
+      id: application.id,
+      userId: account.id,
+      nickname: application.nickname,
+      gender: application.gender === 1 ? 1 : 0,
+      rating: '5.0',
+      price: application.price,
+      consultations: 0,
+      tags: [...application.tags],
+      operationStage: 0,
+      registerDays: Math.floor((Date.now() - account.registeredAt) / DAY_MS),
+      visitCount: 0,
+      operatingStatus: 0,
+      description: application.description,
+      avatarId: application.avatarId,
+      certificates: application.certificates.map((c) => ({ ...c })),
+    });
+  }
+  return ok({ id: application.id, status });
+}
+
 /** Runs `answer` for a signed-in approved adviser. */
 function asAdviser(ctx: RequestContext, answer: (adviser: Adviser) => unknown): unknown {
   return signedIn(ctx, (viewer) => {
@@ -417,4 +461,5 @@ export function registerTalentRoutes(router: Router): void {
     .get(`${A}/talent-center/talent-detail`, centerDetail)
     .get(`${A}/talent-center/consults`, centerConsultList)
     .get('/hy/media/certificate/:file', certificatePicture);
+  controlHandlers.set('/__control/talent-review', reviewApplication);
 }

@@ -27,6 +27,8 @@ test.each([
   ['easeInOut', curves.easeInOut, 0.5, 0.5],
   ['easeInOutCubic', curves.easeInOutCubic, 0.5, 0.516875],
   ['easeInOutQuint', curves.easeInOutQuint, 0.47375, 0.5],
+  ['easeOut', curves.easeOut, 0.3425, 0.5],
+  ['easeOutCirc', curves.easeOutCirc, 0.215, 0.8075],
 ])('%s at its middle control point', (_, curve, t, v) => {
   expect(curve(t)).toBeCloseTo(v, 6);
 });

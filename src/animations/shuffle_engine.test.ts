@@ -164,18 +164,37 @@ describe('loop', () => {
     expect(r.used()).toBe(78 + 1 + 78 + 78);
   });
 
-  test('interleaves the piles, swapping sides on a draw below 0.3', () => {
-    const cards = 78;
-    // Split alternately left/right; left first; swap after the first turn only.
-    const split = Array.from({ length: cards }, (_, i) => (i % 2 === 0 ? 0 : 0.9));
-    const swaps = [0.1, ...Array(38).fill(0.9)];
-    const r = stubRandom([...split, 0.2, ...swaps, ...Array(cards).fill(0)]);
-    const e = new ShuffleEngine(r, 1);
-    e.initializeCardPositions(W, H);
-    e.randomSplitCards();
-    e.prepareDropSequence();
-    // Turn 1: left[0] = card 0, right[0] = card 1; then right goes first: card 3, card 2; ...
-    expect(e.cards.slice(0, 6).map((c) => c.dropOrder)).toEqual([0, 1, 3, 2, 5, 4]);
+  test.each([
+    [0.29, [0, 1, 3, 2, 5, 4]],
+    [0.3, [0, 1, 2, 3, 4, 5]],
+    [0.4, [0, 1, 2, 3, 4, 5]],
+  ])(
+    'interleaves the piles; a draw of %p after the first turn swaps sides only below 0.3',
+    (draw, orders) => {
+      const cards = 78;
+      // Split alternately left/right; left first; the draw after the first turn decides, then no swaps.
+      const split = Array.from({ length: cards }, (_, i) => (i % 2 === 0 ? 0 : 0.9));
+      const swaps = [draw, ...Array(38).fill(0.9)];
+      const r = stubRandom([...split, 0.2, ...swaps, ...Array(cards).fill(0)]);
+      const e = new ShuffleEngine(r, 1);
+      e.initializeCardPositions(W, H);
+      e.randomSplitCards();
+      e.prepareDropSequence();
+      // Turn 1: left[0] = card 0, right[0] = card 1; after a swap right goes first: card 3, card 2; ...
+      expect(e.cards.slice(0, 6).map((c) => c.dropOrder)).toEqual(orders);
+    },
+  );
+
+  test('the split eases out: 0.3425 s in, the middle control point of its curve, the cards are half-way', () => {
+    const e = engineAt(21);
+    tick(e, 1.02);
+    tick(e, 1 + 0.3425);
+    e.cards.forEach((card, i) => {
+      const qx = (card.isLeft ? 0.35 * W - 25 : 0.65 * W - 25) + 0.05 * card.pileIndex;
+      const qy = 0.2 * H - 43.75 + 0.05 * card.pileIndex;
+      expect(card.position.x).toBeCloseTo((T.x + 0.1 * i + qx) / 2, 3);
+      expect(card.position.y).toBeCloseTo((T.y + 0.1 * i + qy) / 2, 3);
+    });
   });
 
   test('a slow frame over the split window still splits before the drop', () => {

@@ -136,6 +136,13 @@ describe('PinchZoomManager', () => {
     expect(zoomIn).toHaveBeenCalledTimes(2);
   });
 
+  test('the zoom follows easeOutCirc: at its middle control point, t = 0.215, it has gone 0.8075 of the way', () => {
+    const { m } = manager();
+    m.handleScaleUpdate(1.2);
+    advance(64); // 0.215 × 300 ms = 64.5 ms
+    expect(m.scale).toBeCloseTo(1 + 0.5 * 0.8075, 2);
+  });
+
   test('any pinch returns to 1; a pinch at 1 does nothing', () => {
     const { m, zoomOut } = manager();
     m.handleScaleUpdate(0.5);

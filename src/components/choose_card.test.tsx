@@ -71,10 +71,14 @@ test('the numbers show only once the zoom has reached 1.5, and vanish at the fir
   const { zoomIn, zoomOut } = mount();
   pinch(1.3);
   expect(zoomIn).toHaveBeenCalled();
-  advance(250);
+  advance(288);
   expect(opacity('number-ring-layer')).toBe(0);
+  // The zoom reaches 1.5 at 300 ms; 84 ms into the 300 ms fade a linear fade stands at 0.28.
+  advance(96);
+  expect(opacity('number-ring-layer')).toBeCloseTo(0.28, 1);
+  advance(150);
+  expect(opacity('number-ring-layer')).toBeCloseTo(0.78, 1);
   advance(100);
-  advance(350);
   expect(opacity('number-ring-layer')).toBe(1);
   pinch(0.8);
   expect(zoomOut).toHaveBeenCalled();

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
+  Easing,
   useAnimatedReaction,
   useAnimatedStyle,
   useSharedValue,
@@ -121,7 +122,7 @@ export function ChooseCard({
     (shown, previous) => {
       if (shown === previous) return;
       if (shown) {
-        ringOpacity.value = withTiming(1, { duration: ZOOM_MS });
+        ringOpacity.value = withTiming(1, { duration: ZOOM_MS, easing: Easing.linear });
       } else {
         cancelAnimation(ringOpacity);
         ringOpacity.value = 0;

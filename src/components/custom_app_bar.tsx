@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,11 +16,14 @@ export function CustomAppBar({
   backgroundColor,
   foregroundColor,
   actions,
+  titleOpacity,
 }: {
   title: string;
   backgroundColor?: string;
   foregroundColor?: string;
   actions?: ReactNode;
+  /** Drives the title's opacity, for a title that shows only once the page has scrolled. */
+  titleOpacity?: Animated.Value;
 }): ReactElement {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -40,7 +43,10 @@ export function CustomAppBar({
         >
           <MaterialCommunityIcons name="arrow-left" size={24} color={foreground} />
         </Pressable>
-        <View pointerEvents="none" style={styles.titleBox}>
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.titleBox, titleOpacity !== undefined && { opacity: titleOpacity }]}
+        >
           <Text
             numberOfLines={1}
             accessibilityRole="header"
@@ -48,7 +54,7 @@ export function CustomAppBar({
           >
             {title}
           </Text>
-        </View>
+        </Animated.View>
         <View style={styles.actions}>{actions}</View>
       </View>
     </View>

@@ -1,4 +1,13 @@
-import { numberRingConfig, setsEqual, shouldRepaint, type CustomNumberRingProps } from './custom_number_ring';
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import {
+  CustomNumberRing,
+  numberRingConfig,
+  setsEqual,
+  shouldRepaint,
+  type CustomNumberRingProps,
+} from './custom_number_ring';
 
 const config = numberRingConfig(230, '#6a5acd');
 const base: CustomNumberRingProps = {
@@ -33,4 +42,28 @@ test.each([
 test('sets are equal by members, not by order', () => {
   expect(setsEqual(new Set([1, 2]), new Set([2, 1]))).toBe(true);
   expect(setsEqual(new Set([1]), new Set([1, 2]))).toBe(false);
+});
+
+test('each number stands on the ring at its angle, its top turned away from the centre', () => {
+  const angles = [0, Math.PI / 2, Math.PI];
+  render(
+    <CustomNumberRing
+      {...base}
+      center={{ x: 500, y: 500 }}
+      radius={100}
+      count={3}
+      angles={angles}
+      hiddenPositions={new Set([1])}
+    />,
+  );
+  expect(screen.queryByText('2')).toBeNull();
+  const placed = ['1', '3'].map((n) => StyleSheet.flatten(screen.getByText(n).parent!.parent!.props.style));
+  expect(placed.map((s) => [s.left, s.top])).toEqual([
+    [600 - 20, 500 - 8],
+    [400 - 20, 500 - 8],
+  ]);
+  expect(placed.map((s) => s.transform)).toEqual([
+    [{ rotate: `${Math.PI / 2}rad` }],
+    [{ rotate: `${(3 * Math.PI) / 2}rad` }],
+  ]);
 });

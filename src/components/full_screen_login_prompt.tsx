@@ -9,7 +9,7 @@ import { useAppTheme } from '../theme';
 import { PrimaryButton } from './primary_button';
 
 /** To the home tab, then, after this frame, the login-sheet request that the home answers. */
-function handleLoginTap(): void {
+export function handleLoginTap(): void {
   NavigationController.toMain();
   requestAnimationFrame(() => LoginDialogController.to.showLoginDialog());
 }

@@ -1,9 +1,11 @@
+import { AxiosError } from 'axios';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { AuthController } from '../controllers/auth_controller';
 import { UserInfoController } from '../controllers/index_screen/user_info';
+import { ModelError } from '../http/model_kit';
 import { registry } from '../registry/registry';
 import { Routes } from '../routes/routes';
 import { lightTheme } from '../theme';
@@ -74,7 +76,13 @@ afterEach(() => {
 });
 
 function Sheets(): ReactElement {
-  return <PaperProvider theme={lightTheme}>{sheets.map((s) => s.node)}</PaperProvider>;
+  return (
+    <PaperProvider theme={lightTheme}>
+      {sheets.map((s, i) => (
+        <Fragment key={i}>{s.node}</Fragment>
+      ))}
+    </PaperProvider>
+  );
 }
 
 async function showSheet(onClosed?: () => void) {
@@ -128,8 +136,15 @@ test.each<[string, WechatAuthResult | Error, (() => Promise<unknown>) | undefine
   [
     'an exchange that fails',
     { success: true, code: 'C', errCode: 0 },
-    async () => Promise.reject(new Error('HTTP 500')),
+    async () =>
+      Promise.reject(new AxiosError('x', 'ERR_BAD_RESPONSE', undefined, undefined, { status: 500 } as never)),
     '微信登录出错: HTTP 500',
+  ],
+  [
+    'an exchange whose reply fails its model',
+    { success: true, code: 'C', errCode: 0 },
+    async () => Promise.reject(new ModelError('data.token: expected string')),
+    '微信登录出错: 返回数据格式错误',
   ],
 ])(
   '%s: an error toast, nothing stored, the sheet stays for another try',

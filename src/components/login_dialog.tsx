@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { AuthController } from '../controllers/auth_controller';
 import { UserInfoController } from '../controllers/index_screen/user_info';
-import { errorText } from '../http/error_text';
+import { errorText, userErrorText } from '../http/error_text';
 import { appLogin } from '../http/user_service';
 import { Routes } from '../routes/routes';
 import { useAppTheme } from '../theme';
@@ -18,11 +18,6 @@ import { SecondaryButton } from './secondary_button';
 import { SimpleBottomSheet } from './simple_bottom_sheet';
 import { SimpleToast } from './simple_toast';
 import { wechatService } from './wechat_service';
-
-/** A failure's message for the screen: the text without the error's type, a request failure as its kind. */
-function failureMessage(e: unknown): string {
-  return errorText(e).replace(/^[A-Za-z]*Error: /, '');
-}
 
 /** Exchanges the WeChat code for a login token, stores it with the lifetime it carries, loads the profile. */
 export async function exchangeWechatCode(code: string): Promise<void> {
@@ -79,7 +74,7 @@ function LoginDialogContent({ close }: { close: () => void }): ReactElement {
       SimpleToast.snackbar('登录成功');
       close();
     } catch (e) {
-      if (mounted.current) SimpleToast.snackbar(`微信登录出错: ${failureMessage(e)}`, { isError: true });
+      if (mounted.current) SimpleToast.snackbar(`微信登录出错: ${userErrorText(e)}`, { isError: true });
     } finally {
       busy.current = false;
       if (mounted.current) setLoading(false);

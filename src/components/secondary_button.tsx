@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   forwardRef,
   useEffect,
@@ -13,7 +12,7 @@ import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../theme';
 import { withOpacity } from '../utils/color';
-import type { IconName } from './primary_button';
+import { Glyph, type IconName, type MaterialGlyph } from './primary_button';
 
 /** One full turn, with the constant the rotation has always used. */
 const TURN = 2 * 3.14159;
@@ -28,7 +27,7 @@ export interface SecondaryButtonState {
 
 export interface SecondaryButtonProps {
   text: string;
-  icon: IconName;
+  icon: IconName | MaterialGlyph;
   onPress: () => void;
   radius?: number;
   testID?: string;
@@ -104,7 +103,7 @@ export const SecondaryButton = forwardRef(function SecondaryButton(
           testID={testID ? `${testID}-icon` : undefined}
           style={animating ? { transform: [{ rotate }] } : null}
         >
-          <MaterialCommunityIcons name={icon} size={20} color={primary} />
+          <Glyph name={icon} size={20} color={primary} />
         </Animated.View>
         <Text style={[styles.text, { color: primary }]}>{text}</Text>
       </View>

@@ -8,6 +8,10 @@ import { overlayController } from './overlay_store';
 export interface DialogAction {
   text: string;
   onPress: () => void;
+  /** The text colour, when not the theme's primary. */
+  color?: string;
+  /** A filled button in this colour instead of a text button. */
+  filledColor?: string;
 }
 
 /** The frame of a modal dialog: title, content and text buttons at the end. */
@@ -42,7 +46,13 @@ export function DialogFrame({
       )}
       <View style={styles.actions}>
         {actions.map((a) => (
-          <Button key={a.text} mode="text" onPress={a.onPress}>
+          <Button
+            key={a.text}
+            mode={a.filledColor === undefined ? 'text' : 'contained'}
+            buttonColor={a.filledColor}
+            textColor={a.color}
+            onPress={a.onPress}
+          >
             {a.text}
           </Button>
         ))}

@@ -58,7 +58,8 @@ const styles = StyleSheet.create({
     right: 0,
     alignItems: 'stretch',
     paddingHorizontal: 12,
-    zIndex: 1000,
+    // Above the announcement bar (1100).
+    zIndex: 1200,
   },
   toast: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 12 },
   title: { fontSize: 15, fontWeight: '600', marginBottom: 2 },

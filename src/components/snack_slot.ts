@@ -8,7 +8,7 @@ export class SnackSlot<T extends object> {
 
   constructor(private readonly _durationMs: number) {}
 
-  show(content: T, durationMs: number = this._durationMs): void {
+  show(content: T, durationMs: number = this._durationMs): T & { readonly id: number } {
     const item = { ...content, id: this._nextId++ };
     if (this._timer !== undefined) clearTimeout(this._timer);
     runInAction(() => this.current.set(item));
@@ -16,6 +16,7 @@ export class SnackSlot<T extends object> {
       this._timer = undefined;
       if (this.current.get()?.id === item.id) this.hide();
     }, durationMs);
+    return item;
   }
 
   hide(): void {

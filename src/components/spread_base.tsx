@@ -44,6 +44,8 @@ export interface SpreadLayoutProps {
 interface Slot {
   key: RefObject<View | null>;
   laidOut: boolean;
+  /** Made once with the slot, so the memoised card is not rebuilt for a new closure. */
+  onLayout: () => void;
 }
 
 /** The board shared by the ten layouts. */
@@ -58,8 +60,15 @@ export function SpreadBase({
   const slotAt = (i: number): Slot => {
     let slot = slots.get(i);
     if (!slot) {
-      slot = { key: createRef<View>(), laidOut: false };
-      slots.set(i, slot);
+      const made: Slot = {
+        key: createRef<View>(),
+        laidOut: false,
+        onLayout: () => {
+          made.laidOut = true;
+        },
+      };
+      slots.set(i, made);
+      slot = made;
     }
     return slot;
   };
@@ -124,9 +133,7 @@ export function SpreadBase({
               textAreaHeight={TEXT_AREA_HEIGHT}
               showBadge={info ? info.showBadge : true}
               imageKey={slot.key}
-              onImageLayout={() => {
-                slot.laidOut = true;
-              }}
+              onImageLayout={slot.onLayout}
             />
           </View>
         );

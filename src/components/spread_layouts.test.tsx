@@ -219,3 +219,13 @@ describe('getCardImageCorners', () => {
     ]);
   });
 });
+
+test('a rebuild with the same reading gives each slot the same props, so the memoised card holds', () => {
+  const cards = reading(3);
+  const view = render(themed(SpreadType.shengsanjiao.componentBuilder(cards)));
+  const before = screen.getAllByTestId(/^spread-image-area-/).map((a) => a.props.onLayout);
+  view.rerender(themed(SpreadType.shengsanjiao.componentBuilder(cards)));
+  const after = screen.getAllByTestId(/^spread-image-area-/).map((a) => a.props.onLayout);
+  expect(after).toHaveLength(3);
+  after.forEach((handler, i) => expect(handler).toBe(before[i]));
+});

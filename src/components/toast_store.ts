@@ -1,6 +1,5 @@
-import { observable, runInAction } from 'mobx';
-
 import { navigationRef } from '../routes/routes';
+import { SnackSlot } from './snack_slot';
 
 export const TOAST_DURATION_MS = 1000;
 
@@ -23,31 +22,20 @@ function pageShown(): boolean {
 
 /** The one toast on screen; a new one replaces it. */
 export class ToastController {
-  readonly current = observable.box<ToastItem | undefined>(undefined, { deep: false });
-  private _nextId = 1;
-  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly _slot = new SnackSlot<Omit<ToastItem, 'id'>>(TOAST_DURATION_MS);
+  readonly current = this._slot.current;
 
   show(message: string, options: { isError?: boolean; title?: string } = {}): ToastItem {
-    const item: ToastItem = {
-      id: this._nextId++,
+    return this._slot.show({
       title: options.title ?? '提示',
       message,
       isError: options.isError ?? false,
       themed: pageShown(),
-    };
-    if (this._timer !== undefined) clearTimeout(this._timer);
-    runInAction(() => this.current.set(item));
-    this._timer = setTimeout(() => {
-      this._timer = undefined;
-      if (this.current.get()?.id === item.id) runInAction(() => this.current.set(undefined));
-    }, TOAST_DURATION_MS);
-    return item;
+    });
   }
 
   hide(): void {
-    if (this._timer !== undefined) clearTimeout(this._timer);
-    this._timer = undefined;
-    runInAction(() => this.current.set(undefined));
+    this._slot.hide();
   }
 }
 

@@ -57,7 +57,7 @@ describe('loading the stored token', () => {
     auth.onInit();
     await auth.loaded;
     expect(auth.token).toBe('');
-    expect(logs).toContain('❌ Storage 初始化失败: keystore locked');
+    expect(logs).toContain('❌ Storage 初始化失败: Error: keystore locked');
   });
 });
 
@@ -93,7 +93,7 @@ describe('setToken and clearToken', () => {
     expect(auth.token).toBe('');
     expect(auth.expiresAt).toBeUndefined();
     expect(store.data.size).toBe(0);
-    expect(logs).toContain('❌ 保存 Token 失败: disk full');
+    expect(logs).toContain('❌ 保存 Token 失败: Error: disk full');
   });
 
   test('clearToken forgets the token in memory and on the device', async () => {
@@ -115,7 +115,7 @@ describe('setToken and clearToken', () => {
     jest.spyOn(store, 'removeItem').mockRejectedValue(new Error('io'));
     await expect(auth.clearToken()).resolves.toBeUndefined();
     expect(auth.token).toBe('');
-    expect(logs).toContain('❌ 移除 Token 失败: io');
+    expect(logs).toContain('❌ 移除 Token 失败: Error: io');
   });
 });
 

@@ -2,9 +2,10 @@ import { makeObservable, observable, observableRef } from 'mobx';
 
 import { Controller } from '../registry/controller';
 import { find } from '../registry/registry';
-import { debugLog, describeError } from '../utils/log';
+import { debugLog } from '../utils/log';
 import { formatLocalDateTime, parseLocalDateTime } from '../utils/local_date_time';
 import type { TokenStore } from '../utils/token_store';
+import { errorText } from '../http/error_text';
 
 const TOKEN_KEY = 'auth_token';
 const EXPIRES_KEY = 'auth_token_expires_at';
@@ -44,7 +45,7 @@ export class AuthController extends Controller {
     try {
       this._box = await this._openBox();
     } catch (e) {
-      debugLog(`❌ Storage 初始化失败: ${describeError(e)}`);
+      debugLog(`❌ Storage 初始化失败: ${errorText(e)}`);
       return;
     }
     try {
@@ -56,7 +57,7 @@ export class AuthController extends Controller {
       this.token = token;
       this.expiresAt = expiresAt;
     } catch (e) {
-      debugLog(`❌ 加载 Token 失败: ${describeError(e)}`);
+      debugLog(`❌ 加载 Token 失败: ${errorText(e)}`);
     }
   }
 
@@ -72,7 +73,7 @@ export class AuthController extends Controller {
       await box.setItem(EXPIRES_KEY, formatLocalDateTime(expiresAt));
       debugLog(`🔑 Token 已更新，过期时间: ${formatLocalDateTime(expiresAt)}`);
     } catch (e) {
-      debugLog(`❌ 保存 Token 失败: ${describeError(e)}`);
+      debugLog(`❌ 保存 Token 失败: ${errorText(e)}`);
       await this._clearState();
       throw e;
     }
@@ -85,7 +86,7 @@ export class AuthController extends Controller {
       await box.removeItem(TOKEN_KEY);
       await box.removeItem(EXPIRES_KEY);
     } catch (e) {
-      debugLog(`❌ 移除 Token 失败: ${describeError(e)}`);
+      debugLog(`❌ 移除 Token 失败: ${errorText(e)}`);
     }
   }
 
@@ -95,7 +96,7 @@ export class AuthController extends Controller {
     try {
       await this._box?.erase();
     } catch (e) {
-      debugLog(`❌ 移除 Token 失败: ${describeError(e)}`);
+      debugLog(`❌ 移除 Token 失败: ${errorText(e)}`);
     }
   }
 

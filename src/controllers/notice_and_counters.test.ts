@@ -34,7 +34,7 @@ describe('announcement', () => {
     await c.loadData();
     fail = true;
     await c.loadData();
-    expect(log).toHaveBeenCalledWith('获取通知公告失败: offline');
+    expect(log).toHaveBeenCalledWith('获取通知公告失败: Error: offline');
     fail = false;
     await c.loadData();
     expect(seen).toEqual(['A', 'A', 'A']);
@@ -70,6 +70,6 @@ describe('unread counters', () => {
     });
     await c.loadData();
     expect(c.notificationCount).toBe('');
-    expect(log).toHaveBeenCalledWith('获取未读消息数量失败: boom');
+    expect(log).toHaveBeenCalledWith('获取未读消息数量失败: Error: boom');
   });
 });

@@ -3,7 +3,8 @@ import { makeObservable, observable } from 'mobx';
 import { SnackBars } from '../components/notice_snack_bar';
 import { Controller } from '../registry/controller';
 import { find } from '../registry/registry';
-import { debugLog, describeError } from '../utils/log';
+import { debugLog } from '../utils/log';
+import { errorText } from '../http/error_text';
 
 export interface NoticeReply {
   readonly code: number;
@@ -38,7 +39,7 @@ export class NoticeController extends Controller {
         this._show(item);
       }
     } catch (e) {
-      debugLog(`获取通知公告失败: ${describeError(e)}`);
+      debugLog(`获取通知公告失败: ${errorText(e)}`);
     } finally {
       this._busy = false;
     }

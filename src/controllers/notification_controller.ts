@@ -3,7 +3,8 @@ import { makeObservable, observable } from 'mobx';
 import { Controller } from '../registry/controller';
 import { NotificationRepository } from '../repositories/notification_repository';
 import { find } from '../registry/registry';
-import { debugLog, describeError } from '../utils/log';
+import { debugLog } from '../utils/log';
+import { errorText } from '../http/error_text';
 
 /** The unread-count reply's five counters, texts as the server sends them. */
 export interface UnreadCounts {
@@ -51,7 +52,7 @@ export class NotificationController extends Controller {
       this.forumUnreadCount = counts.unread;
       this.talentCenterUnreadCount = counts.talentCenterUnread;
     } catch (e) {
-      debugLog(`获取未读消息数量失败: ${describeError(e)}`);
+      debugLog(`获取未读消息数量失败: ${errorText(e)}`);
     }
   }
 }

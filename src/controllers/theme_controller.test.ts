@@ -45,10 +45,10 @@ test('a failed read starts in system mode; a failed write still changes the mode
   jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('no prefs'));
   const theme = await started();
   expect(theme.themeMode).toBe('system');
-  expect(logs).toContain('加载主题模式失败: no prefs');
+  expect(logs).toContain('加载主题模式失败: Error: no prefs');
 
   jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('read-only'));
   await theme.setThemeMode('light');
   expect(theme.themeMode).toBe('light');
-  expect(logs).toContain('保存主题模式失败: read-only');
+  expect(logs).toContain('保存主题模式失败: Error: read-only');
 });

@@ -3,7 +3,8 @@ import { makeObservable, observable } from 'mobx';
 
 import { Controller } from '../registry/controller';
 import { find } from '../registry/registry';
-import { debugLog, describeError } from '../utils/log';
+import { debugLog } from '../utils/log';
+import { errorText } from '../http/error_text';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -37,7 +38,7 @@ export class ThemeController extends Controller {
     try {
       this.themeMode = parseThemeMode(await AsyncStorage.getItem(THEME_KEY));
     } catch (e) {
-      debugLog(`加载主题模式失败: ${describeError(e)}`);
+      debugLog(`加载主题模式失败: ${errorText(e)}`);
     } finally {
       this.isInitialized = true;
     }
@@ -53,7 +54,7 @@ export class ThemeController extends Controller {
     try {
       await AsyncStorage.setItem(THEME_KEY, mode);
     } catch (e) {
-      debugLog(`保存主题模式失败: ${describeError(e)}`);
+      debugLog(`保存主题模式失败: ${errorText(e)}`);
     }
   }
 }

@@ -1,16 +1,21 @@
 import { registry } from '../registry/registry';
-import { VipStoreController, type StoreGoodsInfo } from './vip_store_controller';
+import { GoodsInfo } from '../http/response/goods_page_data';
+import { VipStoreController } from './vip_store_controller';
 
-function goods(ids: number[], defaultChoose: number): StoreGoodsInfo {
-  return {
+function goods(ids: number[], defaultChoose: number): GoodsInfo {
+  return GoodsInfo.fromJson({
     title: '会员',
-    subTitle: '',
-    subDesc: '',
-    defaultChoose,
+    sub_title: '',
+    sub_desc: '',
+    order_btn_name: '',
+    contact_btn_name: '',
+    default_choose: defaultChoose,
     desc: [],
-    list: ids.map((id) => ({ id, price: id * 10 })),
-  };
+    list: ids.map((id) => ({ id, plan: 1, duration_type: 0, quota: 1, price: id * 10 })),
+  });
 }
+
+const channel = (id: number) => ({ id, name: `渠道${id}`, icon: '' });
 
 beforeEach(() => registry.reset());
 
@@ -20,7 +25,7 @@ test.each([
 ])('setGoodsData selects %s, and always the first channel', (_, ids, def, selected) => {
   const c = new VipStoreController();
   c.selectPaymentChannel(42);
-  c.setGoodsData(goods(ids, def), [{ id: 8 }, { id: 2 }]);
+  c.setGoodsData(goods(ids, def), [channel(8), channel(2)]);
   expect(c.selectedGoodsId).toBe(selected);
   expect(c.selectedPaymentChannelId).toBe(8);
   expect(c.selectedPrice).toBe(selected * 10);
@@ -28,7 +33,7 @@ test.each([
 
 test('empty lists keep the earlier choices; an unknown selection has no price', () => {
   const c = new VipStoreController();
-  c.setGoodsData(goods([4], 4), [{ id: 6 }]);
+  c.setGoodsData(goods([4], 4), [channel(6)]);
   c.setGoodsData(goods([], 0), []);
   expect([c.selectedGoodsId, c.selectedPaymentChannelId]).toEqual([4, 6]);
   expect(c.selectedGoods).toBeUndefined();

@@ -1,33 +1,18 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 
 import { Controller } from '../registry/controller';
+import type {
+  GoodsDescItem,
+  GoodsInfo,
+  GoodsListItem,
+  PaymentChannels,
+} from '../http/response/goods_page_data';
 import { find, registry } from '../registry/registry';
-
-/** What the store reads of a goods item, a benefit line, the goods info and a payment channel. */
-export interface StoreGoodsItem {
-  readonly id: number;
-  readonly price: number;
-}
-export interface StoreDescItem {
-  readonly title: string;
-  readonly desc: string;
-}
-export interface StoreGoodsInfo<G extends StoreGoodsItem = StoreGoodsItem> {
-  readonly title: string;
-  readonly subTitle: string;
-  readonly subDesc: string;
-  readonly defaultChoose: number;
-  readonly desc: readonly StoreDescItem[];
-  readonly list: readonly G[];
-}
-export interface StorePaymentChannel {
-  readonly id: number;
-}
 
 /** The VIP store's goods, the choices made in it, and the request to open it on the mine tab. */
 export class VipStoreController extends Controller {
-  goodsInfo: StoreGoodsInfo | undefined = undefined;
-  paymentChannels: readonly StorePaymentChannel[] = [];
+  goodsInfo: GoodsInfo | undefined = undefined;
+  paymentChannels: readonly PaymentChannels[] = [];
   selectedGoodsId = 0;
   selectedPaymentChannelId = 0;
   shouldShowStore = false;
@@ -69,15 +54,15 @@ export class VipStoreController extends Controller {
     return this.goodsInfo?.subDesc ?? '';
   }
 
-  get descList(): readonly StoreDescItem[] {
+  get descList(): readonly GoodsDescItem[] {
     return this.goodsInfo?.desc ?? [];
   }
 
-  get goodsList(): readonly StoreGoodsItem[] {
+  get goodsList(): readonly GoodsListItem[] {
     return this.goodsInfo?.list ?? [];
   }
 
-  get selectedGoods(): StoreGoodsItem | undefined {
+  get selectedGoods(): GoodsListItem | undefined {
     if (this.selectedGoodsId === 0) return undefined;
     return this.goodsList.find((g) => g.id === this.selectedGoodsId);
   }
@@ -87,7 +72,7 @@ export class VipStoreController extends Controller {
   }
 
   /** Stores the goods page and preselects: the default item (else the first) and the first channel. */
-  setGoodsData(goodsInfo: StoreGoodsInfo, channels: readonly StorePaymentChannel[]): void {
+  setGoodsData(goodsInfo: GoodsInfo, channels: readonly PaymentChannels[]): void {
     this.goodsInfo = goodsInfo;
     this.paymentChannels = channels;
     const list = goodsInfo.list;

@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
-import { errorText, redact, REDACTED } from './error_text';
+import { errorText, redact, REDACTED, userErrorText } from './error_text';
 import { ModelError } from './model_kit';
 
 const SECRET = 'eyJhbGciOi.secret.part';
@@ -86,5 +86,19 @@ describe('redact', () => {
   test('query parameters', () => {
     const out = redact(new URLSearchParams({ token: SECRET, page: '1' }));
     expect(out.toString()).toBe('token=***&page=1'.replace('***', encodeURIComponent(REDACTED)));
+  });
+});
+
+describe('userErrorText', () => {
+  test.each([
+    [new ModelError('id: Invalid input: expected number'), '返回数据格式错误'],
+    [new SyntaxError('Unexpected token < in JSON'), '返回数据格式错误'],
+    [axiosError('ERR_NETWORK'), '网络连接失败'],
+    [new Error('登录失败：未获取到 token'), '登录失败：未获取到 token'],
+    [new Error(`未授权 token=${SECRET}`), `未授权 token=${REDACTED}`],
+    [new Error('Network request failed'), '未知错误'],
+    [undefined, '未知错误'],
+  ])('%p is shown as %p', (e, text) => {
+    expect(userErrorText(e)).toBe(text);
   });
 });

@@ -4,7 +4,7 @@ import { ModelError } from './model_kit';
 
 /**
  * Keys whose values never reach a log line or the screen: the token, passwords, the mailed code,
- * signatures and the upload credentials. Compared without case, "-" or "_".
+ * signatures (an Alipay answer's `sign` too) and the upload credentials. Compared without case, "-" or "_".
  */
 const SECRET_KEYS = new Set([
   'token',
@@ -12,6 +12,7 @@ const SECRET_KEYS = new Set([
   'passwordconfirmation',
   'captcha',
   'signature',
+  'sign',
   'code',
   'policy',
   'qak',
@@ -33,7 +34,7 @@ function withoutQueries(text: string): string {
 }
 
 const SECRET_PAIR =
-  /(?<![\w-])(["']?)(token|password(?:[-_]?confirmation)?|captcha|signature|code|policy|q[-_]?ak|q[-_]?key[-_]?time|q[-_]?signature)\1(\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s&,;"'}]+)/gi;
+  /(?<![\w-])(["']?)(token|password(?:[-_]?confirmation)?|captcha|sign(?:ature)?|code|policy|q[-_]?ak|q[-_]?key[-_]?time|q[-_]?signature)\1(\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s&,;"'}]+)/gi;
 
 /** Masks `key=value`, `key: value` and `"key":"value"` pairs of the secret keys in a text. */
 function redactText(text: string): string {
@@ -71,8 +72,8 @@ function clip(text: string): string {
 }
 
 /**
- * A short text for a caught error, safe to log and to show: for a request failure its kind and status,
- * never the address, query, config, body or headers.
+ * A short text for a caught error, safe to log: for a request failure its kind and status, never the
+ * address, query, config, body or headers.
  */
 export function errorText(e: unknown): string {
   if (isAxiosError(e)) {
@@ -96,5 +97,19 @@ export function errorText(e: unknown): string {
   if (e instanceof ModelError) return clip(`${e.name}: ${e.message}`);
   if (e instanceof Error) return clip(redactText(withoutQueries(`${e.name}: ${e.message}`)));
   if (typeof e === 'string') return clip(redactText(withoutQueries(e)));
+  return '未知错误';
+}
+
+const HAS_CHINESE = /[\u4e00-\u9fff]/;
+
+/**
+ * A short Chinese reason for the screen. A parser's or the platform's English stays in the log
+ * (`errorText`); our own Chinese messages are shown as they are.
+ */
+export function userErrorText(e: unknown): string {
+  if (isAxiosError(e)) return errorText(e);
+  if (e instanceof ModelError || e instanceof SyntaxError) return '返回数据格式错误';
+  const text = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
+  if (HAS_CHINESE.test(text)) return clip(redactText(withoutQueries(text)));
   return '未知错误';
 }

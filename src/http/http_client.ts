@@ -12,9 +12,10 @@ import { DeviceController } from '../controllers/device_controller';
 import { LoginDialogController } from '../controllers/login_dialog_controller';
 import { registry } from '../registry/registry';
 import { startUpHooks } from '../registry/start_up_hooks';
-import { debugLog, describeError } from '../utils/log';
+import { debugLog } from '../utils/log';
 import { ApiResponse } from './response/api_response';
 import { isJsonObject } from './model_kit';
+import { errorText } from './error_text';
 
 /** The server's answer to an expired or broken login token. */
 export const EXPIRED_LOGIN_MESSAGE = 'Wrong number of segments';
@@ -131,12 +132,12 @@ export class HttpClient {
         try {
           LoginDialogController.to.showLoginDialog();
         } catch (e) {
-          debugLog(`LoginDialogController 未注册{${describeError(e)}}`);
+          debugLog(`LoginDialogController 未注册{${errorText(e)}}`);
         }
       });
     } catch (e) {
       HttpClient._isNavigatingToLogin = false;
-      debugLog(`NavigationController 未注册{${describeError(e)}}`);
+      debugLog(`NavigationController 未注册{${errorText(e)}}`);
     }
   }
 }

@@ -1,10 +1,8 @@
-import type { ComponentProps, ReactElement } from 'react';
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactElement } from 'react';
 
+import type { IconName } from '../components/primary_button';
 import { EnumMember } from '../consts/enum_base';
 import { startUpHooks } from '../registry/start_up_hooks';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The five tabs of the shell, in bar order. */
 export class NavigationTab extends EnumMember {

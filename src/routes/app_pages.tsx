@@ -9,10 +9,20 @@ import { TalentApplyController } from '../controllers/talent_apply_controller';
 import { TalentCenterController } from '../controllers/talent_center_controller';
 import { CounselorInfo } from '../models/counselor_info';
 import type { Type } from '../registry/registry';
+import { AboutScreen } from '../screens/about_screen';
 import { AuthScreen } from '../screens/auth_screen';
+import { ChatScreen } from '../screens/chat_screen';
+import { CreditsScreen } from '../screens/credits_screen';
+import { ForumDetailScreen } from '../screens/forum_detail_screen';
 import { NavigationScaffold } from '../screens/navigation_scaffold';
 import { PlaceholderScreen } from '../screens/placeholder_screen';
+import { QuotaDetailScreen } from '../screens/quota_detail_screen';
+import { ShareScreen } from '../screens/share_screen';
 import { SpreadScreen } from '../screens/spread_screen';
+import { TalentApplyFormScreen } from '../screens/talent_apply_form_screen';
+import { TalentApplyQuestionScreen } from '../screens/talent_apply_question_screen';
+import { TalentApplyScreen } from '../screens/talent_apply_screen';
+import { TalentCenterScreen } from '../screens/talent_center_screen';
 import { TarotDetailScreen } from '../screens/tarot_detail_screen';
 import { TarotScreen } from '../screens/tarot_screen';
 import {
@@ -121,9 +131,9 @@ export const AppPages: { readonly pages: readonly RouteEntry[] } = {
     {
       name: '/chat',
       page: ({ args }) => {
-        required(args, 'counselor', instanceOf(CounselorInfo));
-        required(args, 'talentConsultId', isInteger);
-        return <PlaceholderScreen title="咨询" />;
+        const counselor = required(args, 'counselor', instanceOf(CounselorInfo));
+        const talentConsultId = required(args, 'talentConsultId', isInteger);
+        return <ChatScreen counselor={counselor} talentConsultId={talentConsultId} />;
       },
       binding: [bind(ChatController, () => new ChatController())],
       transition: 'native',
@@ -131,13 +141,22 @@ export const AppPages: { readonly pages: readonly RouteEntry[] } = {
     {
       name: '/forum-detail',
       page: ({ args }) => {
-        required(args, 'postId', isInteger);
-        optional(args, 'maskedNickname', isText);
-        optional(args, 'createdAtHuman', isText);
-        optional(args, 'commentNum', isInteger);
-        optional(args, 'likeNum', isInteger);
-        optional(args, 'hasThumbUp', isBool);
-        return <PlaceholderScreen title="帖子详情" />;
+        const postId = required(args, 'postId', isInteger);
+        const maskedNickname = optional(args, 'maskedNickname', isText);
+        const createdAtHuman = optional(args, 'createdAtHuman', isText);
+        const commentNum = optional(args, 'commentNum', isInteger);
+        const likeNum = optional(args, 'likeNum', isInteger);
+        const hasThumbUp = optional(args, 'hasThumbUp', isBool);
+        return (
+          <ForumDetailScreen
+            postId={postId}
+            maskedNickname={maskedNickname}
+            createdAtHuman={createdAtHuman}
+            commentNum={commentNum}
+            likeNum={likeNum}
+            hasThumbUp={hasThumbUp}
+          />
+        );
       },
       binding: [
         bind(CommentInputController, () => new CommentInputController()),
@@ -145,34 +164,34 @@ export const AppPages: { readonly pages: readonly RouteEntry[] } = {
       ],
       transition: 'native',
     },
-    { name: '/about', page: () => <PlaceholderScreen title="关于" />, transition: 'native' },
-    { name: '/share', page: () => <PlaceholderScreen title="邀请" />, transition: 'native' },
-    { name: '/quota-detail', page: () => <PlaceholderScreen title="额度明细" />, transition: 'native' },
+    { name: '/about', page: () => <AboutScreen />, transition: 'native' },
+    { name: '/share', page: () => <ShareScreen />, transition: 'native' },
+    { name: '/quota-detail', page: () => <QuotaDetailScreen />, transition: 'native' },
     { name: '/auth', page: () => <AuthScreen />, transition: 'native' },
     { name: '/spread', page: () => <SpreadScreen />, transition: 'native' },
     {
       name: '/talent-center',
-      page: () => <PlaceholderScreen title="达人中心" />,
+      page: () => <TalentCenterScreen />,
       binding: [bind(TalentCenterController, () => new TalentCenterController())],
       transition: 'native',
     },
     {
       name: '/talent-apply',
-      page: () => <PlaceholderScreen title="申请成为达人" />,
+      page: ({ parameters }) => <TalentApplyScreen showApplyButton={showApplyButton(parameters)} />,
       binding: [bind(TalentApplyController, () => new TalentApplyController())],
       transition: 'native',
     },
     {
       name: '/talent-apply-question',
-      page: () => <PlaceholderScreen title="达人考试" />,
+      page: () => <TalentApplyQuestionScreen />,
       transition: 'native',
     },
     {
       name: '/talent-apply-form',
-      page: () => <PlaceholderScreen title="达人申请" />,
+      page: () => <TalentApplyFormScreen />,
       binding: [bind(TalentApplyController, () => new TalentApplyController())],
       transition: 'native',
     },
-    { name: '/credits', page: () => <PlaceholderScreen title="致谢" />, transition: 'fade' },
+    { name: '/credits', page: () => <CreditsScreen />, transition: 'fade' },
   ],
 };

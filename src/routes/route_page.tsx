@@ -3,10 +3,11 @@ import { Component, useCallback, useEffect, useState, type ReactElement, type Re
 import { View } from 'react-native';
 
 import { registry } from '../registry/registry';
-import { debugLog, describeError } from '../utils/log';
+import { debugLog } from '../utils/log';
 import type { RouteEntry } from './app_pages';
 import { disposeRouteInstance, routeInstance } from './route_store';
 import type { RootStackParamList, RouteName } from './routes';
+import { errorText } from '../http/error_text';
 
 class PageErrorBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
@@ -16,7 +17,7 @@ class PageErrorBoundary extends Component<{ name: string; children: ReactNode },
   }
 
   override componentDidCatch(error: unknown): void {
-    debugLog(`❌ 页面 ${this.props.name} 构建失败: ${describeError(error)}`);
+    debugLog(`❌ 页面 ${this.props.name} 构建失败: ${errorText(error)}`);
   }
 
   override render(): ReactNode {

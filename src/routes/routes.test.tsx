@@ -3,10 +3,13 @@ import { act, screen } from '@testing-library/react-native';
 import { CardInfo, Direction, TarotCard } from '../consts/cards';
 import { AdviserType, SpreadType } from '../consts/enums';
 import { ChatController } from '../controllers/chat_controller';
+import { UserInfoController } from '../controllers/index_screen/user_info';
 import { NavigationController } from '../controllers/navigation_controller';
 import { TalentApplyController } from '../controllers/talent_apply_controller';
 import { CounselorInfo } from '../models/counselor_info';
 import { registry } from '../registry/registry';
+import { CommentRepository } from '../repositories/comment_repository';
+import { ForumRepository } from '../repositories/forum_repository';
 import { tabScreenBuilders } from '../screens/tab_screens';
 import { renderAppNavigator, settle } from '../test_support/navigator';
 import { AppPages, showApplyButton } from './app_pages';
@@ -77,24 +80,40 @@ test('the interpretation replaces the draw screen, so going back shows the page 
 });
 
 test('toForumDetail completes when the post page closes', async () => {
+  registry.put(UserInfoController, new UserInfoController());
+  const detail = jest.spyOn(ForumRepository, 'getDiscussDetail').mockResolvedValue(undefined);
+  const comments = jest.spyOn(CommentRepository, 'getCommentList').mockResolvedValue(undefined);
   let closed = false;
   await go(() => void Routes.toForumDetail(5).then(() => (closed = true)));
   expect(Routes.currentRouteName()).toBe('/forum-detail');
-  expect(screen.getByText('帖子详情')).toBeTruthy();
+  expect(screen.getByTestId('forum-detail-screen')).toBeTruthy();
   expect(closed).toBe(false);
   await go(() => Routes.back());
   expect(closed).toBe(true);
+  detail.mockRestore();
+  comments.mockRestore();
 });
 
 describe('argument checks', () => {
   test.each([
-    ['a missing required key', {}],
-    ['a wrong type', { counselor: new CounselorInfo('7', '月影', ''), talentConsultId: '12' }],
-    ['a fraction for an integer', { counselor: new CounselorInfo('7', '月影', ''), talentConsultId: 1.5 }],
-  ])('%s builds no page', async (_, args) => {
+    ['a missing required key', {}, 'route argument "counselor" must be a CounselorInfo'],
+    [
+      'a wrong type',
+      { counselor: new CounselorInfo('7', '月影', ''), talentConsultId: '12' },
+      'route argument "talentConsultId" must be an integer',
+    ],
+    [
+      'a fraction for an integer',
+      { counselor: new CounselorInfo('7', '月影', ''), talentConsultId: 1.5 },
+      'route argument "talentConsultId" must be an integer',
+    ],
+  ])('%s builds no page', async (_, args, reason) => {
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
     await go(() => Routes.toNamed('/chat', { arguments: args }));
     expect(Routes.currentRouteName()).toBe('/chat');
     expect(screen.queryByText('咨询')).toBeNull();
+    expect(reported.mock.calls.flat().some((a) => a instanceof Error && a.message === reason)).toBe(true);
+    reported.mockRestore();
   });
 
   test('"/tarot" without talentUserId builds the machine-reading draw screen', async () => {

@@ -2,6 +2,7 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 
 import type { CardInfo } from '../consts/cards';
 import type { AdviserType, SpreadType } from '../consts/enums';
+import type { CounselorInfo } from '../models/counselor_info';
 import { closeAllOverlays } from './overlays';
 import type { RouteArgs } from './route_args';
 import { createRouteInstance, setRouteResult } from './route_store';
@@ -117,6 +118,11 @@ export class Routes {
 
   static toTalentDetail(talentId: string, question?: string | null): Promise<unknown> {
     return Routes.toNamed('/talent-detail', { arguments: { talentId, question: question ?? null } });
+  }
+
+  /** A consultation's chat; completes when the chat is closed. */
+  static async toChat(counselor: CounselorInfo, talentConsultId: number): Promise<void> {
+    await Routes.toNamed('/chat', { arguments: { counselor, talentConsultId } });
   }
 
   /** Completes when the post page is closed. */

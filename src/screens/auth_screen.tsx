@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Animated, Easing, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthHeader } from '../components/auth_screen/auth_header';
@@ -35,7 +35,8 @@ class FormTransition {
       toValue: to,
       duration: FORM_MS * Math.abs(to - this._value),
       easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
+      // The curves sit in the interpolations, which the native driver cannot run.
+      useNativeDriver: false,
     });
     this._running = animation;
     animation.start(({ finished }) => {

@@ -18,6 +18,7 @@ import { UpdateRepository } from '../repositories/update_repository';
 import { lightTheme } from '../theme';
 import { exitApp } from '../utils/app_exit';
 import { PushPermissionManager } from '../utils/push_permission_manager';
+import { Routes } from '../routes/routes';
 import { IndexScreen } from './index_screen';
 
 jest.mock('../utils/app_exit', () => ({ exitApp: jest.fn() }));
@@ -131,4 +132,20 @@ test.each([
   await showHome(data);
   expect(screen.getByText(shown)).toBeTruthy();
   expect(screen.getByText('UID 10001')).toBeTruthy();
+});
+
+test('two presses of 开始解析 in one frame open one draw screen; after it closes the button works again', async () => {
+  await AsyncStorage.setItem('privacy_agreed', 'true');
+  let closeDraw!: () => void;
+  const toTarot = jest
+    .spyOn(Routes, 'toTarotScreen')
+    .mockImplementation(() => new Promise<unknown>((resolve) => (closeDraw = () => resolve(undefined))));
+  await showHome({});
+  fireEvent.changeText(screen.getByTestId('question-input'), '今年的事业');
+  fireEvent.press(screen.getByTestId('start-button'));
+  fireEvent.press(screen.getByTestId('start-button'));
+  expect(toTarot).toHaveBeenCalledTimes(1);
+  await act(async () => closeDraw());
+  fireEvent.press(screen.getByTestId('start-button'));
+  expect(toTarot).toHaveBeenCalledTimes(2);
 });

@@ -10,7 +10,7 @@ import {
   View,
   type TextInput,
 } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 
 import { AdviserTypeSelector } from '../components/index_screen/adviser_type_selector';
 import { PolicyDialog } from '../components/index_screen/policy_dialog';
@@ -21,10 +21,10 @@ import { SimpleToast } from '../components/simple_toast';
 import { UpdateDialog } from '../components/update_dialog';
 import { SpreadType } from '../consts/enums';
 import { ConsultController } from '../controllers/consult_controller';
-import { runFirstFrameWork, runRefresh, watchLoginRequests } from '../controllers/index_screen/home_work';
+import { runFirstFrameWork, runRefresh, watchLoginRequests } from '../components/index_screen/home_work';
 import { IndexDataController } from '../controllers/index_screen/index_data';
 import { PrivacyPolicyController } from '../controllers/index_screen/privacy_policy_controller';
-import { runStartChecks } from '../controllers/index_screen/start_checks';
+import { runStartChecks } from '../components/index_screen/start_checks';
 import { UserInfoController } from '../controllers/index_screen/user_info';
 import { LoginDialogController } from '../controllers/login_dialog_controller';
 import { NavigationController } from '../controllers/navigation_controller';
@@ -38,9 +38,10 @@ import { UpdateRepository } from '../repositories/update_repository';
 import { Routes } from '../routes/routes';
 import { useAppTheme } from '../theme';
 import { exitApp } from '../utils/app_exit';
-import { debugLog, describeError } from '../utils/log';
+import { debugLog } from '../utils/log';
 import { PushPermissionManager } from '../utils/push_permission_manager';
 import { useMountedRef } from '../utils/use_mounted';
+import { errorText } from '../http/error_text';
 
 function WelcomeHeader(): ReactElement {
   const theme = useAppTheme();
@@ -104,12 +105,12 @@ async function initPushAndPermission(): Promise<void> {
     await PushPermissionManager.instance.initialize();
     await PushPermissionManager.instance.initAliyunPush();
   } catch (e) {
-    debugLog(`❌ 推送初始化失败: ${describeError(e)}`);
+    debugLog(`❌ 推送初始化失败: ${errorText(e)}`);
   }
 }
 
 const quietly = (work: Promise<unknown>, what: string): void => {
-  work.catch((e: unknown) => debugLog(`${what}失败: ${describeError(e)}`));
+  work.catch((e: unknown) => debugLog(`${what}失败: ${errorText(e)}`));
 };
 
 /** The reading home: question, adviser type, spread and start, plus the app's first-frame work. */
@@ -182,7 +183,12 @@ export function IndexScreen(): ReactElement {
     if (chosen instanceof SpreadType && mounted.current) setSpread(chosen);
   };
 
+  const starting = useRef(false);
   const start = () => {
+    // A second press while the first is handled (until the draw screen it opened is gone) does nothing.
+    if (starting.current) return;
+    starting.current = true;
+    let opened: Promise<unknown> | undefined;
     const user = UserInfoController.instance;
     runStartChecks(
       {
@@ -200,9 +206,13 @@ export function IndexScreen(): ReactElement {
         toMine: () => NavigationController.toMine(),
         keepQuestionForAdviser: (q) => ConsultController.to.setQuestion(q),
         toTalent: () => NavigationController.toTalent(),
-        toTarot: (s, a, q) => void Routes.toTarotScreen(s, a, q),
+        toTarot: (s, a, q) => {
+          opened = Routes.toTarotScreen(s, a, q);
+        },
       },
     );
+    if (opened) void opened.finally(() => (starting.current = false));
+    else starting.current = false;
   };
 
   return (
@@ -217,14 +227,14 @@ export function IndexScreen(): ReactElement {
     >
       {Platform.OS === 'web' && (
         // The browser has no pull gesture; this control runs the same refresh.
-        <IconButton
-          icon="refresh"
-          accessibilityLabel="刷新"
-          testID="home-refresh"
-          disabled={refreshing}
-          onPress={onRefresh}
-          style={styles.webRefresh}
-        />
+        <View style={styles.webRefresh}>
+          {refreshing ? (
+            // Shows that the refresh runs, as the pull indicator does on the phone.
+            <ActivityIndicator testID="home-refreshing" size={24} style={styles.webSpinner} />
+          ) : (
+            <IconButton icon="refresh" accessibilityLabel="刷新" testID="home-refresh" onPress={onRefresh} />
+          )}
+        </View>
       )}
       <WelcomeHeader />
       <StatsLine />
@@ -251,6 +261,7 @@ export function IndexScreen(): ReactElement {
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 20, paddingVertical: 16 },
   webRefresh: { position: 'absolute', top: 4, right: 4, zIndex: 1 },
+  webSpinner: { margin: 6, width: 40, height: 40 },
   header: { marginBottom: 16 },
   headline: { fontSize: 32, fontWeight: '800' },
   subline: { fontSize: 15, marginTop: 8 },

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -26,6 +26,7 @@ import type { SpreadType } from '../consts/enums';
 import { Routes } from '../routes/routes';
 import { useAppTheme } from '../theme';
 import { withOpacity } from '../utils/color';
+import { useMountedRef } from '../utils/use_mounted';
 
 const GAP = 12;
 const MARGIN = 16;
@@ -92,7 +93,11 @@ function SpreadGrid({
   }
   const cellWidth = (pageWidth - 2 * MARGIN - GAP) / 2;
   return (
-    <ScrollView style={{ width: pageWidth }} contentContainerStyle={styles.grid}>
+    <ScrollView
+      style={{ width: pageWidth, flex: 1 }}
+      contentContainerStyle={styles.grid}
+      testID="spread-grid"
+    >
       {spreads.map((s) => (
         <SpreadCard key={s.id} spread={s} width={cellWidth} onPress={() => onChoose(s)} />
       ))}
@@ -107,13 +112,9 @@ export function SpreadScreen(): ReactElement {
   const [spreads] = useState<TarotSpread[]>(createSpreads);
   const [tab, setTab] = useState(0);
   const pager = useRef<ScrollView>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
+  // The pages take the pager's height, so that each grid scrolls inside it instead of growing past it.
+  const [pageHeight, setPageHeight] = useState(0);
 
   sortByCardCount(spreads);
 
@@ -173,9 +174,11 @@ export function SpreadScreen(): ReactElement {
         onMomentumScrollEnd={onScrollEnd}
         onScrollEndDrag={onScrollEnd}
         scrollEventThrottle={16}
+        style={styles.pager}
+        onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
       >
         {SPREAD_TABS.map((t, i) => (
-          <View key={t.title} style={{ width }} testID={`spread-page-${i}`}>
+          <View key={t.title} style={{ width, height: pageHeight }} testID={`spread-page-${i}`}>
             {/* Hidden pages are not kept: the grid is built only for the shown tab. */}
             {i === tab ? (
               <SpreadGrid spreads={spreadsInTab(spreads, t.category)} pageWidth={width} onChoose={choose} />
@@ -189,6 +192,7 @@ export function SpreadScreen(): ReactElement {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  pager: { flex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center', height: 56 },
   tabs: { flex: 1, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10 },

@@ -1,6 +1,9 @@
 import type { ReactElement } from 'react';
 
+import { ForumListScreen } from './forum_list_screen';
+import { HomeScreen } from './home_screen';
 import { IndexScreen } from './index_screen';
+import { MessageScreen } from './message_screen';
 import { PlaceholderScreen } from './placeholder_screen';
 
 type TabParams = Readonly<Record<string, unknown>> | undefined;
@@ -15,7 +18,7 @@ export function talentQuestion(params: TabParams): string | undefined {
 export const tabScreenBuilders: Record<string, (params: TabParams) => ReactElement> = {
   main: () => <IndexScreen />,
   talent: () => <PlaceholderScreen title="达人" />,
-  forum: () => <PlaceholderScreen title="互助" />,
-  message: () => <PlaceholderScreen title="消息" />,
-  mine: () => <PlaceholderScreen title="我的" />,
+  forum: () => <ForumListScreen />,
+  message: () => <MessageScreen />,
+  mine: () => <HomeScreen />,
 };

@@ -191,16 +191,17 @@ export function TarotDetailScreen({
         <ScrollView
           ref={(view) => list.attach(view)}
           testID="tarot-detail-list"
-          style={styles.list}
-          contentContainerStyle={[
-            styles.content,
+          // The list stays inside the safe area below the app bar, so nothing scrolls under the title.
+          style={[
+            styles.list,
             {
-              paddingTop: insets.top + APP_BAR_HEIGHT,
-              paddingBottom: insets.bottom + 20,
-              paddingLeft: insets.left + 20,
-              paddingRight: insets.right + 20,
+              marginTop: insets.top + APP_BAR_HEIGHT,
+              marginBottom: insets.bottom,
+              marginLeft: insets.left,
+              marginRight: insets.right,
             },
           ]}
+          contentContainerStyle={styles.content}
           scrollEventThrottle={16}
           onScroll={onScroll}
           onScrollBeginDrag={userScroll}
@@ -281,7 +282,7 @@ export function TarotDetailScreen({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { flex: 1 },
-  content: { gap: 0 },
+  content: { paddingHorizontal: 20, paddingBottom: 20 },
   spreadBox: { height: 350, borderRadius: 20, overflow: 'hidden' },
   spreadInner: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   questionBubble: {

@@ -1,5 +1,7 @@
 import { AxiosError } from 'axios';
 
+import { ModelError } from '../http/model_kit';
+
 import {
   interpretationSocketUrl,
   TarotDetailState,
@@ -128,7 +130,7 @@ test.each([
       },
     },
     async () => {},
-    '连接错误: Error: bad address',
+    '连接错误: WebSocket 连接失败',
   ],
   [
     'the connection is refused',
@@ -146,7 +148,7 @@ test.each([
       s.open();
       s.onerror?.({ message: 'Software caused connection abort' });
     },
-    '连接失败: Software caused connection abort',
+    '连接失败: WebSocket 连接失败',
   ],
   [
     'the socket closes before any text',
@@ -167,6 +169,15 @@ test.each([
     },
     '请求失败: HTTP 500',
   ],
+  [
+    'the reply fails its model',
+    {},
+    async (s: FakeSocket, _ok: unknown, reply: (e: unknown) => Promise<void>) => {
+      s.open();
+      await reply(new ModelError('id: Invalid input: expected number'));
+    },
+    '请求失败: 返回数据格式错误',
+  ],
 ] as const)('when %s the bubble shows the error', async (_what, overrides, act, text) => {
   const t = setUp(overrides as Partial<TarotDetailPorts>);
   await act(
@@ -184,15 +195,15 @@ test('an error after text keeps the text and is shown as a toast; a frame after 
   t.socket().send('第一段');
   t.socket().onerror?.({ message: 'reset' });
   expect(t.state.answer).toBe('第一段');
-  expect(t.errors).toEqual(['连接失败: reset']);
-  await t.reply(new Error('timeout'));
+  expect(t.errors).toEqual(['连接失败: WebSocket 连接失败']);
+  await t.reply(new Error('服务繁忙'));
   expect(t.state.answer).toBe('第一段');
-  expect(t.errors).toEqual(['连接失败: reset', '请求失败: Error: timeout']);
+  expect(t.errors).toEqual(['连接失败: WebSocket 连接失败', '请求失败: 服务繁忙']);
 
   const u = setUp();
   u.socket().open();
   await u.reply(new Error('busy'));
-  expect(u.state.answer).toBe('请求失败: Error: busy');
+  expect(u.state.answer).toBe('请求失败: 未知错误');
   u.socket().send('迟到的答案');
   frame();
   expect(u.state.answer).toBe('迟到的答案');
@@ -258,4 +269,21 @@ test('leaving closes the socket, and a delayed scroll or late frame then does no
   frame();
   expect(t.state.answer).toBe('A');
   expect(t.errors).toEqual([]);
+});
+
+test.each<[string, string[], boolean, number, string[]]>([
+  ['dropped after text', ['甲', '乙'], false, 1006, ['连接失败: 连接已断开']],
+  ['dropped with an error after text', ['甲', '乙'], true, 1006, ['连接失败: WebSocket 连接失败']],
+  ['closed normally after text', ['甲', '乙'], false, 1000, []],
+  ['dropped after the end marker', ['甲', '乙', '[DONE]'], false, 1006, []],
+])('a stream %s keeps its text and toasts only a cut-off', async (_what, frames, withError, code, toasts) => {
+  const t = setUp();
+  t.socket().open();
+  await t.reply();
+  t.socket().send(...frames);
+  if (withError) t.socket().onerror?.({});
+  t.socket().onclose?.({ code });
+  frame();
+  expect(t.state.answer).toBe('甲乙');
+  expect(t.errors).toEqual(toasts);
 });

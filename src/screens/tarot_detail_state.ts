@@ -1,7 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { easeOut } from '../animations/curves';
-import { errorText } from '../http/error_text';
+import { errorText, userErrorText } from '../http/error_text';
+import { debugLog } from '../utils/log';
 
 /** The part of a web socket the interpretation uses; the client sends nothing over it. */
 export interface StreamSocket {
@@ -38,9 +39,16 @@ export function interpretationSocketUrl(wsBaseUrl: string, token: string): strin
   return `${wsBaseUrl}/hy/ws/?token=${encodeURIComponent(token)}`;
 }
 
+const SOCKET_FAILED = 'WebSocket 连接失败';
+/** The text after the prefix when the socket ends abnormally after text has arrived. */
+export const CONNECTION_LOST = '连接已断开';
+const NORMAL_CLOSE = 1000;
+
+/** The platform's description stays in the log; the reader sees a Chinese reason. */
 function socketErrorText(event: unknown): string {
   const message = (event as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? errorText(message) : 'WebSocket 连接失败';
+  if (typeof message === 'string' && message !== '') debugLog(`WebSocket 错误: ${errorText(message)}`);
+  return SOCKET_FAILED;
 }
 
 function messageText(data: unknown): string {
@@ -66,6 +74,8 @@ export class TarotDetailState {
   private _socket: StreamSocket | undefined;
   private _opened = false;
   private _errorShown = false;
+  private _done = false;
+  private _socketErrorReported = false;
   private _disposed = false;
   private _flushFrame: number | undefined;
   private _scrollTimer: ReturnType<typeof setTimeout> | undefined;
@@ -103,7 +113,8 @@ export class TarotDetailState {
     try {
       socket = this._ports.openSocket(this._ports.socketUrl());
     } catch (e) {
-      this._fail('连接错误: ', errorText(e));
+      debugLog(`WebSocket 连接错误: ${errorText(e)}`);
+      this._fail('连接错误: ', SOCKET_FAILED);
       return;
     }
     this._socket = socket;
@@ -112,12 +123,24 @@ export class TarotDetailState {
       this._opened = true;
       void this._chatSimple();
     };
-    socket.onmessage = (event) => this._onFrame(messageText(event.data));
-    socket.onerror = (event) =>
+    socket.onmessage = (event) => {
+      const text = messageText(event.data);
+      if (text === '[DONE]') this._done = true;
+      this._onFrame(text);
+    };
+    socket.onerror = (event) => {
+      if (this._chunks.length > 0) this._socketErrorReported = true;
       this._fail(this._opened ? '连接失败: ' : '连接错误: ', socketErrorText(event));
+    };
     socket.onclose = (event) => {
+      if (this._errorShown || this._done) return;
+      if (this._chunks.length > 0) {
+        // The answer was cut off (server or network gone): the text stays and a toast says so.
+        if (event?.code !== NORMAL_CLOSE && !this._socketErrorReported)
+          this._fail('连接失败: ', CONNECTION_LOST);
+        return;
+      }
       // A stream that ends before any text would leave an empty answer for ever.
-      if (this._chunks.length > 0 || this._errorShown) return;
       const code = event?.code !== undefined ? ` (${event.code})` : '';
       this._fail(this._opened ? '连接失败: ' : '连接错误: ', `连接已关闭${code}`);
     };
@@ -128,7 +151,8 @@ export class TarotDetailState {
       await this._ports.chatSimple(this._ports.consultId);
       if (!this._disposed) this.isLoading = false;
     } catch (e) {
-      this._fail('请求失败: ', errorText(e));
+      debugLog(`chat-simple 请求失败: ${errorText(e)}`);
+      this._fail('请求失败: ', userErrorText(e));
     }
   }
 

@@ -16,10 +16,12 @@ import { PrimaryButton } from '../components/primary_button';
 import { SecondaryButton, type SecondaryButtonState } from '../components/secondary_button';
 import type { SpreadBaseState } from '../components/spread_base';
 import { AnalyzeButton } from '../components/tarot_screen/analyze_button';
+import { ForumPublishButton } from '../components/tarot_screen/forum_publish_button';
 import { SpreadWidget, type SpreadWidgetState } from '../components/tarot_screen/spread_widget';
 import { TarotTipIconButton } from '../components/tarot_screen/tip_icon_button';
 import { WashCard, type WashCardState } from '../components/wash_card';
 import type { CardInfo } from '../consts/cards';
+import { wheelRadius } from '../animations/wheel_math';
 import { AdviserType, type SpreadType } from '../consts/enums';
 import { useAppTheme } from '../theme';
 import { TarotScreenPhase, TarotScreenState } from './tarot_screen_state';
@@ -39,7 +41,7 @@ export function wheelGeometry(screenWidth: number): {
   restingBottom: number;
   slideDistance: number;
 } {
-  const radius = screenWidth / 2 - 70 + 100;
+  const radius = wheelRadius(screenWidth);
   const size = 5 * radius;
   return {
     radius,
@@ -68,6 +70,16 @@ function BottomAction({
   if (adviserType === AdviserType.base || adviserType === AdviserType.pro) {
     return (
       <AnalyzeButton question={question} cards={cards} spreadType={spreadType} adviserType={adviserType} />
+    );
+  }
+  if (adviserType === AdviserType.forum) {
+    return (
+      <ForumPublishButton
+        question={question}
+        cards={cards}
+        spreadType={spreadType}
+        adviserType={adviserType}
+      />
     );
   }
   // The consult and publish actions of the other adviser types belong to their own screens' work.

@@ -2,6 +2,7 @@ import { CardInfo } from '../consts/cards';
 import { AdviserType, SpreadType } from '../consts/enums';
 import { LoginDialogController } from '../controllers/login_dialog_controller';
 import { apiGet } from '../http/http_client';
+import { CounselorInfo } from '../models/counselor_info';
 import { anyData } from '../http/response/api_response';
 import { query } from '../repositories/base_repository';
 import { Routes } from '../routes/routes';
@@ -14,6 +15,12 @@ export interface TestHooks {
   query(path: string): Promise<boolean>;
   /** Raises the login-sheet request, as a page that needs a signed-in user does. */
   requestLogin(): void;
+  /**
+   * Opens a route without arguments by name, as a page's entry does, with its URL parameters
+   * ("/talent-apply?showApplyButton=false"); `back` closes the current page.
+   */
+  openRoute(name: string): void;
+  back(): void;
   /** Opens the draw screen for a spread id ("1".."10") and an adviser type value ("0".."3"). */
   toTarotScreen(spread: string, adviser: string, question: string): void;
   /** Opens the interpretation of a consultation over the current page. */
@@ -24,6 +31,8 @@ export interface TestHooks {
     consultId: number,
     cards: readonly { name: string; direction: string }[],
   ): void;
+  /** Opens a consultation's chat with its adviser. */
+  toChat(talentConsultId: number, counselor: { userId: string; nickname: string; avatar: string }): void;
 }
 
 function reading(spread: string, adviser: string): { spreadType: SpreadType; adviserType: AdviserType } {
@@ -37,6 +46,8 @@ export function installTestHooks(): void {
   const hooks: TestHooks = {
     query: async (path) => (await probe(path)) !== undefined,
     requestLogin: () => LoginDialogController.to.showLoginDialog(),
+    openRoute: (name) => void Routes.toNamed(name),
+    back: () => Routes.back(),
     toTarotScreen(spread, adviser, question) {
       const { spreadType, adviserType } = reading(spread, adviser);
       void Routes.toTarotScreen(spreadType, adviserType, question);
@@ -47,6 +58,9 @@ export function installTestHooks(): void {
       void Routes.toNamed('/tarot-detail', {
         arguments: { cardList, spreadType, adviserType, question, consultId },
       });
+    },
+    toChat(talentConsultId, c) {
+      void Routes.toChat(new CounselorInfo(c.userId, c.nickname, c.avatar), talentConsultId);
     },
   };
   (globalThis as { __sorvaneTest?: TestHooks }).__sorvaneTest = hooks;

@@ -61,8 +61,8 @@ test.each<[string, PushResult, string[], string | undefined, boolean]>([
 
 test('an SDK exception answers 10002 with its text; key and secret are never logged', async () => {
   const m = new AliyunPushManager(new FakeSdk(new Error('boom')), '335512842', 'secret-abc');
-  await expect(m.initialize()).resolves.toEqual({ code: '10002', errorMsg: 'boom' });
-  expect(logs).toEqual(['阿里云推送初始化异常: boom']);
+  await expect(m.initialize()).resolves.toEqual({ code: '10002', errorMsg: 'Error: boom' });
+  expect(logs).toEqual(['阿里云推送初始化异常: Error: boom']);
   expect(logs.join()).not.toMatch(/335512842|secret-abc/);
 });
 
@@ -71,7 +71,7 @@ test('a device id that cannot be read keeps the earlier one', async () => {
   m.deviceId = 'old';
   await m.initialize();
   expect(m.deviceId).toBe('old');
-  expect(logs).toContain('获取设备ID失败: x');
+  expect(logs).toContain('获取设备ID失败: Error: x');
 });
 
 test('a second initialisation is skipped, and receivers set again replace the old ones', async () => {

@@ -6,7 +6,8 @@ import {
   type PushResult,
   type PushSdk,
 } from '../platform/push';
-import { debugLog, describeError } from './log';
+import { debugLog } from './log';
+import { errorText } from '../http/error_text';
 
 export type PushCallback = (payload: PushPayload) => Promise<void>;
 
@@ -54,8 +55,8 @@ export class AliyunPushManager {
       else debugLog(`Android 第三方推送初始化失败: ${third.errorMsg}`);
       return result;
     } catch (e) {
-      debugLog(`阿里云推送初始化异常: ${describeError(e)}`);
-      return { code: '10002', errorMsg: describeError(e) };
+      debugLog(`阿里云推送初始化异常: ${errorText(e)}`);
+      return { code: '10002', errorMsg: errorText(e) };
     }
   }
 
@@ -66,7 +67,7 @@ export class AliyunPushManager {
       debugLog(`阿里云推送设备ID: ${id}`);
       return id;
     } catch (e) {
-      debugLog(`获取设备ID失败: ${describeError(e)}`);
+      debugLog(`获取设备ID失败: ${errorText(e)}`);
       return undefined;
     }
   }

@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { Config } from '../config';
 import { AppStoreLauncher, isWebAddress } from './app_store_launcher';
@@ -27,6 +27,15 @@ test.each<[string, (url: string) => boolean | Error, string[]]>([
   jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => void seen.push(url));
   await expect(AppStoreLauncher.openStore()).resolves.toBeUndefined();
   expect(seen).toEqual(opened);
+});
+
+test('in a browser, which answers yes for every address, the fallback page', async () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  const seen: string[] = [];
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => void seen.push(url));
+  await AppStoreLauncher.openStore();
+  expect(seen).toEqual([Config.appStoreFallbackUrl]);
 });
 
 test.each([

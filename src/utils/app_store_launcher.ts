@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { Config } from '../config';
 
@@ -18,7 +18,8 @@ export class AppStoreLauncher {
   static async openStore(): Promise<void> {
     try {
       const market = `market://details?id=${encodeURIComponent(Config.appStoreId)}`;
-      if (await Linking.canOpenURL(market)) {
+      // There is no store app in a browser, whose canOpenURL answers true for every address.
+      if (Platform.OS !== 'web' && (await Linking.canOpenURL(market))) {
         await Linking.openURL(market);
         return;
       }

@@ -1,6 +1,7 @@
 import { create, isAxiosError, type AxiosInstance } from 'axios';
 
-import { errorText } from '../http/error_text';
+import { errorText, userErrorText } from '../http/error_text';
+import { debugLog } from './log';
 import type { CosSignData } from '../http/response/cos_sign_data';
 import { UploadRepository } from '../repositories/upload_repository';
 import { defaultUploadFile, type UploadFile } from './upload_file';
@@ -49,7 +50,8 @@ export class CosUpload {
       return { key: sign.cosKey };
     } catch (e) {
       if (isAxiosError(e)) throw new Error(`网络异常: ${errorText(e)}`);
-      throw new Error(`上传失败: ${e instanceof Error ? e.message : String(e)}`);
+      debugLog(`上传失败: ${errorText(e)}`);
+      throw new Error(`上传失败: ${userErrorText(e)}`);
     }
   }
 

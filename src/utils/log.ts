@@ -5,9 +5,3 @@
 export function debugLog(message: string): void {
   console.log(message);
 }
-
-/** A short text for a caught value, safe to log. */
-export function describeError(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  return String(e);
-}

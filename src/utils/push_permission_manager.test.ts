@@ -1,7 +1,16 @@
+import { ChatController } from '../controllers/chat_controller';
+import { ForumMessageController } from '../controllers/forum_message_controller';
+import { NotificationController } from '../controllers/notification_controller';
+import { TalentMessageController } from '../controllers/talent_message_controller';
 import type { PushReceivers, PushResult, PushSdk } from '../platform/push';
 import { registry } from '../registry/registry';
 import { AliyunPushManager } from './aliyun_push_manager';
-import { PushPermissionManager, type PushPermissionDeps, type PushReload } from './push_permission_manager';
+import {
+  PushPermissionManager,
+  singleMessageReloads,
+  type PushPermissionDeps,
+  type PushReload,
+} from './push_permission_manager';
 
 jest.spyOn(console, 'log').mockImplementation(() => {});
 
@@ -26,6 +35,7 @@ class Chat {}
 
 function setUp(code: string, signedIn: boolean, reloads: readonly PushReload[] = []) {
   const sdk = new FakeSdk(code);
+  const sheet = { showing: false };
   const stored: string[] = [];
   const signInWatchers: (() => void)[] = [];
   const deps: PushPermissionDeps = {
@@ -34,6 +44,7 @@ function setUp(code: string, signedIn: boolean, reloads: readonly PushReload[] =
       signInWatchers.push(onSignedIn);
       return () => signInWatchers.splice(signInWatchers.indexOf(onSignedIn), 1);
     },
+    loginSheetShowing: () => sheet.showing,
     storeClientId: async (id) => {
       stored.push(id);
       return true;
@@ -46,7 +57,7 @@ function setUp(code: string, signedIn: boolean, reloads: readonly PushReload[] =
     signedIn = true;
     for (const watcher of signInWatchers.splice(0)) watcher();
   };
-  return { sdk, stored, signIn, signInWatchers, manager: new PushPermissionManager(deps) };
+  return { sdk, sheet, stored, signIn, signInWatchers, manager: new PushPermissionManager(deps) };
 }
 
 beforeEach(() => registry.reset());
@@ -72,6 +83,18 @@ test('a profile that arrives after push started sends the client id once, when t
   expect(s.signInWatchers).toHaveLength(1);
   s.signIn();
   await Promise.resolve();
+  expect(s.stored).toEqual(['dev-9']);
+});
+
+test('a sign-in through the login sheet after push started signed out sends the client id once, on close', async () => {
+  const s = setUp('10000', false);
+  await s.manager.initAliyunPush();
+  s.sheet.showing = true;
+  s.signIn();
+  await Promise.resolve();
+  expect(s.stored).toEqual([]);
+  s.sheet.showing = false;
+  await s.manager.saveClientId(); // the sheet's close
   expect(s.stored).toEqual(['dev-9']);
 });
 
@@ -105,4 +128,20 @@ test('"singleMessage" reloads, in order, only the controllers registered at that
   expect(order).toEqual([]);
   await s.sdk.receivers.onNotification?.({ type: 'singleMessage' });
   expect(order).toEqual(['counters', 'chat']);
+});
+
+test('"singleMessage" refreshes the counters, then both message lists from their first page, then the chat', async () => {
+  expect(singleMessageReloads.map((r) => r.type)).toEqual([
+    NotificationController,
+    TalentMessageController,
+    ForumMessageController,
+    ChatController,
+  ]);
+  const talent = new TalentMessageController();
+  const forum = new ForumMessageController();
+  const refreshes = [jest.spyOn(talent, 'refreshData'), jest.spyOn(forum, 'refreshData')];
+  for (const r of refreshes) r.mockResolvedValue();
+  await singleMessageReloads[1].reload(talent);
+  await singleMessageReloads[2].reload(forum);
+  for (const r of refreshes) expect(r).toHaveBeenCalledTimes(1);
 });

@@ -1,8 +1,11 @@
 import { reaction } from 'mobx';
 
+import { LoginDialog } from '../components/login_dialog';
 import { ChatController } from '../controllers/chat_controller';
+import { ForumMessageController } from '../controllers/forum_message_controller';
 import { UserInfoController } from '../controllers/index_screen/user_info';
 import { NotificationController } from '../controllers/notification_controller';
+import { TalentMessageController } from '../controllers/talent_message_controller';
 import { PUSH_SUCCESS, type PushPayload } from '../platform/push';
 import { registry, type Type } from '../registry/registry';
 import { UserRepository } from '../repositories/user_repository';
@@ -19,15 +22,28 @@ export interface PushReload {
 
 /**
  * What a "singleMessage" reloads, in order: the unread counters first, then the consultation list,
- * the forum-notification list and an open chat, as their controllers join this list.
+ * the forum-notification list, then an open chat.
  */
 export const singleMessageReloads: PushReload[] = [
   { type: NotificationController, reload: (c) => (c as NotificationController).loadData() },
-  // The messages tab's two list controllers join here, before the chat.
-  // The chat page's controller gains its reload with the chat; until then there is nothing to call.
+  // Types are read when a message comes: their modules reach this one through the route table.
   {
-    type: ChatController,
-    reload: (c) => (c as { refreshMessages?: () => Promise<void> }).refreshMessages?.(),
+    get type() {
+      return TalentMessageController;
+    },
+    reload: (c) => (c as TalentMessageController).refreshData(),
+  },
+  {
+    get type() {
+      return ForumMessageController;
+    },
+    reload: (c) => (c as ForumMessageController).refreshData(),
+  },
+  {
+    get type() {
+      return ChatController;
+    },
+    reload: (c) => (c as ChatController).refreshMessages(),
   },
 ];
 
@@ -35,6 +51,8 @@ export interface PushPermissionDeps {
   isLogin(): boolean;
   /** Calls `onSignedIn` once, the next time a user becomes signed in; returns the disposer. */
   whenSignedIn(onSignedIn: () => void): () => void;
+  /** The login sheet is open: its close sends the client id of a sign-in made through it. */
+  loginSheetShowing(): boolean;
   storeClientId(clientId: string): Promise<boolean>;
   requestPermission(): Promise<PermissionStatus>;
   push: AliyunPushManager;
@@ -54,6 +72,7 @@ const defaultDeps = (): PushPermissionDeps => ({
     );
     return dispose;
   },
+  loginSheetShowing: () => LoginDialog._isShowing,
   storeClientId: (id) => UserRepository.storeClientId(id),
   requestPermission: requestNotificationPermission,
   push: AliyunPushManager.instance,
@@ -106,7 +125,8 @@ export class PushPermissionManager {
       // Push can start before the stored user's profile has loaded: send the id once it has.
       this._awaitingSignIn ??= this._deps.whenSignedIn(() => {
         this._awaitingSignIn = undefined;
-        void this.saveClientId();
+        // Once per sign-in: a sign-in through the sheet is sent when the sheet closes.
+        if (!this._deps.loginSheetShowing()) void this.saveClientId();
       });
       return;
     }

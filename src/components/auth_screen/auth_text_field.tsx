@@ -1,21 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import {
-  forwardRef,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type ComponentProps,
-  type RefObject,
-  type ReactNode,
-} from 'react';
+import { forwardRef, useImperativeHandle, useRef, useState, type RefObject, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme';
 import { withOpacity } from '../../utils/color';
+import type { IconName } from '../primary_button';
 import type { Validator } from './form_rules';
-
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** A form's reach into one of its fields: the typed text and the field's own validation. */
 export interface AuthTextFieldHandle {

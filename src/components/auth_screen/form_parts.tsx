@@ -5,7 +5,7 @@ import { Checkbox, Text } from 'react-native-paper';
 
 import { PolicyType } from '../../consts/enums';
 import { useAppTheme } from '../../theme';
-import { debugLog, describeError } from '../../utils/log';
+import { debugLog } from '../../utils/log';
 import {
   AuthTextField,
   ObscureToggle,
@@ -14,6 +14,7 @@ import {
 } from './auth_text_field';
 import { AuthRepository } from '../../repositories/auth_repository';
 import { Countdown, isEmailFormat, sendCodeButton } from './form_rules';
+import { errorText } from '../../http/error_text';
 
 /** A light haptic tap; a phone without haptics stays silent. */
 export function lightTap(): void {
@@ -161,7 +162,7 @@ export async function openPolicy(policy: PolicyType, onFail: () => void): Promis
       return;
     }
   } catch (e) {
-    debugLog(`❌ 打开${policy.title}失败: ${describeError(e)}`);
+    debugLog(`❌ 打开${policy.title}失败: ${errorText(e)}`);
   }
   onFail();
 }

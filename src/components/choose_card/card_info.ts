@@ -1,11 +1,7 @@
-import type { Point } from '../../animations/geometry';
 import { wheelAngle, wheelCardRotation } from '../../animations/wheel_math';
 
 /** One wheel position. */
 export class WheelCardInfo {
-  /** Centre of the card in box coordinates; the mappers compute it per frame. */
-  offset: Point = { x: 0, y: 0 };
-
   private constructor(
     readonly index: number,
     /** Direction from the ring centre to the card. */

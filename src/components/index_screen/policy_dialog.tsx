@@ -4,10 +4,11 @@ import { Text } from 'react-native-paper';
 
 import { PolicyType } from '../../consts/enums';
 import { useAppTheme } from '../../theme';
-import { debugLog, describeError } from '../../utils/log';
+import { debugLog } from '../../utils/log';
 import { SnackBars } from '../notice_snack_bar';
 import { PrimaryButton } from '../primary_button';
 import { showAppDialog } from '../simple_dialog';
+import { errorText } from '../../http/error_text';
 
 type Choice = 'agree' | 'decline';
 
@@ -19,7 +20,7 @@ export async function openPolicy(policy: PolicyType): Promise<void> {
       return;
     }
   } catch (e) {
-    debugLog(`打开${policy.title}失败: ${describeError(e)}`);
+    debugLog(`打开${policy.title}失败: ${errorText(e)}`);
   }
   SnackBars.showError(`无法打开${policy.title}页面`);
 }

@@ -1,9 +1,11 @@
-import { forwardRef, type ReactElement } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { forwardRef, useState, type ReactElement } from 'react';
+import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { useAppTheme } from '../../theme';
 
 const LINE = 22;
+// The browser's own focus ring ("none" is a web value the style types do not list).
+const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
 /** The box that stands in for the question field until consent is on record. */
 export function QuestionInputSkeleton(): ReactElement {
@@ -23,8 +25,19 @@ export function QuestionInputSkeleton(): ReactElement {
 export const QuestionInput = forwardRef<TextInput, { onChangeText: (text: string) => void }>(
   function QuestionInput({ onChangeText }, ref): ReactElement {
     const theme = useAppTheme();
+    const [focused, setFocused] = useState(false);
     return (
-      <View style={[styles.box, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
+      <View
+        testID="question-box"
+        style={[
+          styles.box,
+          styles.frame,
+          {
+            backgroundColor: theme.colors.surfaceContainerHighest,
+            borderColor: focused ? theme.colors.primary : 'transparent',
+          },
+        ]}
+      >
         <TextInput
           ref={ref}
           testID="question-input"
@@ -33,7 +46,9 @@ export const QuestionInput = forwardRef<TextInput, { onChangeText: (text: string
           placeholderTextColor={theme.colors.onSurfaceVariant}
           contextMenuHidden
           onChangeText={onChangeText}
-          style={[styles.input, { color: theme.colors.onSurface }]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, NO_FOCUS_RING, { color: theme.colors.onSurface }]}
         />
       </View>
     );
@@ -42,6 +57,8 @@ export const QuestionInput = forwardRef<TextInput, { onChangeText: (text: string
 
 const styles = StyleSheet.create({
   box: { borderRadius: 16 },
+  // The focus shows on the rounded box instead of the browser's square ring.
+  frame: { borderWidth: 2 },
   skeleton: { minHeight: 120 },
   input: {
     minHeight: LINE * 4 + 24,

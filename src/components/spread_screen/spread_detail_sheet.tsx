@@ -1,14 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Component, type ReactElement, type ReactNode } from 'react';
+import { Component, useEffect, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { SpreadType } from '../../consts/enums';
 import { useAppTheme } from '../../theme';
 import { withOpacity } from '../../utils/color';
-import { describeError } from '../../utils/log';
 import { PrimaryButton } from '../primary_button';
 import { categoryLine, spreadTypeOf, type TarotSpread } from './tarot_spread';
+import { errorText, userErrorText } from '../../http/error_text';
+import { debugLog } from '../../utils/log';
 
 /** Shows the error's text in place of a preview that failed to build. */
 class PreviewBoundary extends Component<{ children: ReactNode }, { error?: unknown }> {
@@ -20,12 +21,14 @@ class PreviewBoundary extends Component<{ children: ReactNode }, { error?: unkno
 
   override render(): ReactNode {
     if (this.state.error === undefined) return this.props.children;
-    return <PreviewError text={describeError(this.state.error)} />;
+    return <PreviewError error={this.state.error} />;
   }
 }
 
-function PreviewError({ text }: { text: string }): ReactElement {
+function PreviewError({ error }: { error: unknown }): ReactElement {
   const theme = useAppTheme();
+  const text = userErrorText(error);
+  useEffect(() => debugLog(`牌阵预览构建失败: ${errorText(error)}`), [error]);
   return (
     <View style={styles.center}>
       <Text style={{ color: theme.colors.error }}>无法加载牌阵预览: {text}</Text>
@@ -38,7 +41,7 @@ function Preview({ type }: { type: SpreadType }): ReactElement {
   try {
     layout = type.componentBuilder([]);
   } catch (e) {
-    return <PreviewError text={describeError(e)} />;
+    return <PreviewError error={e} />;
   }
   return (
     <ScrollView contentContainerStyle={styles.previewContent}>

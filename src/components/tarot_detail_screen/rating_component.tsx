@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { ChatRepository } from '../../repositories/chat_repository';
 import { useAppTheme } from '../../theme';
 import { withOpacity } from '../../utils/color';
+import { useKeyboardHeight } from '../../utils/use_keyboard_height';
 import { useMountedRef } from '../../utils/use_mounted';
 import { InteractiveStarRating } from '../chat_screen/star_rating';
 import { PrimaryButton } from '../primary_button';
@@ -28,23 +29,27 @@ export function ratingLabel(rating: number): string {
   return LABELS[rating] ?? '';
 }
 
+/** The words for the rating under the stars; they fade in with the first star chosen. */
+export function RatingLabel({ rating, testID }: { rating: number; testID: string }): ReactElement {
+  const { colors } = useAppTheme();
+  const opacity = useSharedValue(rating >= 1 ? 1 : 0);
+  useEffect(() => {
+    opacity.value = rating >= 1 ? withTiming(1, { duration: 200 }) : 0;
+  }, [rating, opacity]);
+  const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  return (
+    <Animated.View style={style}>
+      <Text testID={testID} style={[styles.label, { color: colors.primary }]}>
+        {ratingLabel(rating)}
+      </Text>
+    </Animated.View>
+  );
+}
+
 /** True when the server accepted the rating; on refusal the repository has shown why. */
 export type SubmitRating = (consultId: number, score: number) => Promise<boolean>;
 
 const submitRating: SubmitRating = (consultId, score) => ChatRepository.chatResultComment(consultId, score);
-
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
 
 export interface TarotRatingSheetProps {
   consultId: number;
@@ -69,12 +74,6 @@ export function TarotRatingSheet({
   const submitting = useRef(false);
   const mounted = useMountedRef();
   const keyboard = useKeyboardHeight();
-
-  const labelOpacity = useSharedValue(currentRating >= 1 ? 1 : 0);
-  useEffect(() => {
-    labelOpacity.value = currentRating >= 1 ? withTiming(1, { duration: 200 }) : 0;
-  }, [currentRating, labelOpacity]);
-  const labelStyle = useAnimatedStyle(() => ({ opacity: labelOpacity.value }));
 
   const enabled = !isSubmitting && !readOnly && currentRating >= 1;
   const doSubmit = async () => {
@@ -107,11 +106,7 @@ export function TarotRatingSheet({
           onRatingChanged={setCurrentRating}
         />
       </View>
-      <Animated.View style={labelStyle}>
-        <Text testID="tarot-rating-label" style={[styles.label, { color: colors.primary }]}>
-          {ratingLabel(currentRating)}
-        </Text>
-      </Animated.View>
+      <RatingLabel rating={currentRating} testID="tarot-rating-label" />
       <View style={styles.button}>
         {readOnly ? (
           <PrimaryButton text="关闭" onPress={() => onClose()} radius={30} />

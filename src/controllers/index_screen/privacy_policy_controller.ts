@@ -3,7 +3,8 @@ import { makeObservable, observable } from 'mobx';
 
 import { Controller } from '../../registry/controller';
 import { find } from '../../registry/registry';
-import { debugLog, describeError } from '../../utils/log';
+import { debugLog } from '../../utils/log';
+import { errorText } from '../../http/error_text';
 
 export const PRIVACY_AGREED_KEY = 'privacy_agreed';
 
@@ -30,7 +31,7 @@ export class PrivacyPolicyController extends Controller {
     try {
       agreed = (await AsyncStorage.getItem(PRIVACY_AGREED_KEY)) === 'true';
     } catch (e) {
-      debugLog(`读取隐私协议状态失败: ${describeError(e)}`);
+      debugLog(`读取隐私协议状态失败: ${errorText(e)}`);
     }
     // Once agreed in this run the consent stands, even when the store could not keep it.
     if (!this.isAgreed) this.isAgreed = agreed;
@@ -45,7 +46,7 @@ export class PrivacyPolicyController extends Controller {
     try {
       await AsyncStorage.setItem(PRIVACY_AGREED_KEY, 'true');
     } catch (e) {
-      debugLog(`❌ 保存隐私协议状态失败: ${describeError(e)}`);
+      debugLog(`❌ 保存隐私协议状态失败: ${errorText(e)}`);
     }
     this.isAgreed = true;
   }

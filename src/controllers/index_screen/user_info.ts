@@ -1,4 +1,4 @@
-import { computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { DurationVipType, TalentStatus, VipType } from '../../consts/enums';
 import { Controller } from '../../registry/controller';
@@ -42,6 +42,7 @@ export class UserInfoController extends Controller {
       vipType: computed,
       durationVipType: computed,
       isTalentApproved: computed,
+      reset: action,
     });
   }
 
@@ -91,6 +92,19 @@ export class UserInfoController extends Controller {
         return this.load();
       });
     return this._queued;
+  }
+
+  /** Back to the signed-out profile, whatever the server last answered. */
+  reset(): void {
+    this.uid = '0';
+    this.nickname = '';
+    this.basicQuota = '0';
+    this.proQuota = '0';
+    this.registerDaysText = WELCOME;
+    this.registerDays = 0;
+    this.proQuotaNum = 0;
+    this.vips = [];
+    this.talent = undefined;
   }
 
   private async _loadOnce(): Promise<void> {

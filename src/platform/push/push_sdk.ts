@@ -1,3 +1,6 @@
+import { errorText } from '../../http/error_text';
+import { debugLog } from '../../utils/log';
+
 /**
  * What the app needs of the mobile push SDK. Managers see only this interface; the native binding and
  * the web/test stand-in implement it.
@@ -51,11 +54,35 @@ export class ReceiverSlot {
       const receiver = kind === 'message' ? this._receivers.onMessage : this._receivers.onNotification;
       try {
         await receiver?.(payload);
-      } catch {
+      } catch (e) {
         // A failing receiver must not stop later deliveries.
+        debugLog(`推送处理失败 (${kind}): ${errorText(e)}`);
       }
     };
     this._queue = this._queue.then(run);
     return this._queue;
   }
+}
+
+export const PUSH_UNAVAILABLE: PushResult = { code: '10001', errorMsg: '推送模块不可用' };
+
+/** A device or build without the push service: nothing starts, and the absence is logged once. */
+export class AbsentPushSdk implements PushSdk {
+  private _logged = false;
+
+  async initPush(): Promise<PushResult> {
+    if (!this._logged) debugLog('推送服务不可用');
+    this._logged = true;
+    return PUSH_UNAVAILABLE;
+  }
+
+  async initThirdPush(): Promise<PushResult> {
+    return PUSH_UNAVAILABLE;
+  }
+
+  async getDeviceId(): Promise<string> {
+    throw new Error(PUSH_UNAVAILABLE.errorMsg);
+  }
+
+  setReceivers(): void {}
 }

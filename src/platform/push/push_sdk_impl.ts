@@ -1,6 +1,13 @@
 import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
 
-import { asPayload, ReceiverSlot, type PushReceivers, type PushResult, type PushSdk } from './push_sdk';
+import {
+  AbsentPushSdk,
+  asPayload,
+  ReceiverSlot,
+  type PushReceivers,
+  type PushResult,
+  type PushSdk,
+} from './push_sdk';
 
 /**
  * The native binding point: a native module "SorvanePush" wraps the vendor SDK and emits its
@@ -13,8 +20,6 @@ interface NativePush extends NativeModule {
   getDeviceId(): Promise<string>;
 }
 
-const UNAVAILABLE: PushResult = { code: '10001', errorMsg: '推送模块不可用' };
-
 function toResult(raw: unknown): PushResult {
   const r = asPayload(raw);
   return {
@@ -26,29 +31,24 @@ function toResult(raw: unknown): PushResult {
 class NativePushSdk implements PushSdk {
   private readonly _slot = new ReceiverSlot();
 
-  constructor(private readonly _module: NativePush | undefined) {
-    if (_module) {
-      const events = new NativeEventEmitter(_module);
-      events.addListener('PushMessage', (raw: unknown) => void this._slot.deliver('message', asPayload(raw)));
-      events.addListener(
-        'PushNotification',
-        (raw: unknown) => void this._slot.deliver('notification', asPayload(raw)),
-      );
-    }
+  constructor(private readonly _module: NativePush) {
+    const events = new NativeEventEmitter(_module);
+    events.addListener('PushMessage', (raw: unknown) => void this._slot.deliver('message', asPayload(raw)));
+    events.addListener(
+      'PushNotification',
+      (raw: unknown) => void this._slot.deliver('notification', asPayload(raw)),
+    );
   }
 
   async initPush(appKey: string, appSecret: string): Promise<PushResult> {
-    if (!this._module) return UNAVAILABLE;
     return toResult(await this._module.initPush(appKey, appSecret));
   }
 
   async initThirdPush(): Promise<PushResult> {
-    if (!this._module) return UNAVAILABLE;
     return toResult(await this._module.initThirdPush());
   }
 
   async getDeviceId(): Promise<string> {
-    if (!this._module) throw new Error(UNAVAILABLE.errorMsg);
     return this._module.getDeviceId();
   }
 
@@ -58,5 +58,6 @@ class NativePushSdk implements PushSdk {
 }
 
 export function createPushSdk(): PushSdk {
-  return new NativePushSdk(NativeModules.SorvanePush as NativePush | undefined);
+  const module = NativeModules.SorvanePush as NativePush | undefined;
+  return module ? new NativePushSdk(module) : new AbsentPushSdk();
 }

@@ -53,3 +53,18 @@ export class ResponseHub {
     for (const listener of Array.from(this._listeners)) listener(response);
   }
 }
+
+/** A device or build without WeChat: registering and starting it are refused, so it reads as not installed. */
+export class AbsentWechatSdk implements WechatSdk {
+  async registerApp(): Promise<boolean> {
+    return false;
+  }
+
+  async sendAuthRequest(): Promise<boolean> {
+    return false;
+  }
+
+  addResponseListener(): () => void {
+    return () => {};
+  }
+}

@@ -1,6 +1,7 @@
 import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
 
 import {
+  AbsentWechatSdk,
   ResponseHub,
   type WechatAuthRequest,
   type WechatRegistration,
@@ -41,21 +42,17 @@ function toResponse(raw: unknown): WechatResponse {
 class NativeWechatSdk implements WechatSdk {
   private readonly _hub = new ResponseHub();
 
-  constructor(private readonly _module: NativeWechat | undefined) {
-    if (_module) {
-      new NativeEventEmitter(_module).addListener(RESPONSE_EVENT, (raw: unknown) =>
-        this._hub.emit(toResponse(raw)),
-      );
-    }
+  constructor(private readonly _module: NativeWechat) {
+    new NativeEventEmitter(_module).addListener(RESPONSE_EVENT, (raw: unknown) =>
+      this._hub.emit(toResponse(raw)),
+    );
   }
 
   async registerApp(r: WechatRegistration): Promise<boolean> {
-    if (!this._module) return false;
     return (await this._module.registerApp(r.appId, r.universalLink, r.enableAndroid, r.enableIos)) === true;
   }
 
   async sendAuthRequest(request: WechatAuthRequest): Promise<boolean> {
-    if (!this._module) return false;
     return (await this._module.sendAuthRequest(request.scope, request.state, request.nonAutomatic)) === true;
   }
 
@@ -65,5 +62,6 @@ class NativeWechatSdk implements WechatSdk {
 }
 
 export function createWechatSdk(): WechatSdk {
-  return new NativeWechatSdk(NativeModules.SorvaneWechat as NativeWechat | undefined);
+  const module = NativeModules.SorvaneWechat as NativeWechat | undefined;
+  return module ? new NativeWechatSdk(module) : new AbsentWechatSdk();
 }

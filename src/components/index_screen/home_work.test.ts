@@ -1,4 +1,4 @@
-import { LoginDialogController } from '../login_dialog_controller';
+import { LoginDialogController } from '../../controllers/login_dialog_controller';
 import { runFirstFrameWork, runRefresh, watchLoginRequests, type FirstFrameSteps } from './home_work';
 
 jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,9 +1,11 @@
 import { reaction } from 'mobx';
 
-import type { LoginDialogController } from '../login_dialog_controller';
-import { debugLog, describeError } from '../../utils/log';
+import type { LoginDialogController } from '../../controllers/login_dialog_controller';
+import { debugLog } from '../../utils/log';
+import { errorText } from '../../http/error_text';
 
 export interface FirstFrameSteps {
+  /** Logs its own failures. */
   loadCounters(): Promise<void>;
   checkConsent(): Promise<boolean>;
   initPush(): Promise<void>;
@@ -16,7 +18,7 @@ export interface FirstFrameSteps {
  * then push when consent is on record or the consent dialog (not awaited), then the latest notice.
  */
 export async function runFirstFrameWork(steps: FirstFrameSteps): Promise<void> {
-  steps.loadCounters().catch((e: unknown) => debugLog(`获取未读消息数量失败: ${describeError(e)}`));
+  void steps.loadCounters();
   if (await steps.checkConsent()) await steps.initPush();
   else steps.showPolicyDialog();
   await steps.loadNotice();
@@ -30,26 +32,26 @@ export async function runRefresh(
   try {
     for (const step of steps) await step();
   } catch (e) {
-    debugLog(`刷新失败: ${describeError(e)}`);
+    debugLog(`刷新失败: ${errorText(e)}`);
   } finally {
     finish();
   }
 }
 
 /**
- * Answers the app-wide login request: each time the flag is seen raised it is lowered and, after
- * the current frame, `open` runs. Requests raised before that frame share one opening.
- * Returns the disposer.
+ * Answers an app-wide request flag: each time the flag is seen raised it is lowered and, after the
+ * current frame, `open` runs. Requests raised before that frame share one opening. A flag already
+ * raised when the watch starts is answered too. Returns the disposer.
  */
-export function watchLoginRequests(
-  controller: LoginDialogController,
+export function watchRequestFlag(
+  flag: { read(): boolean; lower(): void },
   open: () => void,
   afterFrame: (cb: () => void) => void = (cb) => requestAnimationFrame(() => cb()),
 ): () => void {
   let scheduled = false;
   let disposed = false;
   const answer = () => {
-    controller.resetLoginDialogState();
+    flag.lower();
     if (scheduled) return;
     scheduled = true;
     afterFrame(() => {
@@ -58,7 +60,7 @@ export function watchLoginRequests(
     });
   };
   const stop = reaction(
-    () => controller.showLoginDialogFlag,
+    () => flag.read(),
     (raised) => {
       if (raised) answer();
     },
@@ -68,4 +70,17 @@ export function watchLoginRequests(
     disposed = true;
     stop();
   };
+}
+
+/** The login-sheet request, answered by the reading home. */
+export function watchLoginRequests(
+  controller: LoginDialogController,
+  open: () => void,
+  afterFrame?: (cb: () => void) => void,
+): () => void {
+  return watchRequestFlag(
+    { read: () => controller.showLoginDialogFlag, lower: () => controller.resetLoginDialogState() },
+    open,
+    afterFrame,
+  );
 }

@@ -1,0 +1,242 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { profileOf } from '../server/routes/user';
+import type { TestHooks } from '../src/test_support/test_hooks';
+import { closeApp, control, openApp, startE2E, stopE2E, type AppPage, type E2E } from './harness';
+import { signIn } from './sign_in';
+
+let e2e: E2E | undefined;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+
+afterAll(async () => {
+  await stopE2E(e2e);
+});
+
+type Hooks = Pick<TestHooks, 'toChat' | 'openRoute'>;
+
+const CLIENT_ID = 10001;
+const ADVISER_ID = 10002;
+/** A paid consultation of the seeded client with 林间小鹿: 24 messages, so two pages. */
+const LONG_CHAT = 801;
+const FEEDBACK = '/service/api/talent-consult/feedback';
+
+/** The tab shell of a signed-in user whose push device the stand-in knows. */
+async function signedInShell(username: string, accountId: number): Promise<AppPage> {
+  const app = await openApp(e2e!, { touch: true });
+  const { storage } = await signIn(e2e!.baseUrl, username);
+  await app.context.addInitScript((entries: Record<string, string>) => {
+    for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
+  }, storage);
+  await app.page.goto(e2e!.baseUrl);
+  await app.page.getByRole('tab', { name: '首页' }).waitFor();
+  await app.page.waitForFunction(() => '__sorvaneTest' in window);
+  const account = e2e!.standIn.state.accounts.find((a) => a.id === accountId)!;
+  await waitUntil(() => profileOf(e2e!.standIn.state, account).clientId !== undefined);
+  return app;
+}
+
+async function waitUntil(ready: () => boolean | Promise<boolean>, limitMs = 10_000): Promise<void> {
+  for (let spent = 0; spent < limitMs; spent += 50) {
+    if (await ready()) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error('the condition did not hold in time');
+}
+
+function hooks(page: Page) {
+  return {
+    toChat: (id: number, counselor: { userId: string; nickname: string; avatar: string }) =>
+      page.evaluate(([i, c]) => (window as unknown as { __sorvaneTest: Hooks }).__sorvaneTest.toChat(i, c), [
+        id,
+        counselor,
+      ] as const),
+    openRoute: (route: string) =>
+      page.evaluate((r) => (window as unknown as { __sorvaneTest: Hooks }).__sorvaneTest.openRoute(r), route),
+  };
+}
+
+const rows = (page: Page) => page.getByTestId('chat-message-row');
+
+async function isInView(list: Locator, item: Locator): Promise<boolean> {
+  const [a, b] = [await list.boundingBox(), await item.boundingBox()];
+  return a !== null && b !== null && b.y >= a.y && b.y + b.height <= a.y + a.height;
+}
+
+test("a client's chat: history paged up in place, a send, the adviser's reply by push, a rating and its change", async () => {
+  const app = await signedInShell('demo', CLIENT_ID);
+  const { page } = app;
+  await hooks(page).toChat(LONG_CHAT, { userId: '20001', nickname: '林间小鹿', avatar: '' });
+  await page.getByTestId('chat-reading').waitFor();
+  await waitUntil(async () => (await rows(page).count()) === 15);
+  // The adviser's messages sit at the left with the adviser's avatar, mine at the right without one.
+  const first = rows(page).first();
+  await expect(first.getByTestId('chat-bubble-other').count()).resolves.toBe(1);
+  await expect(first.getByTestId('chat-avatar').count()).resolves.toBe(1);
+  await expect(page.getByTestId('chat-title-score').textContent()).resolves.toBe('0.0');
+
+  // Down to the end, then back up: the older page goes in front and what was in view stays there.
+  const list = page.getByTestId('chat-list');
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 4000);
+  await waitUntil(async () => isInView(list, page.getByText('祝你们周末愉快！')));
+  const anchor = page.getByText('比如分享一件你们都感兴趣的小事', { exact: false });
+  // Near the top in one move (a second event within the list's scroll throttle would be dropped).
+  await page.waitForTimeout(100);
+  await list.evaluate((el) => el.scrollTo(0, 60));
+  await waitUntil(async () => (await rows(page).count()) === 24);
+  await page
+    .getByText('他最近对我忽冷忽热，我们之间还有可能吗？', { exact: true })
+    .waitFor({ state: 'attached' });
+  await waitUntil(() => isInView(list, anchor));
+
+  // A send: the echo at once, the field cleared; the send button shows only for non-blank text.
+  const input = page.getByTestId('chat-input');
+  await input.fill('   ');
+  await expect(page.getByTestId('chat-send').count()).resolves.toBe(0);
+  await input.fill('  周末见面要注意什么？ ');
+  await page.getByTestId('chat-send').tap();
+  await page.getByText('周末见面要注意什么？', { exact: true }).waitFor();
+  await expect(input.inputValue()).resolves.toBe('');
+  await waitUntil(async () => (await rows(page).count()) === 25);
+
+  // The adviser answers; the push reloads the newest page (the older page goes again).
+  const sent = (await control(e2e!, 'chat-message', {
+    talent_consult_id: LONG_CHAT,
+    from: 'talent',
+    content: '放轻松，做你自己就好。',
+  })) as { data: { pushed: boolean } };
+  expect(sent.data.pushed).toBe(true);
+  await page.getByText('放轻松，做你自己就好。', { exact: true }).waitFor();
+  await waitUntil(async () => (await rows(page).count()) === 15);
+
+  // A send the server cannot take does not look sent: the text goes back into the field.
+  await control(e2e!, 'failure', { key: '/hy/chat-message/create', mode: 'http500' });
+  await input.fill('这条发不出去');
+  await page.getByTestId('chat-send').tap();
+  await page.getByText('TalentConsult.createMessage：网络错误，请稍后重试').waitFor();
+  await page.getByRole('button', { name: '确定' }).tap();
+  await expect(input.inputValue()).resolves.toBe('这条发不出去');
+  await expect(
+    page.getByTestId('chat-bubble-mine').filter({ hasText: '这条发不出去' }).count(),
+  ).resolves.toBe(0);
+  await control(e2e!, 'failure', { key: '/hy/chat-message/create', mode: null });
+  await input.fill('');
+
+  // The customer-service note behind "more".
+  await page.getByTestId('chat-more').tap();
+  await page.getByText('遇到任何问题可联系客服处理').waitFor();
+  await page.getByRole('button', { name: '确定' }).tap();
+
+  // Rating: the button waits for a star; four stars and a comment; the title follows.
+  await page.getByTestId('chat-title').tap();
+  const sheet = page.getByTestId('rating-sheet');
+  await sheet.getByText('对 林间小鹿 评分').waitFor();
+  await sheet.getByText('您的评价将帮助其他用户').waitFor();
+  const submit = sheet.getByTestId('rating-submit');
+  await expect(submit.getAttribute('aria-disabled')).resolves.toBe('true');
+  await sheet.getByTestId('star-4').tap();
+  await sheet.getByText('满意', { exact: true }).waitFor();
+  await sheet.getByTestId('rating-comment').fill('  很耐心，建议也很实用  ');
+  // Two presses while the request runs send one rating.
+  await control(e2e!, 'failure', { key: FEEDBACK, mode: 'delay', ms: 400 });
+  let feedbacks = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === FEEDBACK) feedbacks++;
+  });
+  await submit.tap();
+  await submit.tap({ force: true });
+  await page.getByText('评价提交成功，感谢您的反馈！').waitFor();
+  expect(feedbacks).toBe(1);
+  await waitUntil(async () => (await page.getByTestId('chat-title-score').textContent()) === '4.0');
+  await expect(page.getByTestId('chat-title-star-full').count()).resolves.toBe(4);
+
+  // Opened again it shows the stored rating, to be changed.
+  await page.getByTestId('chat-title').tap();
+  await sheet.getByText('我的评价').waitFor();
+  await sheet.getByText('修改评价').waitFor();
+  await expect(sheet.getByTestId('rating-comment').inputValue()).resolves.toBe('很耐心，建议也很实用');
+  await expect(sheet.getByTestId('rating-label').textContent()).resolves.toBe('满意');
+  await expect(sheet.getByTestId('rating-submit').getAttribute('aria-disabled')).resolves.not.toBe('true');
+  await closeApp(app);
+});
+
+test("an adviser's centre: counts, settling once, the operating switch, a chat as the adviser and its read mark", async () => {
+  const app = await signedInShell('talent', ADVISER_ID);
+  const { page } = app;
+  const posts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST') posts.push(new URL(r.url()).pathname);
+  });
+  await hooks(page).openRoute('/talent-center');
+  await page.getByTestId('stats-cards').waitFor();
+  const count = (key: string) => page.getByTestId(`tab-count-${key}`).first().textContent();
+  await expect(Promise.all(['unread', 'unsettled', 'settled', 'all'].map(count))).resolves.toEqual([
+    '4',
+    '10',
+    '15',
+    '25',
+  ]);
+  await expect(page.getByTestId('stats-income').textContent()).resolves.toBe('478.80');
+
+  // The help button opens the rules without their apply button.
+  await page.getByTestId('talent-center-help').tap();
+  await page.getByTestId('talent-apply-scroll').waitFor();
+  await expect(page.getByTestId('talent-apply-start').count()).resolves.toBe(0);
+  await page.getByTestId('app-bar-back').tap();
+  await page.getByTestId('stats-cards').waitFor();
+
+  // The switch: two taps while its request runs, one request, the server's label.
+  await control(e2e!, 'failure', {
+    key: '/service/api/talent/toggle-operating-status',
+    mode: 'delay',
+    ms: 400,
+  });
+  await control(e2e!, 'failure', { key: '/hy/settlement/consult', mode: 'delay', ms: 400 });
+  const chip = page.getByTestId('operating-status-chip');
+  await expect(chip.textContent()).resolves.toBe('营业中');
+  await chip.tap();
+  await chip.tap();
+  await page.getByText('已切换为：休息中').waitFor();
+  await waitUntil(async () => (await chip.textContent()) === '休息中');
+  expect(posts.filter((p) => p.endsWith('/talent/toggle-operating-status'))).toHaveLength(1);
+
+  // Settling from 待结算: one request for two taps, then the figures and every tab reload.
+  await page.getByTestId('tab-unsettled').tap();
+  const card = page.getByTestId('consultation-card-804');
+  await card.getByTestId('settle-button').waitFor();
+  await card.getByTestId('settle-button').tap();
+  await card.getByTestId('settle-button').tap();
+  await page.getByText('结算成功').waitFor();
+  await waitUntil(async () => (await count('unsettled')) === '9' && (await count('settled')) === '16');
+  await waitUntil(async () => (await card.count()) === 0);
+  expect(posts.filter((p) => p.endsWith('/hy/settlement/consult'))).toHaveLength(1);
+  await expect(page.getByTestId('stats-income').textContent()).resolves.not.toBe('478.80');
+
+  // A chat opened as the adviser: his own messages at the right, the client's at the left, no rating.
+  await page.getByTestId('tab-unread').tap();
+  const unread = page.getByTestId('consultation-card-804');
+  await unread.getByText('1条未读').waitFor();
+  await unread.tap();
+  await page.getByTestId('chat-screen').waitFor();
+  await page.getByText('老师，我需要先道歉吗？', { exact: true }).waitFor();
+  const lastRow = page.getByTestId('chat-message-row').last();
+  await expect(lastRow.getByTestId('chat-bubble-other').count()).resolves.toBe(1);
+  await expect(lastRow.getByTestId('chat-avatar-empty').count()).resolves.toBe(1);
+  const mine = page.getByTestId('chat-message-row').filter({ has: page.getByTestId('chat-bubble-mine') });
+  await expect(mine.first().getByTestId('chat-avatar').count()).resolves.toBe(1);
+  await page.getByTestId('chat-title').tap();
+  await page.getByTestId('chat-more').tap();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('rating-sheet').count()).resolves.toBe(0);
+  await expect(page.getByTestId('simple-dialog').count()).resolves.toBe(0);
+
+  await page.getByTestId('chat-back').tap();
+  await page.getByTestId('talent-center').waitFor();
+  await waitUntil(async () => (await unread.getByTestId('unread-badge').count()) === 0);
+  // The counts stay until the detail is next loaded.
+  await expect(count('unread')).resolves.toBe('4');
+  await closeApp(app);
+});

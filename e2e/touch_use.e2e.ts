@@ -1,0 +1,149 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { closeApp, control, openApp, screenshot, startE2E, stopE2E, type E2E } from './harness';
+import { openSignedInPhone } from './sign_in';
+
+let e2e: E2E | undefined;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+
+afterAll(async () => {
+  await stopE2E(e2e);
+});
+
+const shot = screenshot;
+
+/** A signed-in phone: touch screen, consent on record. */
+const signedInPhone = () => openSignedInPhone(e2e!);
+
+/** Swipes a finger up over `target` by `dy` pixels, as a touch scroll. */
+async function swipeUp(page: Page, target: Locator, dy: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y0 = box.y + box.height * 0.8;
+  const session = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x, y }];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
+  for (let i = 1; i <= 10; i++) {
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(y0 - (dy * i) / 10),
+    });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+/** The topmost element at the centre of `target` lies inside it. */
+async function isTopmost(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+}
+
+test('the catalogue scrolls by touch to its last spread, and the browser back closes its sheet, then the page', async () => {
+  const app = await signedInPhone();
+  const { page } = app;
+  // A page of the same site before the app, to see the app's last back leave for it.
+  await page.goto(`${e2e!.baseUrl}/policy/privacy`);
+  await page.goto(e2e!.baseUrl);
+  await page.getByTestId('spread-button').tap();
+  const grid = page.getByTestId('spread-grid');
+  await grid.waitFor();
+
+  const last = page.getByRole('button', { name: '维纳斯之爱' });
+  for (let i = 0; i < 8 && !((await last.isVisible()) && (await last.boundingBox())!.y + 100 < 844); i++) {
+    await swipeUp(page, grid, 300);
+    await page.waitForTimeout(100);
+  }
+  const box = (await last.boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(844);
+  await shot(page, 'catalogue-end');
+  await last.tap();
+  await page.getByText('开始使用').waitFor();
+
+  // Back on a sheet closes it and leaves the catalogue; back again closes the catalogue.
+  await page.goBack();
+  await page.getByText('开始使用').waitFor({ state: 'detached' });
+  await grid.waitFor();
+  await page.goBack();
+  await grid.waitFor({ state: 'detached' });
+  await page.getByTestId('start-button').waitFor();
+  expect(page.url()).toBe(`${e2e!.baseUrl}/`);
+
+  // The wheel reaches the end of 爱情 too.
+  await page.getByTestId('spread-button').tap();
+  await page.getByTestId('spread-tab-1').tap();
+  const love = page.getByRole('button', { name: '灵感对应' });
+  await swipeUp(page, page.getByTestId('spread-grid'), 600);
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 2000);
+  await page.waitForTimeout(200);
+  expect(await love.isVisible()).toBe(true);
+  expect((await love.boundingBox())!.y).toBeLessThan(844);
+  await shot(page, 'catalogue-love-end');
+
+  // At the bare shell the browser's back leaves the app, as the phone's back does.
+  await page.goBack();
+  await page.getByTestId('start-button').waitFor();
+  await page.goBack();
+  await page.waitForURL(`${e2e!.baseUrl}/policy/privacy`);
+  await closeApp(app);
+});
+
+test('back during a reading returns to the home with the question kept', async () => {
+  const app = await signedInPhone();
+  const { page } = app;
+  await page.goto(e2e!.baseUrl);
+  const field = page.getByTestId('question-input');
+  await field.tap();
+  await shot(page, 'question-focus');
+  const ring = await field.evaluate((el) => getComputedStyle(el).outlineStyle);
+  expect(ring).toBe('none');
+  const frame = await page.getByTestId('question-box').evaluate((el) => getComputedStyle(el).borderTopColor);
+  expect(frame).toBe('rgb(106, 90, 205)');
+  await field.fill('今年的事业会顺利吗？');
+  await page.getByTestId('start-button').tap();
+  await page.getByText('正在洗牌').waitFor();
+  await page.goBack();
+  await page.getByText('正在洗牌').waitFor({ state: 'detached' });
+  await expect(field.inputValue()).resolves.toBe('今年的事业会顺利吗？');
+  expect(page.url()).toBe(`${e2e!.baseUrl}/`);
+  // The start button opens one draw screen again.
+  await page.getByTestId('start-button').tap();
+  await page.getByText('正在洗牌').waitFor();
+  await closeApp(app);
+});
+
+test('a toast is drawn above the announcement bar; the refresh control spins while it runs', async () => {
+  const app = await openApp(e2e!, { touch: true });
+  const { page } = app;
+  // The announcement shows on this run, and the page data answers slowly so the refresh is seen running.
+  await control(e2e!, 'failure', { key: '/service/api/notifications/notice', mode: null });
+  await page.goto(e2e!.baseUrl);
+  await page.getByTestId('notice-snack-bar').waitFor();
+  await page.getByTestId('start-button').tap();
+  await page.getByTestId('wechat-login').tap();
+  const toast = page.getByText('请先同意用户协议和隐私政策');
+  await toast.waitFor();
+  await shot(page, 'toast-over-announcement');
+  expect(await page.getByTestId('notice-snack-bar').isVisible()).toBe(true);
+  expect(await isTopmost(toast)).toBe(true);
+  await page.goBack();
+  await page.getByTestId('login-dialog').waitFor({ state: 'detached' });
+
+  // The announcement covers the top corner where the refresh control sits: close it first.
+  await page.getByTestId('notice-snack-bar').getByText('关闭').tap();
+  await page.getByTestId('notice-snack-bar').waitFor({ state: 'detached' });
+  await control(e2e!, 'failure', { key: '/service/api/page-data/index', mode: 'delay', ms: 1500 });
+  await page.getByTestId('home-refresh').tap();
+  await page.getByTestId('home-refreshing').waitFor();
+  await shot(page, 'refreshing');
+  await page.getByTestId('home-refresh').waitFor({ timeout: 20_000 });
+  await control(e2e!, 'failure', { key: '/service/api/page-data/index', mode: null });
+  await closeApp(app);
+});

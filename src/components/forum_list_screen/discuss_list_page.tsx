@@ -1,0 +1,110 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import type { DiscussItem } from '../../http/response/discuss_list_data';
+import { useAppTheme } from '../../theme';
+import { useMountedRef } from '../../utils/use_mounted';
+import { EmptyState } from '../empty_state';
+import { EndOfList } from '../end_of_list';
+import { isNearEnd, ListLoading } from '../list_parts';
+import { Loading } from '../loading';
+import type { IconName } from '../primary_button';
+import { DiscussCard } from './discuss_card';
+import { DiscussListState } from './discuss_list_state';
+
+/** What a forum list tab's parent can ask of it. */
+export interface ForumListTabHandle {
+  /** Page 1 again; completes when it has arrived. */
+  onRefresh(): Promise<void>;
+}
+
+/** A list tab's state for its life on screen: built with the tab, first page loaded once, closed with it. */
+export function useDiscussList(type: number): {
+  state: DiscussListState;
+  onRefresh: () => Promise<void>;
+  refreshing: boolean;
+} {
+  const [state] = useState(() => new DiscussListState(type));
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useMountedRef();
+  useEffect(() => {
+    void state.loadInitialData();
+    return () => state.close();
+  }, [state]);
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await state.refresh();
+    if (mounted.current) setRefreshing(false);
+  }, [state, mounted]);
+  return { state, onRefresh, refreshing };
+}
+
+/** The body of a forum list tab: first-load spinner, empty state, or the cards with their footer. */
+export const DiscussListPage = observer(function DiscussListPage({
+  state,
+  refreshing,
+  onRefresh,
+  empty,
+  onTapPost,
+  testID,
+}: {
+  state: DiscussListState;
+  refreshing: boolean;
+  onRefresh: () => void;
+  empty: { icon: IconName; title: string; subtitle?: string };
+  /** Without one a card opens its post by itself. */
+  onTapPost?: (post: DiscussItem) => void;
+  testID: string;
+}): ReactElement {
+  const theme = useAppTheme();
+  const view = state.view;
+  if (view === 'loading') return <ListLoading />;
+  if (view === 'empty') {
+    return (
+      <View testID={testID} style={styles.center}>
+        <EmptyState {...empty} />
+      </View>
+    );
+  }
+  const footer = state.footer;
+  return (
+    <FlatList
+      testID={testID}
+      data={state.items}
+      keyExtractor={(p) => String(p.id)}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      renderItem={({ item, index }) => (
+        <DiscussCard
+          post={item}
+          onLike={() => void state.toggleLike(index)}
+          onTap={onTapPost === undefined ? undefined : () => onTapPost(item)}
+        />
+      )}
+      ItemSeparatorComponent={() => (
+        <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
+      )}
+      ListFooterComponent={
+        footer === 'loading' ? (
+          <Loading />
+        ) : footer === 'end' ? (
+          <EndOfList colorScheme={theme.colors} />
+        ) : null
+      }
+      onScroll={(e) => {
+        if (isNearEnd(e, 100)) void state.loadMoreData();
+      }}
+      scrollEventThrottle={16}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  center: { flex: 1, justifyContent: 'center' },
+  list: { flex: 1 },
+  // The last card can scroll clear of the floating write button.
+  content: { paddingHorizontal: 20, paddingBottom: 88 },
+  divider: { height: StyleSheet.hairlineWidth },
+});

@@ -1,0 +1,109 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { CursorListController } from '../../controllers/cursor_list_controller';
+import { NotificationController } from '../../controllers/notification_controller';
+import { useAppTheme } from '../../theme';
+import { useMountedRef } from '../../utils/use_mounted';
+import { EmptyState } from '../empty_state';
+import { EndOfList } from '../end_of_list';
+import { isNearEnd, ListLoading } from '../list_parts';
+import { Loading } from '../loading';
+import type { IconName } from '../primary_button';
+
+/** What the messages screen can ask of one of its pages. */
+export interface MessageTabHandle {
+  /** The list from its first page again, then the counters; completes when both have arrived. */
+  onRefresh(): Promise<void>;
+}
+
+const reloadCounters = () => void NotificationController.to.loadData();
+
+/** A messages page's loads: each one is followed by a reload of the unread counters. */
+export function useMessageList<T>(controller: CursorListController<T>): {
+  onRefresh: () => Promise<void>;
+  onNearEnd: () => void;
+  refreshing: boolean;
+} {
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useMountedRef();
+  useEffect(() => {
+    void controller.loadInitialData().then(reloadCounters);
+  }, [controller]);
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await controller.refreshData();
+    if (mounted.current) setRefreshing(false);
+    reloadCounters();
+  }, [controller, mounted]);
+  const onNearEnd = useCallback(() => {
+    void controller.loadMoreData().then(reloadCounters);
+  }, [controller]);
+  return { onRefresh, onNearEnd, refreshing };
+}
+
+/** The body of a messages page: first-load spinner, empty state, or the tiles with their footer. */
+export const MessageListPage = observer(function MessageListPage<T>({
+  controller,
+  refreshing,
+  onRefresh,
+  onNearEnd,
+  empty,
+  renderItem,
+  keyOf,
+  testID,
+}: {
+  controller: CursorListController<T>;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onNearEnd: () => void;
+  empty: { icon: IconName; title: string; subtitle: string; pullable: boolean };
+  renderItem: (item: T) => ReactElement;
+  keyOf: (item: T) => string;
+  testID: string;
+}): ReactElement {
+  const theme = useAppTheme();
+  const c = theme.colors;
+  const list = controller.list;
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
+  if (controller.isLoading && list.length === 0) return <ListLoading />;
+  if (list.length === 0) {
+    const state = <EmptyState icon={empty.icon} title={empty.title} subtitle={empty.subtitle} />;
+    return empty.pullable ? (
+      <ScrollView testID={testID} contentContainerStyle={styles.center} refreshControl={refreshControl}>
+        {state}
+      </ScrollView>
+    ) : (
+      <View testID={testID} style={styles.center}>
+        {state}
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID={testID}
+      data={list}
+      keyExtractor={keyOf}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      renderItem={({ item }) => renderItem(item)}
+      ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: c.outlineVariant }]} />}
+      ListFooterComponent={
+        controller.isLoadingMore ? <Loading /> : !controller.hasMore ? <EndOfList colorScheme={c} /> : null
+      }
+      onScroll={(e) => {
+        if (isNearEnd(e, 100)) onNearEnd();
+      }}
+      scrollEventThrottle={16}
+      refreshControl={refreshControl}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  center: { flexGrow: 1, justifyContent: 'center' },
+  list: { flex: 1 },
+  content: { paddingHorizontal: 20 },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: 60 },
+});

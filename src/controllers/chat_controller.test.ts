@@ -1,0 +1,217 @@
+import { Direction, TarotCard } from '../consts/cards';
+import { ChatMessageCreateData } from '../http/response/chat_message_create_data';
+import { ChatMessageListData } from '../http/response/chat_message_list_data';
+import { TalentConsultDetailData } from '../http/response/talent_consult_detail_data';
+import { CounselorInfo } from '../models/counselor_info';
+import { ChatController, clockText, MessageSender, type ChatPorts } from './chat_controller';
+
+const ADVISER = 20001;
+const CLIENT = 10001;
+const counselor = new CounselorInfo(String(ADVISER), '林间小鹿', 'https://img.example/a.png');
+
+function item(id: number, userId: number, content = `m${id}`) {
+  return { id, user_id: userId, content, type: 1, time: `10:${String(id).padStart(2, '0')}` };
+}
+
+function page(
+  currentUserId: number,
+  list: ReturnType<typeof item>[],
+  pagination: { has_more: boolean; next_cursor?: string },
+) {
+  return ChatMessageListData.fromJson({
+    current_user_id: currentUserId,
+    list,
+    pagination: { per_page: 15, ...pagination },
+  });
+}
+
+function detail(extra: Record<string, unknown> = {}) {
+  return TalentConsultDetailData.fromJson({
+    id: 801,
+    is_talent: false,
+    score: 0,
+    payment_status: 1,
+    ...extra,
+  });
+}
+
+/** A controller whose server answers are promises the test settles. */
+function harness(overrides: Partial<ChatPorts> = {}) {
+  const pending: { cursor: string | undefined; resolve: (p: ChatMessageListData | undefined) => void }[] = [];
+  const ports: ChatPorts = {
+    getMessageList: (cursor) =>
+      new Promise((resolve) => {
+        pending.push({ cursor, resolve });
+      }),
+    getConsultDetail: async () => detail(),
+    createMessage: async (content) => ChatMessageCreateData.fromJson({ ...item(99, CLIENT, content) }),
+    now: () => new Date(2026, 0, 2, 9, 5),
+    ...overrides,
+  };
+  const c = new ChatController(ports);
+  c.init(801, counselor);
+  const answer = async (p: ChatMessageListData | undefined) => {
+    pending.shift()!.resolve(p);
+    await flush();
+  };
+  return { c, pending, answer };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('pages', () => {
+  test('the newest page replaces, a cursor page goes in front in server order, and paging stops without a cursor', async () => {
+    const { c, pending, answer } = harness();
+    void c.loadInitialData();
+    await answer(page(CLIENT, [item(3, ADVISER), item(4, CLIENT)], { has_more: true, next_cursor: 'c1' }));
+    expect(c.messages.map((m) => m.content)).toEqual(['m3', 'm4']);
+
+    void c.loadMoreMessages();
+    void c.loadMoreMessages(); // one older-page load at a time
+    expect(pending.map((p) => p.cursor)).toEqual(['c1']);
+    await answer(page(CLIENT, [item(1, CLIENT), item(2, ADVISER)], { has_more: true }));
+    expect(c.messages.map((m) => m.content)).toEqual(['m1', 'm2', 'm3', 'm4']);
+    expect(c.hasMore).toBe(true);
+    expect(c.nextCursor).toBeUndefined();
+
+    // More is said, but there is no cursor to ask with.
+    await c.loadMoreMessages();
+    expect(pending).toHaveLength(0);
+
+    void c.refreshMessages();
+    void c.refreshMessages(); // a newest-page load is not started twice
+    expect(pending.map((p) => p.cursor)).toEqual([undefined]);
+    await answer(page(CLIENT, [item(5, ADVISER)], { has_more: false }));
+    expect(c.messages.map((m) => m.content)).toEqual(['m5']);
+    expect(c.isLoading).toBe(false);
+  });
+
+  test('a failed page keeps what is shown and frees both busy flags', async () => {
+    const { c, answer } = harness();
+    void c.refreshMessages();
+    await answer(page(CLIENT, [item(1, ADVISER)], { has_more: true, next_cursor: 'c' }));
+    void c.loadMoreMessages();
+    expect(c.isLoadingMore).toBe(true);
+    await answer(undefined);
+    expect(c.messages.map((m) => m.content)).toEqual(['m1']);
+    expect([c.isLoading, c.isLoadingMore]).toEqual([false, false]);
+  });
+
+  test('a page that arrives after the chat closed is dropped', async () => {
+    const { c, answer } = harness();
+    void c.refreshMessages();
+    c.onClose();
+    await answer(page(CLIENT, [item(1, ADVISER)], { has_more: false }));
+    expect(c.messages).toEqual([]);
+    expect(c.currentUserId).toBeUndefined();
+  });
+});
+
+describe('roles', () => {
+  test.each([
+    // viewer, writer, sender, mine
+    ['client', CLIENT, ADVISER, MessageSender.counselor, false],
+    ['client', CLIENT, CLIENT, MessageSender.user, true],
+    ['adviser', ADVISER, ADVISER, MessageSender.counselor, true],
+    ['adviser', ADVISER, CLIENT, MessageSender.user, false],
+  ])('%s viewing a message of %s', async (_who, viewer, writer, sender, mine) => {
+    const { c, answer } = harness();
+    void c.refreshMessages();
+    await answer(page(viewer, [item(1, writer)], { has_more: false }));
+    expect(c.messages[0]).toMatchObject({ sender, isMine: mine });
+    expect(c.isCurrentUserCounselor).toBe(viewer === ADVISER);
+  });
+
+  test('before the first page nobody counts as the adviser', () => {
+    expect(harness().c.isCurrentUserCounselor).toBe(false);
+  });
+});
+
+describe('sending', () => {
+  test('the echo shows at once with the local hour and minute, sent by the side the viewer is on', async () => {
+    let release: (v: ChatMessageCreateData | undefined) => void = () => {};
+    const { c, answer } = harness({ createMessage: () => new Promise((r) => (release = r)) });
+    void c.refreshMessages();
+    await answer(page(ADVISER, [], { has_more: false }));
+    const sent = c.sendMessage('好的');
+    expect(c.messages).toEqual([
+      { content: '好的', sender: MessageSender.counselor, time: '09:05', isMine: true },
+    ]);
+    release(ChatMessageCreateData.fromJson(item(7, ADVISER, '好的')));
+    await expect(sent).resolves.toBe(true);
+  });
+
+  test.each([
+    [new Date(2026, 0, 2, 9, 5), '09:05'],
+    [new Date(2026, 0, 2, 23, 59), '23:59'],
+    [new Date(2026, 0, 2, 0, 0), '00:00'],
+  ])('clock text of %s', (d, text) => {
+    expect(clockText(d)).toBe(text);
+  });
+
+  test('a refused send takes its echo away', async () => {
+    const { c } = harness({ createMessage: async () => undefined });
+    await expect(c.sendMessage('在吗')).resolves.toBe(false);
+    expect(c.messages).toEqual([]);
+    await expect(c.sendMessage('')).resolves.toBe(false);
+  });
+
+  test('a newest page asked for before the server took a send keeps its echo; a later one has the server copy', async () => {
+    const { c, answer } = harness();
+    void c.refreshMessages();
+    await answer(page(CLIENT, [item(1, ADVISER)], { has_more: false }));
+
+    void c.refreshMessages(); // asked for before the send
+    await c.sendMessage('新消息');
+    await answer(page(CLIENT, [item(1, ADVISER), item(2, ADVISER)], { has_more: false }));
+    expect(c.messages.map((m) => m.content)).toEqual(['m1', 'm2', '新消息']);
+
+    void c.refreshMessages(); // asked for after the server took it: its own copy is there
+    await answer(
+      page(CLIENT, [item(1, ADVISER), item(2, ADVISER), item(99, CLIENT, '新消息')], { has_more: false }),
+    );
+    expect(c.messages.map((m) => [m.content, m.time])).toEqual([
+      ['m1', '10:01'],
+      ['m2', '10:02'],
+      ['新消息', '10:99'],
+    ]);
+  });
+});
+
+describe('consultation detail', () => {
+  test.each([
+    [{ score: 4.5, feedback_at: '2026-01-01 10:00:00' }, true],
+    [{ score: 4.5 }, false],
+    [{ score: 0, feedback_at: '2026-01-01 10:00:00' }, false],
+  ])('%o has feedback: %s', async (extra, expected) => {
+    const { c } = harness({ getConsultDetail: async () => detail(extra) });
+    await c.refreshConsultDetail();
+    expect(c.hasFeedback).toBe(expected);
+  });
+
+  test('reading cards: unknown names are the fool, unknown directions upright', async () => {
+    const { c } = harness({
+      getConsultDetail: async () =>
+        detail({
+          ai_consult: {
+            id: 1,
+            question: 'q',
+            spread_name: '圣三角',
+            card_type: 2,
+            card_list: [
+              { name: '恋人', direction: '逆位' },
+              { name: '不存在', direction: '正位' },
+              { name: '星星', direction: '倒位' },
+            ],
+          },
+        }),
+    });
+    expect(c.readingCards).toBeUndefined();
+    await c.refreshConsultDetail();
+    expect(c.readingCards!.map((x) => [x.card, x.direction])).toEqual([
+      [TarotCard.values.find((t) => t.title === '恋人'), Direction.reversed],
+      [TarotCard.fool, Direction.upright],
+      [TarotCard.values.find((t) => t.title === '星星'), Direction.upright],
+    ]);
+  });
+});

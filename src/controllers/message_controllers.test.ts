@@ -1,0 +1,108 @@
+import { NotificationListData } from '../http/response/notification_list_data';
+import { TalentConsultListData } from '../http/response/talent_consult_list_data';
+import { NotificationRepository } from '../repositories/notification_repository';
+import { TalentConsultRepository } from '../repositories/talent_consult_repository';
+import { CursorListController, type CursorPage } from './cursor_list_controller';
+import { ForumMessageController } from './forum_message_controller';
+import { TalentMessageController } from './talent_message_controller';
+import { deferred } from '../test_support/deferred';
+
+/** Each page request waits until the test answers it. */
+class Scripted extends CursorListController<number> {
+  readonly asked: { cursor: string | undefined; answer: (p: CursorPage<number> | undefined) => void }[] = [];
+
+  protected fetchPage(cursor: string | undefined): Promise<CursorPage<number> | undefined> {
+    const d = deferred<CursorPage<number> | undefined>();
+    this.asked.push({ cursor, answer: d.resolve });
+    return d.promise;
+  }
+}
+
+async function loaded(first: CursorPage<number>): Promise<Scripted> {
+  const c = new Scripted();
+  const load = c.loadInitialData();
+  c.asked[0].answer(first);
+  await load;
+  return c;
+}
+
+test('pages follow the cursor; a failed page keeps the list and the cursor', async () => {
+  const c = await loaded({ list: [1, 2], nextCursor: 'c2', hasMore: true });
+  const more = c.loadMoreData();
+  void c.loadMoreData(); // one next page at a time
+  expect(c.asked.map((a) => a.cursor)).toEqual([undefined, 'c2']);
+  c.asked[1].answer(undefined);
+  await more;
+  expect([c.list, c.cursor, c.isLoadingMore]).toEqual([[1, 2], 'c2', false]);
+  const again = c.loadMoreData();
+  c.asked[2].answer({ list: [3], hasMore: false });
+  await again;
+  expect([c.list, c.hasMore]).toEqual([[1, 2, 3], false]);
+  await c.loadMoreData();
+  expect(c.asked).toHaveLength(3);
+});
+
+test.each([
+  ['no cursor', undefined],
+  ['an empty cursor', ''],
+])('has_more with %s stops paging instead of asking for page 1 again', async (_what, nextCursor) => {
+  const c = await loaded({ list: [1], nextCursor, hasMore: true });
+  await c.loadMoreData();
+  expect(c.hasMore).toBe(false);
+  expect(c.asked).toHaveLength(1);
+});
+
+test('a refresh during a next-page load wins: no item shows twice', async () => {
+  const c = await loaded({ list: [1, 2], nextCursor: 'c2', hasMore: true });
+  const more = c.loadMoreData();
+  const refresh = c.refreshData();
+  void c.refreshData(); // a refresh that finds page 1 under way loads nothing more
+  expect(c.asked.map((a) => a.cursor)).toEqual([undefined, 'c2', undefined]);
+  c.asked[2].answer({ list: [0, 1, 2], nextCursor: 'n2', hasMore: true });
+  await refresh;
+  c.asked[1].answer({ list: [3, 4], nextCursor: 'c3', hasMore: true });
+  await more;
+  expect([c.list, c.cursor, c.isLoadingMore]).toEqual([[0, 1, 2], 'n2', false]);
+});
+
+test('answers after the controller closed are dropped', async () => {
+  const c = new Scripted();
+  const load = c.loadInitialData();
+  c.onClose();
+  c.asked[0].answer({ list: [1], hasMore: false });
+  await load;
+  expect([c.list, c.isLoading]).toEqual([[], true]);
+});
+
+describe('the two lists read their own reply shapes', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('达人 takes paging from pagination, 互助 from the top level; cursors are passed on', async () => {
+    const consults = jest.spyOn(TalentConsultRepository, 'getConsultList').mockResolvedValue(
+      TalentConsultListData.fromJson({
+        list: [
+          {
+            id: 5,
+            new_count: 1,
+            created_at: '24/05/01 13:45',
+            talent: { user_id: 3, nickname: '星', avatar: '' },
+            consult: { id: 9, question: '问', spread_name: '圣三角' },
+          },
+        ],
+        pagination: { per_page: 10, has_more: true, next_cursor: 'k' },
+      }),
+    );
+    const notes = jest
+      .spyOn(NotificationRepository, 'getNotificationList')
+      .mockResolvedValue(NotificationListData.fromJson({ list: [], next_cursor: null, has_more: false }));
+    const talent = new TalentMessageController();
+    await talent.loadInitialData();
+    await talent.loadMoreData();
+    expect(consults.mock.calls).toEqual([[{ cursor: undefined }], [{ cursor: 'k' }]]);
+    expect(talent.list).toHaveLength(2);
+    const forum = new ForumMessageController();
+    await forum.refreshData();
+    expect([forum.hasMore, forum.cursor]).toEqual([false, undefined]);
+    expect(notes).toHaveBeenCalledWith({ cursor: undefined });
+  });
+});

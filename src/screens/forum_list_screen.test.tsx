@@ -1,0 +1,68 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AdviserType } from '../consts/enums';
+import { NavigationController } from '../controllers/navigation_controller';
+import { VersionController } from '../controllers/version_controller';
+import { DiscussListData } from '../http/response/discuss_list_data';
+import { NavigationTab } from '../models/navigation_tab';
+import { registry } from '../registry/registry';
+import { ForumRepository } from '../repositories/forum_repository';
+import { lightTheme } from '../theme';
+import { ForumListScreen } from './forum_list_screen';
+
+let lists: jest.SpyInstance;
+let nav: NavigationController;
+
+beforeEach(() => {
+  registry.reset();
+  nav = registry.put(NavigationController, new NavigationController());
+  registry.put(VersionController, new VersionController());
+  lists = jest
+    .spyOn(ForumRepository, 'getDiscussList')
+    .mockResolvedValue(
+      DiscussListData.fromJson({ data: [], current_page: 1, last_page: 1, total: 0, per_page: 10 }),
+    );
+});
+afterEach(() => jest.restoreAllMocks());
+
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+const types = () => lists.mock.calls.map((c) => (c[1] as { type: number }).type);
+
+async function renderScreen() {
+  render(
+    <PaperProvider theme={lightTheme}>
+      <ForumListScreen />
+    </PaperProvider>,
+  );
+  await settle();
+}
+
+test('only 最新 follows the refresh mark; on 我的 the mark is just cleared', async () => {
+  await renderScreen();
+  expect(types()).toEqual([0]);
+  expect(screen.getByText('暂无讨论')).toBeTruthy();
+  act(() => NavigationController.toForum());
+  await settle();
+  expect(types()).toEqual([0, 0]);
+
+  fireEvent.press(screen.getByTestId('sub-tab-mine'));
+  await settle();
+  expect(types()).toEqual([0, 0, 1]);
+  expect(screen.getByText('点击右下角按钮，发布你的第一条讨论')).toBeTruthy();
+  act(() => NavigationController.toForum());
+  await settle();
+  expect(types()).toEqual([0, 0, 1]);
+  expect(nav.needRefresh(NavigationTab.forum)).toBe(false);
+});
+
+test('the write button starts a 互助版 reading on the home tab', async () => {
+  await renderScreen();
+  act(() => nav.switchToTab(NavigationTab.forum));
+  fireEvent.press(screen.getByTestId('forum-write'));
+  expect([VersionController.to.selectedVersion, nav.selectedTab]).toEqual([
+    AdviserType.forum,
+    NavigationTab.main,
+  ]);
+  expect(nav.needRefresh(NavigationTab.main)).toBe(false);
+});

@@ -1,0 +1,94 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { NavigationController } from '../controllers/navigation_controller';
+import { NotificationController, type UnreadCounts } from '../controllers/notification_controller';
+import { NotificationListData } from '../http/response/notification_list_data';
+import { TalentConsultListData } from '../http/response/talent_consult_list_data';
+import { NavigationTab } from '../models/navigation_tab';
+import { registry } from '../registry/registry';
+import { NotificationRepository } from '../repositories/notification_repository';
+import { TalentConsultRepository } from '../repositories/talent_consult_repository';
+import { lightTheme } from '../theme';
+import { MessageScreen } from './message_screen';
+
+const COUNTS: UnreadCounts = {
+  notification: '5',
+  home: '0',
+  talentConsultUser: '3',
+  unread: '0',
+  talentCenterUnread: '0',
+};
+
+let consults: jest.SpyInstance;
+let notes: jest.SpyInstance;
+let counters: jest.Mock;
+let nav: NavigationController;
+
+beforeEach(() => {
+  registry.reset();
+  nav = registry.put(NavigationController, new NavigationController());
+  counters = jest.fn(async () => COUNTS);
+  registry.put(NotificationController, new NotificationController(counters));
+  consults = jest
+    .spyOn(TalentConsultRepository, 'getConsultList')
+    .mockResolvedValue(
+      TalentConsultListData.fromJson({ list: [], pagination: { per_page: 10, has_more: false } }),
+    );
+  notes = jest
+    .spyOn(NotificationRepository, 'getNotificationList')
+    .mockResolvedValue(NotificationListData.fromJson({ list: [], has_more: false }));
+});
+afterEach(() => jest.restoreAllMocks());
+
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+async function renderScreen() {
+  render(
+    <PaperProvider theme={lightTheme}>
+      <MessageScreen />
+    </PaperProvider>,
+  );
+  await settle();
+}
+
+test('the shown page loads, then the counters; the badges follow them, "0" hidden', async () => {
+  await renderScreen();
+  expect(consults).toHaveBeenCalledTimes(1);
+  expect(notes).not.toHaveBeenCalled();
+  expect(counters).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('badge-talent-messages')).toHaveTextContent('3');
+  expect(screen.queryByTestId('badge-forum-messages')).toBeNull();
+  expect(screen.getByText('暂无会话')).toBeTruthy();
+});
+
+test('selecting 互助 builds it and refreshes it; coming back builds 达人 afresh', async () => {
+  await renderScreen();
+  fireEvent.press(screen.getByTestId('sub-tab-forum'));
+  await settle();
+  expect(notes).toHaveBeenCalledTimes(1); // the refresh finds the first load under way
+  expect(screen.getByText('暂无消息')).toBeTruthy();
+  expect(counters.mock.calls.length).toBeGreaterThanOrEqual(3);
+  fireEvent.press(screen.getByTestId('sub-tab-talent'));
+  await settle();
+  expect(consults).toHaveBeenCalledTimes(2);
+});
+
+test('a mark on the messages tab refreshes the built page at once while selected, else on arrival', async () => {
+  await renderScreen();
+  act(() => nav.switchToTab(NavigationTab.message));
+  await settle();
+  const before = consults.mock.calls.length;
+  act(() => NavigationController.toMessage());
+  await settle();
+  expect(consults).toHaveBeenCalledTimes(before + 1);
+  expect(nav.needRefresh(NavigationTab.message)).toBe(false);
+
+  act(() => NavigationController.toMain());
+  act(() => nav.tabsNeedingRefresh.add(NavigationTab.message));
+  await settle();
+  expect(consults).toHaveBeenCalledTimes(before + 1);
+  act(() => nav.switchToTab(NavigationTab.message));
+  await settle();
+  expect(consults).toHaveBeenCalledTimes(before + 2);
+});

@@ -1,0 +1,112 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Badge } from 'react-native-paper';
+
+import { ForumMessageTab, type ForumMessageTabState } from '../components/message_screen/forum_message_tab';
+import {
+  TalentMessageTab,
+  type TalentMessageTabState,
+} from '../components/message_screen/talent_message_tab';
+import { SubTabView } from '../components/sub_tab_bar';
+import { ForumMessageController } from '../controllers/forum_message_controller';
+import { watchTabRefresh } from '../controllers/navigation_controller';
+import { NotificationController } from '../controllers/notification_controller';
+import { TalentMessageController } from '../controllers/talent_message_controller';
+import { isBadgeVisible, NavigationTab } from '../models/navigation_tab';
+import { registry } from '../registry/registry';
+import { useAppTheme } from '../theme';
+
+const ROUTES = [
+  { key: 'talent', title: '达人' },
+  { key: 'forum', title: '互助' },
+];
+
+/** A sub-tab's unread badge: the counter's text as the server gave it, hidden for "" and "0". */
+export const CounterBadge = observer(function CounterBadge({
+  value,
+  testID,
+}: {
+  value: () => string;
+  testID: string;
+}): ReactElement | null {
+  const text = value();
+  if (!isBadgeVisible(text)) return null;
+  return (
+    <Badge size={16} testID={testID} style={styles.badge}>
+      {text}
+    </Badge>
+  );
+});
+
+/**
+ * Registers the two list controllers for the rest of the run. They are built here, while the tab
+ * shell is the current page, so that no pushed page counts as their owner.
+ */
+function registerListControllers(): void {
+  registry.lazyPut(TalentMessageController, () => new TalentMessageController());
+  registry.lazyPut(ForumMessageController, () => new ForumMessageController());
+  registry.find(TalentMessageController);
+  registry.find(ForumMessageController);
+}
+
+/**
+ * The messages tab: 达人 (consultations) and 互助 (forum notifications) with their unread badges.
+ * Only the shown page is built; settling on 互助 refreshes it.
+ */
+export function MessageScreen(): ReactElement {
+  const theme = useAppTheme();
+  useState(registerListControllers);
+  const [index, setIndex] = useState(0);
+  const talentKey = useRef<TalentMessageTabState>(null);
+  const forumKey = useRef<ForumMessageTabState>(null);
+
+  useEffect(
+    () =>
+      watchTabRefresh(NavigationTab.message, () => {
+        void talentKey.current?.onRefresh();
+        void forumKey.current?.onRefresh();
+      }),
+    [],
+  );
+
+  // Runs once the new page is built, after its own first load has started.
+  const settled = useRef(index);
+  useEffect(() => {
+    if (settled.current === index) return;
+    settled.current = index;
+    if (index === 1) void forumKey.current?.onRefresh();
+  }, [index]);
+
+  const counters = NotificationController.to;
+  const tabs = [
+    {
+      ...ROUTES[0],
+      trailing: <CounterBadge testID="badge-talent-messages" value={() => counters.talentConsultUserCount} />,
+    },
+    {
+      ...ROUTES[1],
+      trailing: <CounterBadge testID="badge-forum-messages" value={() => counters.forumUnreadCount} />,
+    },
+  ];
+
+  return (
+    <View testID="message-screen" style={[styles.page, { backgroundColor: theme.colors.surface }]}>
+      <SubTabView
+        testID="message-tabs"
+        tabs={tabs}
+        index={index}
+        onIndexChange={setIndex}
+        onRefresh={() => void (index === 0 ? talentKey : forumKey).current?.onRefresh()}
+        renderPage={(key) =>
+          key === 'talent' ? <TalentMessageTab ref={talentKey} /> : <ForumMessageTab ref={forumKey} />
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  badge: { marginLeft: 4 },
+});

@@ -1,0 +1,283 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TabBar, TabView, type Route } from 'react-native-tab-view';
+
+import { SimpleToast } from '../components/simple_toast';
+import { SystemUiOverlayWrapper } from '../components/system_ui_overlay_wrapper';
+import { ConsultationListTab } from '../components/talent_center_screen/consultation_list_tab';
+import { StatsCards } from '../components/talent_center_screen/stats_cards';
+import { ConsultTabType } from '../consts/enums';
+import { NotificationController } from '../controllers/notification_controller';
+import { CONSULT_TABS, TalentCenterController } from '../controllers/talent_center_controller';
+import type { TalentCenterConsultItem } from '../http/response/talent_center_consult_list_data';
+import type { TalentCenterDetailData } from '../http/response/talent_center_detail_data';
+import { CounselorInfo } from '../models/counselor_info';
+import { registry } from '../registry/registry';
+import { TalentConsultRepository } from '../repositories/talent_consult_repository';
+import { TalentRepository } from '../repositories/talent_repository';
+import { Routes } from '../routes/routes';
+import { useAppTheme } from '../theme';
+import { useMountedRef } from '../utils/use_mounted';
+
+const TOOLBAR = 56;
+const EXPANDED = 200;
+const COLLAPSE_AFTER = 120;
+
+/** The consultation id a card carries, as an integer; none when it is not one. */
+export function consultIdOf(text: string): number | undefined {
+  return /^\d{1,15}$/.test(text) ? Number.parseInt(text, 10) : undefined;
+}
+
+function ProfileBlock({
+  detail,
+  collapsed,
+}: {
+  detail: TalentCenterDetailData | undefined;
+  collapsed: boolean;
+}): ReactElement {
+  const { colors } = useAppTheme();
+  const size = collapsed ? 32 : 56;
+  const avatar = detail?.avatar ?? '';
+  return (
+    <Pressable
+      testID={collapsed ? 'profile-collapsed' : 'profile-expanded'}
+      accessibilityRole="button"
+      onPress={() => void Routes.toNamed('/talent-apply-form')}
+      style={collapsed ? styles.profileRow : styles.profileColumn}
+    >
+      <View
+        style={{
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          overflow: 'hidden',
+          backgroundColor: colors.surfaceContainerHighest,
+        }}
+      >
+        {avatar !== '' && <Image source={{ uri: avatar }} style={{ width: size, height: size }} />}
+      </View>
+      <View style={collapsed ? styles.profileTextsRow : styles.profileTexts}>
+        <Text
+          numberOfLines={1}
+          style={[collapsed ? styles.nicknameSmall : styles.nickname, { color: colors.onSurface }]}
+        >
+          {detail?.nickname ?? ''}
+        </Text>
+        {detail !== undefined && (
+          <Text style={[styles.idLine, { color: colors.onSurfaceVariant }]}>ID: {detail.userId}</Text>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+/** An approved adviser's working page: figures, operating switch and the four consultation tabs. */
+export function TalentCenterScreen(): ReactElement {
+  const { colors } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const layout = useWindowDimensions();
+  const mounted = useMountedRef();
+  const [controller] = useState(() => registry.find(TalentCenterController));
+  const [detail, setDetail] = useState<TalentCenterDetailData | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [index, setIndex] = useState(0);
+  const [collapsed, setCollapsed] = useState(false);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const toggling = useRef(false);
+  const settling = useRef(new Set<number>());
+
+  const applyDetail = (d: TalentCenterDetailData | undefined) => {
+    if (!mounted.current) return;
+    setDetail(d);
+    setLoading(false);
+  };
+  const loadDetail = async () => applyDetail(await TalentRepository.getCenterDetail());
+
+  useEffect(() => {
+    void TalentRepository.getCenterDetail().then(applyDetail);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the page starts
+  }, []);
+
+  const onScrollOffset = (offset: number) => {
+    scrollY.setValue(offset);
+    const next = offset > COLLAPSE_AFTER;
+    setCollapsed((old) => (old === next ? old : next));
+  };
+
+  const toggle = async () => {
+    if (toggling.current) return;
+    toggling.current = true;
+    try {
+      const result = await TalentRepository.toggleOperatingStatus();
+      if (!result || !mounted.current) return;
+      SimpleToast.snackbar(`已切换为：${result.operatingStatusLabel}`);
+      await loadDetail();
+    } finally {
+      toggling.current = false;
+    }
+  };
+
+  const settle = async (item: TalentCenterConsultItem) => {
+    const id = consultIdOf(String(item.id));
+    if (id === undefined || settling.current.has(id)) return;
+    settling.current.add(id);
+    try {
+      const done = await TalentConsultRepository.settlementConsult(id);
+      if (!done || !mounted.current) return;
+      SimpleToast.snackbar('结算成功');
+      await loadDetail();
+      if (!mounted.current) return;
+      for (const tab of CONSULT_TABS) void controller.loadData(tab.type, true);
+    } finally {
+      settling.current.delete(id);
+    }
+  };
+
+  const open = async (item: TalentCenterConsultItem) => {
+    const id = consultIdOf(String(item.id));
+    if (id === undefined || detail === undefined) return;
+    const counselor = new CounselorInfo(String(detail.userId), detail.nickname, detail.avatar ?? '');
+    await Routes.toChat(counselor, id);
+    controller.markAsRead(id);
+    void NotificationController.to.loadData();
+  };
+
+  const routes: Route[] = CONSULT_TABS.map((t) => ({ key: t.type.name, title: t.label }));
+  const counts = new Map(CONSULT_TABS.map((t) => [t.type.name, detail ? t.count(detail) : 0]));
+  const typeOf = (key: string) => ConsultTabType.values.find((t) => t.name === key) ?? ConsultTabType.all;
+
+  const blockHeight = scrollY.interpolate({
+    inputRange: [0, EXPANDED - TOOLBAR],
+    outputRange: [EXPANDED - TOOLBAR, 0],
+    extrapolate: 'clamp',
+  });
+
+  return (
+    <SystemUiOverlayWrapper>
+      <View testID="talent-center" style={[styles.page, { backgroundColor: colors.background }]}>
+        <View style={{ paddingTop: insets.top, backgroundColor: colors.surface }}>
+          <View style={styles.toolbar}>
+            <IconButton
+              icon="arrow-left"
+              size={22}
+              iconColor={colors.onSurface}
+              accessibilityLabel="返回"
+              onPress={() => Routes.back()}
+            />
+            <View style={styles.toolbarTitle}>{collapsed && <ProfileBlock detail={detail} collapsed />}</View>
+            {Platform.OS === 'web' && (
+              // The browser has no pull gesture; this control refreshes the tab shown.
+              <IconButton
+                testID="talent-center-refresh"
+                icon="refresh"
+                size={22}
+                iconColor={colors.onSurface}
+                accessibilityLabel="刷新"
+                onPress={() => void controller.loadData(typeOf(routes[index].key), true)}
+              />
+            )}
+            <Tooltip title="入驻规则">
+              <IconButton
+                testID="talent-center-help"
+                icon="help-circle-outline"
+                size={22}
+                iconColor={colors.onSurface}
+                accessibilityLabel="入驻规则"
+                onPress={() => void Routes.toNamed('/talent-apply?showApplyButton=false')}
+              />
+            </Tooltip>
+          </View>
+          <Animated.View style={[styles.expanded, { height: blockHeight }]}>
+            <ProfileBlock detail={detail} collapsed={false} />
+          </Animated.View>
+        </View>
+        {loading ? (
+          <View testID="talent-center-loading" style={styles.loading}>
+            <ActivityIndicator color={colors.primary} />
+          </View>
+        ) : (
+          <>
+            <StatsCards detail={detail} onToggle={() => void toggle()} />
+            <TabView
+              navigationState={{ index, routes }}
+              onIndexChange={setIndex}
+              initialLayout={{ width: layout.width }}
+              renderScene={({ route }) =>
+                // Only the page shown is built: a page shown again starts afresh.
+                route.key === routes[index].key ? (
+                  <ConsultationListTab
+                    type={typeOf(route.key)}
+                    onOpen={(item) => void open(item)}
+                    onSettle={(item) => void settle(item)}
+                    onScrollOffset={onScrollOffset}
+                  />
+                ) : null
+              }
+              renderTabBar={(props) => (
+                <TabBar
+                  {...props}
+                  scrollEnabled
+                  testID="talent-center-tabs"
+                  style={[styles.tabBar, { backgroundColor: colors.surface }]}
+                  tabStyle={styles.tab}
+                  contentContainerStyle={styles.tabContent}
+                  indicatorStyle={{ backgroundColor: colors.primary }}
+                  activeColor={colors.primary}
+                  inactiveColor={colors.onSurfaceVariant}
+                  options={Object.fromEntries(
+                    routes.map((r) => [
+                      r.key,
+                      {
+                        testID: `tab-${r.key}`,
+                        label: ({ color }: { color: string }) => (
+                          <View style={styles.tabLabel}>
+                            <Text style={[styles.tabText, { color }]}>{r.title}</Text>
+                            <Text testID={`tab-count-${r.key}`} style={[styles.tabCount, { color }]}>
+                              {counts.get(r.key) ?? 0}
+                            </Text>
+                          </View>
+                        ),
+                      },
+                    ]),
+                  )}
+                />
+              )}
+            />
+          </>
+        )}
+      </View>
+    </SystemUiOverlayWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  toolbar: { height: TOOLBAR, flexDirection: 'row', alignItems: 'center' },
+  toolbarTitle: { flex: 1 },
+  expanded: { overflow: 'hidden', justifyContent: 'flex-start' },
+  profileColumn: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 24 },
+  profileRow: { flexDirection: 'row', alignItems: 'center' },
+  profileTexts: { marginLeft: 14, flex: 1 },
+  profileTextsRow: { marginLeft: 10, flex: 1 },
+  nickname: { fontSize: 18, fontWeight: '600' },
+  nicknameSmall: { fontSize: 14, fontWeight: '600' },
+  idLine: { fontSize: 12, marginTop: 4 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabBar: { height: 48, elevation: 0, shadowOpacity: 0 },
+  tab: { width: 'auto', minWidth: 80, paddingHorizontal: 16 },
+  tabContent: { justifyContent: 'center', flexGrow: 1 },
+  tabLabel: { flexDirection: 'row', alignItems: 'center' },
+  tabText: { fontSize: 14, fontWeight: '600' },
+  tabCount: { fontSize: 12, marginLeft: 6 },
+});
