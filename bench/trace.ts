@@ -7,6 +7,8 @@ import { readFileSync } from 'node:fs';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { decodeMappings, type Segment } from './source_map';
+
 interface TraceEvent {
   name: string;
   ph: string;
@@ -118,54 +120,12 @@ interface ProfileNode {
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
 }
 
-interface Segment {
-  col: number;
-  source: number;
-  line: number;
-}
-
-/** Original source and line of generated positions, from a source map (version 3). */
+/** Original source and line of generated positions, from a source map. */
 function sourceLookup(mapFile: string): (line: number, col: number) => string {
   const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
-  const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-  const lines: Segment[][] = [[]];
-  let i = 0;
-  let col = 0;
-  let source = 0;
-  let origLine = 0;
-  const vlq = (): number => {
-    let value = 0;
-    let shift = 0;
-    for (;;) {
-      const d = B64.indexOf(map.mappings[i++]);
-      value += (d & 31) << shift;
-      shift += 5;
-      if ((d & 32) === 0) break;
-    }
-    return value & 1 ? -(value >>> 1) : value >>> 1;
-  };
-  const more = () => i < map.mappings.length && map.mappings[i] !== ',' && map.mappings[i] !== ';';
-  while (i < map.mappings.length) {
-    const c = map.mappings[i];
-    if (c === ';') {
-      lines.push([]);
-      col = 0;
-      i++;
-      continue;
-    }
-    if (c === ',') {
-      i++;
-      continue;
-    }
-    col += vlq();
-    if (more()) {
-      source += vlq();
-      origLine += vlq();
-      vlq();
-      if (more()) vlq();
-      lines[lines.length - 1].push({ col, source, line: origLine });
-    }
-  }
+  const lines = decodeMappings(map.mappings).map((segments) =>
+    segments.filter((s) => s.source !== undefined),
+  );
   return (line, column) => {
     const segments = lines[line] ?? [];
     let lo = 0;
@@ -178,9 +138,9 @@ function sourceLookup(mapFile: string): (line: number, col: number) => string {
         lo = mid + 1;
       } else hi = mid - 1;
     }
-    if (!found) return '?';
+    if (found?.source === undefined) return '?';
     const name = map.sources[found.source].replace(/^.*node_modules\//, '').replace(/^\/(src\/)?/, '');
-    return `${name}:${found.line + 1}`;
+    return `${name}:${(found.line ?? 0) + 1}`;
   };
 }
 

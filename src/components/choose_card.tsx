@@ -168,30 +168,15 @@ export function ChooseCard({
           </Animated.View>
         </Animated.View>
         <Animated.View style={[StyleSheet.absoluteFill, turnStyle]} pointerEvents="none">
-          {wheel.cardInfoList.map((info, n) =>
-            hidden.has(info.index) || n >= staged ? null : WEB ? (
-              <DirectWheelCard
-                key={info.key}
-                info={info}
-                nodes={nodes}
-                center={center}
-                radius={radius}
-                cardWidth={cardWidth}
-                cardHeight={cardHeight}
-                shared={wheel.shared}
-              />
+          {wheel.cardInfoList.map((info, n) => {
+            if (hidden.has(info.index) || n >= staged) return null;
+            const props = { info, center, radius, cardWidth, cardHeight, shared: wheel.shared };
+            return WEB ? (
+              <DirectWheelCard key={info.key} {...props} nodes={nodes} />
             ) : (
-              <WheelCard
-                key={info.key}
-                info={info}
-                center={center}
-                radius={radius}
-                cardWidth={cardWidth}
-                cardHeight={cardHeight}
-                shared={wheel.shared}
-              />
-            ),
-          )}
+              <WheelCard key={info.key} {...props} />
+            );
+          })}
         </Animated.View>
       </View>
     </GestureDetector>
@@ -212,14 +197,7 @@ const WheelCard = memo(function WheelCard({
   cardWidth,
   cardHeight,
   shared,
-}: {
-  info: WheelCardInfo;
-  center: Point;
-  radius: number;
-  cardWidth: number;
-  cardHeight: number;
-  shared: WheelShared;
-}): ReactElement {
+}: WheelCardProps): ReactElement {
   const i = info.index;
   const { opening, scale, current, out } = shared;
   const style = useAnimatedStyle(() => {
