@@ -4,7 +4,10 @@ set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh || exit 1
 
-results="$(mktemp -d)"
+# Result files stay inside the checkout, as the caches do.
+results="$PWD/.cache/test-results"
+rm -rf "$results"
+mkdir -p "$results"
 status=0
 step() {
   echo "== $1"

@@ -11,6 +11,7 @@ import { UserInfoController } from './controllers/index_screen/user_info';
 import { LoginDialogController } from './controllers/login_dialog_controller';
 import { NavigationController } from './controllers/navigation_controller';
 import { NotificationController } from './controllers/notification_controller';
+import { TalentPaymentController } from './controllers/payment_controller';
 import { ThemeController } from './controllers/theme_controller';
 import { VersionController } from './controllers/version_controller';
 import { VipStoreController } from './controllers/vip_store_controller';
@@ -58,7 +59,7 @@ export async function main(options: StartOptions = {}): Promise<void> {
   registry.lazyPut(UserInfoController, () => new UserInfoController());
   registry.lazyPut(IndexDataController, () => new IndexDataController());
   registry.lazyPut(ConsultController, () => new ConsultController(), { fenix: true });
-  // 4 TalentPaymentController (on demand):
+  registry.lazyPut(TalentPaymentController, () => new TalentPaymentController(), { fenix: true });
   registry.lazyPut(VipStoreController, () => new VipStoreController(), { fenix: true });
   registry.lazyPut(NavigationController, () => new NavigationController(), { fenix: true });
   registry.lazyPut(VersionController, () => new VersionController());

@@ -139,6 +139,24 @@ test('chat-simple for a reading of someone else is refused in the envelope (no t
   expect(reply.id).toBeUndefined();
 });
 
+test.each([
+  ['an adviser open for orders: to be paid', 22002, 0],
+  ['an adviser on probation: free', 22005, 3],
+])('an adviser consultation with %s', async (_, talentUserId, paymentStatus) => {
+  const reply = await post('/service/api/chat/start', {
+    question: '工作会顺利吗？',
+    card_list: [
+      { name: '恋人', direction: '正位' },
+      { name: '宝剑3', direction: '逆位' },
+      { name: '星星', direction: '正位' },
+    ],
+    card_type: 1,
+    adviser_type: 2,
+    talent_user_id: talentUserId,
+  });
+  expect(reply.data).toMatchObject({ talent_consult: { payment_status: paymentStatus } });
+});
+
 function get(path: string): Promise<Record<string, unknown>> {
   const url = new URL(path, standIn.url);
   url.searchParams.set('token', token);

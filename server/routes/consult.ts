@@ -20,6 +20,7 @@ import {
 import { imageUrl } from './fake_pages';
 import { CHANNELS } from './goods';
 import { sendToUser } from './push';
+import { findAdviser } from './talent_store';
 import { activeMembership, addQuota, profileOf } from './user';
 
 /** Readings, their streamed interpretation, adviser consultations and their chat. */
@@ -89,7 +90,8 @@ function chatStart(ctx: RequestContext) {
       readingId: reading.id,
       clientId: account.id,
       talentUserId: talent.userId,
-      paymentStatus: 0,
+      // A new adviser on probation consults free of charge.
+      paymentStatus: findAdviser(ctx.state, talent.userId)?.operationStage === 0 ? 3 : 0,
       createdAt: Date.now(),
       settled: false,
     };

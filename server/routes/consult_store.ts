@@ -1,6 +1,7 @@
 import { DAY_MS } from '../format';
 import type { DrawnCard } from '../interpretation';
 import type { State } from '../state';
+import { findAdviser } from './talent_store';
 
 /**
  * Readings, paid adviser consultations, their chat messages and the advisers' reviews: the store behind
@@ -369,8 +370,23 @@ export function consultStore(state: State): ConsultStore {
   return state.area<ConsultStore>('consult', seed);
 }
 
+/** An adviser as consultations see them: one of the store's own, else any adviser of the list. */
 export function talentByUserId(state: State, userId: number): TalentProfile | undefined {
-  return consultStore(state).talents.find((t) => t.userId === userId);
+  const own = consultStore(state).talents.find((t) => t.userId === userId);
+  if (own) return own;
+  const adviser = findAdviser(state, userId);
+  if (!adviser) return undefined;
+  const score =
+    typeof adviser.rating === 'number' ? adviser.rating : Number.parseFloat(String(adviser.rating));
+  return {
+    userId: adviser.userId,
+    talentId: adviser.id,
+    nickname: adviser.nickname,
+    gender: adviser.gender,
+    price: adviser.price,
+    score: Number.isFinite(score) ? score : 0,
+    serviceCount: adviser.consultations,
+  };
 }
 
 /** A user's display name: an adviser's, an account's nickname, or one of the seeded people. */

@@ -1,5 +1,9 @@
 import type { ReactElement } from 'react';
 
+import {
+  CertificateGalleryView,
+  type GalleryCertificate,
+} from '../components/talent_detail_screen/certificate_gallery_view';
 import { CardInfo } from '../consts/cards';
 import { AdviserType, SpreadType } from '../consts/enums';
 import { ChatController } from '../controllers/chat_controller';
@@ -15,7 +19,6 @@ import { ChatScreen } from '../screens/chat_screen';
 import { CreditsScreen } from '../screens/credits_screen';
 import { ForumDetailScreen } from '../screens/forum_detail_screen';
 import { NavigationScaffold } from '../screens/navigation_scaffold';
-import { PlaceholderScreen } from '../screens/placeholder_screen';
 import { QuotaDetailScreen } from '../screens/quota_detail_screen';
 import { ShareScreen } from '../screens/share_screen';
 import { SpreadScreen } from '../screens/spread_screen';
@@ -23,6 +26,7 @@ import { TalentApplyFormScreen } from '../screens/talent_apply_form_screen';
 import { TalentApplyQuestionScreen } from '../screens/talent_apply_question_screen';
 import { TalentApplyScreen } from '../screens/talent_apply_screen';
 import { TalentCenterScreen } from '../screens/talent_center_screen';
+import { TalentDetailScreen } from '../screens/talent_detail_screen';
 import { TarotDetailScreen } from '../screens/tarot_detail_screen';
 import { TarotScreen } from '../screens/tarot_screen';
 import {
@@ -58,6 +62,12 @@ export interface RouteEntry {
   /** Controllers registered with the route, built on first use and dropped with it. */
   binding?: readonly Binding[];
   transition: Transition;
+}
+
+/** A certificate as the gallery shows it; a missing text reads as empty. */
+function galleryCertificate(value: Readonly<Record<string, unknown>>): GalleryCertificate {
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  return { name: text(value.name), image: text(value.image) };
 }
 
 function bind<T>(type: Type<T>, factory: () => T): Binding {
@@ -112,20 +122,22 @@ export const AppPages: { readonly pages: readonly RouteEntry[] } = {
     },
     {
       name: '/talent-detail',
-      page: ({ args }) => {
-        required(args, 'talentId', isText);
-        optional(args, 'question', isText);
-        return <PlaceholderScreen title="达人详情" />;
-      },
+      page: ({ args }) => (
+        <TalentDetailScreen
+          talentId={required(args, 'talentId', isText)}
+          question={optional(args, 'question', isText)}
+        />
+      ),
       transition: 'native',
     },
     {
       name: '/certificate-gallery',
-      page: ({ args }) => {
-        required(args, 'certificates', listOf(isObject));
-        required(args, 'initialIndex', isInteger);
-        return <PlaceholderScreen title="证书" />;
-      },
+      page: ({ args }) => (
+        <CertificateGalleryView
+          certificates={required(args, 'certificates', listOf(isObject)).map(galleryCertificate)}
+          initialIndex={required(args, 'initialIndex', isInteger)}
+        />
+      ),
       transition: 'fade',
     },
     {

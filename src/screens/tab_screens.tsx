@@ -4,7 +4,7 @@ import { ForumListScreen } from './forum_list_screen';
 import { HomeScreen } from './home_screen';
 import { IndexScreen } from './index_screen';
 import { MessageScreen } from './message_screen';
-import { PlaceholderScreen } from './placeholder_screen';
+import { TalentListPage } from './talent_list_screen';
 
 type TabParams = Readonly<Record<string, unknown>> | undefined;
 
@@ -17,7 +17,7 @@ export function talentQuestion(params: TabParams): string | undefined {
 /** The top-level screen of each tab, by tab name, from the tab's parameter map. */
 export const tabScreenBuilders: Record<string, (params: TabParams) => ReactElement> = {
   main: () => <IndexScreen />,
-  talent: () => <PlaceholderScreen title="达人" />,
+  talent: (params) => <TalentListPage question={talentQuestion(params)} />,
   forum: () => <ForumListScreen />,
   message: () => <MessageScreen />,
   mine: () => <HomeScreen />,

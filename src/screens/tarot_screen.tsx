@@ -18,6 +18,7 @@ import type { SpreadBaseState } from '../components/spread_base';
 import { AnalyzeButton } from '../components/tarot_screen/analyze_button';
 import { ForumPublishButton } from '../components/tarot_screen/forum_publish_button';
 import { SpreadWidget, type SpreadWidgetState } from '../components/tarot_screen/spread_widget';
+import { TalentConsultButton } from '../components/tarot_screen/talent_consult_button';
 import { TarotTipIconButton } from '../components/tarot_screen/tip_icon_button';
 import { WashCard, type WashCardState } from '../components/wash_card';
 import type { CardInfo } from '../consts/cards';
@@ -61,15 +62,28 @@ function BottomAction({
   question,
   cards,
   spreadType,
+  talentUserId,
 }: {
   adviserType: AdviserType;
   question: string;
   cards: readonly CardInfo[];
   spreadType: SpreadType;
+  talentUserId?: number;
 }): ReactElement {
   if (adviserType === AdviserType.base || adviserType === AdviserType.pro) {
     return (
       <AnalyzeButton question={question} cards={cards} spreadType={spreadType} adviserType={adviserType} />
+    );
+  }
+  if (adviserType === AdviserType.talent) {
+    return (
+      <TalentConsultButton
+        question={question}
+        cards={cards}
+        spreadType={spreadType}
+        adviserType={adviserType}
+        talentUserId={talentUserId ?? 0}
+      />
     );
   }
   if (adviserType === AdviserType.forum) {
@@ -82,7 +96,6 @@ function BottomAction({
       />
     );
   }
-  // The consult and publish actions of the other adviser types belong to their own screens' work.
   return <View testID="tarot-bottom-action-pending" />;
 }
 
@@ -181,6 +194,7 @@ export const TarotScreen = observer(function TarotScreen({
   spreadType,
   adviserType,
   question,
+  talentUserId,
 }: TarotScreenProps): ReactElement {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
@@ -318,6 +332,7 @@ export const TarotScreen = observer(function TarotScreen({
               question={question}
               cards={state.drawnCards}
               spreadType={spreadType}
+              talentUserId={talentUserId}
             />
           </Animated.View>
         )}

@@ -1,0 +1,164 @@
+import type { Page } from 'playwright-core';
+
+import { consultStore } from '../server/routes/consult_store';
+import { gone, runUntil, shown, TOP_CARD } from './clock_steps';
+import { closeApp, control, openApp, startE2E, stopE2E, type AppPage, type E2E } from './harness';
+import { signInContext } from './sign_in';
+
+let e2e: E2E | undefined;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+
+afterAll(async () => {
+  await stopE2E(e2e);
+});
+
+const QUESTION = '我们之间还有机会吗？';
+
+async function signedInShell(): Promise<AppPage> {
+  const app = await openApp(e2e!);
+  const token = await signInContext(app.context, e2e!.baseUrl);
+  app.context.on('console', (msg) => {
+    if (msg.text().includes(token))
+      app.problems.push(`console line holds the token: ${msg.text().slice(0, 60)}`);
+  });
+  await app.page.clock.install({ time: new Date('2026-06-01T08:00:00+08:00') });
+  await app.page.goto(e2e!.baseUrl);
+  await runUntil(app.page, shown(app.page.getByTestId('tab-talent')));
+  return app;
+}
+
+/** From the adviser tab to the adviser's 服务 tab with the question typed. */
+async function openAdviser(page: Page, userId: number, priceLevel: string): Promise<void> {
+  await page.getByTestId('tab-talent').click();
+  await runUntil(page, shown(page.locator('[data-testid^="talent-card-"]').first()));
+  await page.getByTestId('filter-title-price_level').click();
+  await runUntil(page, shown(page.getByTestId(`filter-option-price_level-${priceLevel}`)));
+  await page.getByTestId(`filter-option-price_level-${priceLevel}`).click();
+  await page.getByTestId('filter-shade').click({ position: { x: 195, y: 700 } });
+  const card = page.getByTestId(`talent-card-${userId}`);
+  await runUntil(page, shown(card));
+  await card.click();
+  await runUntil(page, shown(page.getByTestId('talent-tab-services')));
+  await page.getByTestId('talent-tab-services').click();
+  await page.getByTestId('service-question').fill(QUESTION);
+  const action = page.getByTestId('talent-bottom-action');
+  // A second tap while the check runs opens no second draw screen (the draw steps below would
+  // find two).
+  await action.click({ clickCount: 2 });
+}
+
+async function drawThree(page: Page): Promise<void> {
+  const start = page.getByTestId('tarot-start');
+  await runUntil(page, shown(start), 15_000);
+  await page.clock.runFor(900);
+  await start.click();
+  await page.clock.runFor(5200);
+  const confirm = page.getByTestId('card-fly-confirm');
+  for (let i = 0; i < 3; i++) {
+    await page.mouse.click(TOP_CARD.x, TOP_CARD.y);
+    await runUntil(page, shown(confirm));
+    await page.clock.runFor(400);
+    await confirm.click();
+    await runUntil(page, gone(page.getByTestId('card-fly')), 8000);
+  }
+  await runUntil(page, shown(page.getByTestId('talent-consult-button')), 3000);
+}
+
+async function onMessagesTab(page: Page): Promise<void> {
+  await runUntil(
+    page,
+    async () => (await page.getByTestId('tab-message').getAttribute('aria-selected')) === 'true',
+  );
+  expect(await page.getByTestId('tarot-start').count()).toBe(0);
+  expect(await page.getByTestId('talent-detail-screen').count()).toBe(0);
+}
+
+function consultsOf(talentUserId: number) {
+  return consultStore(e2e!.standIn.state).consults.filter(
+    (c) => c.talentUserId === talentUserId && c.clientId === 10001,
+  );
+}
+
+test('price filter, adviser, question, draw, consult, pay on the cashier page, 已支付, the 消息 tab', async () => {
+  const app = await signedInShell();
+  const { page } = app;
+  await openAdviser(page, 22002, '30-40');
+  await drawThree(page);
+
+  await page.getByTestId('talent-consult-button').click();
+  const sheet = page.getByTestId('talent-payment-sheet');
+  await runUntil(page, shown(sheet));
+  expect(await sheet.getByText('琉璃').isVisible()).toBe(true);
+  await sheet.getByRole('radio', { name: '支付宝网页支付' }).click();
+  // The cashier page opens in a browser view of its own; the app shows the status dialog.
+  const cashier = app.context.waitForEvent('page');
+  await sheet.getByText('确认支付 ¥35.0').click();
+  const popup = await cashier;
+  await popup.getByText('确认付款').click();
+  await popup.waitForSelector('[data-result-status="9000"]');
+  await popup.close();
+
+  const dialog = page.getByTestId('payment-status-dialog');
+  await runUntil(page, shown(dialog));
+  await dialog.getByText('已支付').click();
+  await onMessagesTab(page);
+  const [consult] = consultsOf(22002);
+  expect(consult.paymentStatus).toBe(1);
+  // The paid path sends no message.
+  expect(consultStore(e2e!.standIn.state).messages.filter((m) => m.talentConsultId === consult.id)).toEqual(
+    [],
+  );
+  await closeApp(app);
+});
+
+test('the Alipay app cancels, the server still says unpaid; a later payment goes through; no second opening', async () => {
+  const app = await signedInShell();
+  const { page } = app;
+  await control(e2e!, 'alipay', { outcome: 'cancel' });
+  await openAdviser(page, 22002, '30-40');
+  await drawThree(page);
+
+  const button = page.getByTestId('talent-consult-button');
+  const sheet = page.getByTestId('talent-payment-sheet');
+  const dialog = page.getByTestId('payment-status-dialog');
+  await button.click();
+  await runUntil(page, shown(sheet));
+  await sheet.getByText('确认支付 ¥35.0').click();
+  await runUntil(page, shown(page.getByText('用户中途取消')));
+  await runUntil(page, shown(dialog));
+  await dialog.getByText('已支付').click();
+  await runUntil(page, shown(page.getByText('尚未检测到支付完成，请稍后再试')));
+  await dialog.getByText('未完成').click();
+  await runUntil(page, gone(dialog));
+
+  await control(e2e!, 'alipay', { outcome: 'succeed' });
+  await button.click();
+  await runUntil(page, shown(sheet));
+  await sheet.getByText('确认支付 ¥35.0').click();
+  await runUntil(page, shown(page.getByText('订单支付完成')));
+  await runUntil(page, shown(dialog));
+  // Paid but told 未完成: the next tap finds the payment and charges nothing more.
+  await dialog.getByText('未完成').click();
+  await button.click();
+  await onMessagesTab(page);
+  expect(consultsOf(22002).map((c) => c.paymentStatus)).toEqual([1]);
+  await closeApp(app);
+});
+
+test('an adviser on probation: the question becomes the first message, then the 消息 tab', async () => {
+  const app = await signedInShell();
+  const { page } = app;
+  await openAdviser(page, 22005, '10-20');
+  await drawThree(page);
+  // The button stays busy until the question is stored: a second tap sends nothing more.
+  await page.getByTestId('talent-consult-button').click({ clickCount: 2 });
+  await onMessagesTab(page);
+  const [consult] = consultsOf(22005);
+  expect(consult.paymentStatus).toBe(3);
+  const sent = consultStore(e2e!.standIn.state).messages.filter((m) => m.talentConsultId === consult.id);
+  expect(sent.map((m) => m.content)).toEqual([QUESTION]);
+  await closeApp(app);
+});

@@ -1,0 +1,103 @@
+import type { CardInfo } from '../../consts/cards';
+import { AdviserType, type SpreadType } from '../../consts/enums';
+import { PaymentStatus } from '../../consts/payment_status';
+import { NavigationController } from '../../controllers/navigation_controller';
+import { TalentPaymentController } from '../../controllers/payment_controller';
+import type { ChatStartData } from '../../http/response/chat_start_data';
+import { ChatRepository } from '../../repositories/chat_repository';
+import { TalentConsultRepository } from '../../repositories/talent_consult_repository';
+import { Routes } from '../../routes/routes';
+import { SimpleToast } from '../simple_toast';
+
+/** Back to the tab shell on the 消息 tab, its conversations marked for reloading. */
+export function backToMessages(): void {
+  Routes.backUntil();
+  NavigationController.toMessage();
+}
+
+export interface ConsultReading {
+  question: string;
+  cards: readonly CardInfo[];
+  spreadType: SpreadType;
+  talentUserId: number;
+}
+
+export interface ConsultFlowHost {
+  /** Whether the button is still shown; asked after every wait. */
+  isShown(): boolean;
+  setLoading(loading: boolean): void;
+  /** Opens the payment sheet; resolves when it closes. */
+  openPaymentSheet(): Promise<void>;
+}
+
+/**
+ * The consult button's work: opens the consultation once for the life of the button, then sends the
+ * question when it is paid for, or offers the payment sheet while it is not.
+ */
+export class TalentConsultFlow {
+  private _opening: ChatStartData | undefined;
+  private _busy = false;
+  /** Set once the sheet has been offered: the cached opening may then be out of date. */
+  private _sheetOffered = false;
+
+  constructor(
+    private readonly _reading: ConsultReading,
+    private readonly _host: ConsultFlowHost,
+  ) {}
+
+  get busy(): boolean {
+    return this._busy;
+  }
+
+  async handleTap(): Promise<void> {
+    if (this._busy) return;
+    this._busy = true;
+    this._host.setLoading(true);
+    try {
+      await this._run();
+    } finally {
+      this._busy = false;
+      if (this._host.isShown()) this._host.setLoading(false);
+    }
+  }
+
+  private async _run(): Promise<void> {
+    const { question, cards, spreadType, talentUserId } = this._reading;
+    if (this._opening === undefined) {
+      this._opening = await ChatRepository.start(AdviserType.talent, cards, spreadType, question, {
+        talentUserId,
+      });
+    }
+    const opening = this._opening;
+    if (opening === undefined) return;
+    const consult = opening.talentConsult;
+    if (consult === undefined) {
+      if (this._host.isShown()) SimpleToast.snackbar('获取咨询信息失败');
+      return;
+    }
+    if (PaymentStatus.fromValue(consult.paymentStatus) !== PaymentStatus.pending) {
+      // Busy until the send ends, so a second tap cannot send the question twice.
+      const sent = await TalentConsultRepository.createMessage(question, consult.id);
+      if (sent !== undefined && this._host.isShown()) backToMessages();
+      return;
+    }
+    if (!this._host.isShown()) return;
+    if (this._sheetOffered) {
+      // A payment made after the sheet was last offered must not be asked for again.
+      const detail = await TalentConsultRepository.getConsultDetail(consult.id);
+      if (!this._host.isShown()) return;
+      if (detail !== undefined && PaymentStatus.fromValue(detail.paymentStatus) === PaymentStatus.paid) {
+        backToMessages();
+        return;
+      }
+    }
+    const info = await TalentConsultRepository.getPaymentInfo(consult.id);
+    this._host.setLoading(false);
+    if (info === undefined) return;
+    TalentPaymentController.instance.showPayment(consult.id, info.paymentChannels, info.talent.price);
+    if (!this._host.isShown()) return;
+    this._sheetOffered = true;
+    this._busy = false;
+    await this._host.openPaymentSheet();
+  }
+}
