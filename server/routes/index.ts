@@ -5,6 +5,7 @@ import { registerCommunityControl } from './community_control';
 import { seedCommunity } from './community_seed';
 import { setCommunitySeed } from './community_store';
 import { registerConsultRoutes } from './consult';
+import { setAdviserLookup } from './consult_store';
 import { registerFakeAlipayRoutes } from './fake_alipay';
 import { registerFakePageRoutes } from './fake_pages';
 import { registerForumRoutes } from './forum';
@@ -14,6 +15,7 @@ import { registerOrderRoutes } from './orders';
 import { registerPageDataRoutes } from './page_data';
 import { registerPushRoutes } from './push';
 import { registerTalentRoutes } from './talent';
+import { findAdviser } from './talent_store';
 import { registerUpdateRoutes } from './update';
 import { registerUploadRoutes } from './upload';
 import { registerUserRoutes } from './user';
@@ -21,6 +23,7 @@ import { registerUserRoutes } from './user';
 /** Every API area's routes. */
 export function registerRoutes(router: Router): void {
   setCommunitySeed(seedCommunity);
+  setAdviserLookup(findAdviser);
   registerAccountRoutes(router);
   registerUserRoutes(router);
   registerUpdateRoutes(router);
