@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
 import 'react-native-gesture-handler/jestSetup';
 
-import { registerStartUpHooks, type StartUpHooks } from './src/registry/start_up_hooks';
+import { registerStartUpHooks } from './src/registry/start_up_hooks';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -11,14 +11,23 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// The hooks start-up registers; the views behind them load only when a test first reaches one.
-const appHooks = (): StartUpHooks =>
-  (require('./src/app_hooks') as typeof import('./src/app_hooks')).APP_HOOKS;
+// The hooks start-up registers (src/app_hooks), each loading only its own module when a test first
+// reaches it: a test of the HTTP client must not load every page.
 registerStartUpHooks({
-  buildTabScreen: (tab) => appHooks().buildTabScreen(tab),
-  tabCounters: () => appHooks().tabCounters(),
-  buildSpreadLayout: (type, cards, ref) => appHooks().buildSpreadLayout(type, cards, ref),
-  returnToMainTab: () => appHooks().returnToMainTab(),
+  buildTabScreen: (tab) =>
+    (require('./src/app_hooks') as typeof import('./src/app_hooks')).APP_HOOKS.buildTabScreen(tab),
+  tabCounters: () =>
+    (
+      require('./src/controllers/tab_counters') as typeof import('./src/controllers/tab_counters')
+    ).tabCounters(),
+  buildSpreadLayout: (type, cards, ref) =>
+    (
+      require('./src/components/spread_builder') as typeof import('./src/components/spread_builder')
+    ).buildSpreadLayout(type, cards, ref),
+  returnToMainTab: () =>
+    (
+      require('./src/routes/return_to_main') as typeof import('./src/routes/return_to_main')
+    ).returnToMainTab(),
 });
 // Icon fonts count as loaded, so an icon never updates itself after a test's act has ended.
 jest.mock('expo-font', () => ({
