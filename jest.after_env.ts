@@ -1,3 +1,4 @@
+import { clearTimers } from 'mobx-react-lite';
 // An unexpected console.error fails the test that printed it; a test that expects one spies on it.
 import { format } from 'node:util';
 
@@ -21,3 +22,7 @@ afterEach(() => {
     throw new Error(`unexpected console.error (${count}): ${first}`);
   }
 });
+
+// mobx-react-lite sweeps the reactions of renders that never committed on a 10 s timer, which kept
+// a worker alive after its last test file; its own teardown ends the sweep.
+afterAll(() => clearTimers());

@@ -6,6 +6,11 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+// Production exports keep only the exports in use (zod's tree-shakable API, Paper, the icon sets).
+// Read by Expo's CLI after it loads this file; a development server is not affected.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 const cacheRoot = path.join(__dirname, '.cache', 'metro');
 
@@ -23,5 +28,67 @@ config.cacheStores = [new FileStore({ root: path.join(cacheRoot, 'transform') })
 config.fileMapCacheDirectory = path.join(cacheRoot, 'file-map');
 // The file map's store does not make its folder.
 fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
+
+// The icon font is cut to the glyphs the app names (scripts/icon_font.ts): the whole one is 1.3 MB.
+const iconFont = path.join(__dirname, 'assets', 'fonts', 'material_community_icons.ttf');
+const resolveNext = config.resolver.resolveRequest;
+// Modules that tree shaking cannot drop and nothing uses, left out (eslint.config.js keeps src off
+// them): zod's index names its 50 message languages, its compiler and its JSON-schema writer in
+// namespaces (350 KB; the models never load a language, src/http/model_kit writes its own texts);
+// on the web, Reanimated's side-effect index re-exports its ready-made layout animations and screen
+// transitions (160 KB; the app has its own), and the gesture handler keeps its legacy Hammer.js
+// layer beside the one it uses (50 KB).
+const modulePath = (...parts) => path.join('node_modules', ...parts);
+const UNUSED = [
+  {
+    from: modulePath('zod', 'v4', 'core', 'index.js'),
+    names: [
+      '../locales/index.js',
+      './compile.js',
+      './to-json-schema.js',
+      './json-schema-processors.js',
+      './json-schema-generator.js',
+      './json-schema.js',
+    ],
+  },
+  {
+    from: modulePath('zod', 'v4', 'mini', 'external.js'),
+    names: ['../locales/index.js', '../core/json-schema-processors.js'],
+  },
+  {
+    from: modulePath('react-native-reanimated', 'lib', 'module', 'layoutReanimation', 'index.js'),
+    names: ['./defaultAnimations', './defaultTransitions'],
+    web: true,
+  },
+  {
+    from: modulePath('react-native-reanimated', 'lib', 'module', 'index.js'),
+    names: ['./screenTransition'],
+    web: true,
+  },
+  {
+    from: modulePath('react-native-gesture-handler', 'lib', 'module', 'web', 'Gestures.js'),
+    prefix: '../web_hammer/',
+    web: true,
+  },
+  {
+    from: modulePath('react-native-gesture-handler', 'lib', 'module', 'RNGestureHandlerModule.web.js'),
+    prefix: './web_hammer/',
+    web: true,
+  },
+];
+const isUnused = (origin, name, platform) =>
+  UNUSED.some(
+    (u) =>
+      origin.endsWith(u.from) &&
+      (u.names?.includes(name) || (u.prefix !== undefined && name.startsWith(u.prefix))) &&
+      (!u.web || platform === 'web'),
+  );
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName.endsWith('/Fonts/MaterialCommunityIcons.ttf'))
+    return { type: 'assetFiles', filePaths: [iconFont] };
+  if (isUnused(context.originModulePath, moduleName, platform)) return { type: 'empty' };
+  return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

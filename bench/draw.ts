@@ -1,9 +1,15 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { signIn } from '../e2e/sign_in';
 import type { StandIn } from '../server/app';
+import { markPhase, profileByPhase, startTrace, stopTrace, summarize } from './trace';
 import {
   benchContext,
+  RESULTS,
+  ROOT,
   quietAnnouncements,
   intervals,
   percentile,
@@ -75,10 +81,15 @@ async function flick(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-async function measure(page: Page, run: () => Promise<void>): Promise<Recording> {
+const TRACE = process.env.BENCH_TRACE === '1';
+
+async function measure(page: Page, phase: string, run: () => Promise<void>): Promise<Recording> {
+  if (TRACE) await markPhase(page, phase, 'start');
   await startRecording(page);
   await run();
-  return stopRecording(page);
+  const recording = await stopRecording(page);
+  if (TRACE) await markPhase(page, phase, 'end');
+  return recording;
 }
 
 /**
@@ -97,13 +108,14 @@ export async function benchDraw(browser: Browser, standIn: StandIn): Promise<Pha
     await page.getByRole('tab', { name: '首页' }).waitFor();
     await throttleCpu(page, 4);
     await sleep(1000);
+    if (TRACE) await startTrace(browser, page);
 
     const recordings: [string, Recording][] = [];
-    recordings.push(['idle', await measure(page, () => sleep(3000))]);
+    recordings.push(['idle', await measure(page, 'idle', () => sleep(3000))]);
 
     recordings.push([
       'shuffle',
-      await measure(page, async () => {
+      await measure(page, 'shuffle', async () => {
         await page.evaluate(() =>
           (
             window as unknown as { __sorvaneTest: { toTarotScreen(s: string, a: string, q: string): void } }
@@ -116,7 +128,7 @@ export async function benchDraw(browser: Browser, standIn: StandIn): Promise<Pha
 
     recordings.push([
       'fan_in',
-      await measure(page, async () => {
+      await measure(page, 'fan_in', async () => {
         await page.getByTestId('tarot-start').click();
         await sleep(5500);
       }),
@@ -124,7 +136,7 @@ export async function benchDraw(browser: Browser, standIn: StandIn): Promise<Pha
 
     recordings.push([
       'turn',
-      await measure(page, async () => {
+      await measure(page, 'turn', async () => {
         await flick(page);
         await sleep(2500);
       }),
@@ -132,7 +144,7 @@ export async function benchDraw(browser: Browser, standIn: StandIn): Promise<Pha
 
     recordings.push([
       'zoom',
-      await measure(page, async () => {
+      await measure(page, 'zoom', async () => {
         await pinch(cdp, 80, 240);
         await sleep(900);
         await pinch(cdp, 240, 60);
@@ -142,7 +154,7 @@ export async function benchDraw(browser: Browser, standIn: StandIn): Promise<Pha
 
     recordings.push([
       'flight',
-      await measure(page, async () => {
+      await measure(page, 'flight', async () => {
         await page.mouse.click(CENTER.x, CENTER.y - RADIUS - 30);
         await page.getByText('确定').waitFor({ timeout: 10_000 });
         await sleep(400);
@@ -151,6 +163,15 @@ export async function benchDraw(browser: Browser, standIn: StandIn): Promise<Pha
       }),
     ]);
     await throttleCpu(page, 1);
+    if (TRACE) {
+      const file = path.join(RESULTS, 'draw-trace.json');
+      await stopTrace(browser, file);
+      console.log(`trace: ${file}`);
+      console.log(JSON.stringify(summarize(file), null, 2));
+      const scripts = path.join(ROOT, process.env.BENCH_DIST ?? 'dist-bench', '_expo', 'static', 'js', 'web');
+      const map = readdirSync(scripts).find((f) => f.endsWith('.js.map'));
+      if (map) console.log(JSON.stringify(profileByPhase(file, path.join(scripts, map)), null, 1));
+    }
 
     const baseline = percentile(intervals(recordings[0][1].frames), 95);
     const results = recordings.map(([phase, r]): PhaseResult => {

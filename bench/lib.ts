@@ -9,7 +9,8 @@ export const RESULTS = path.join(ROOT, 'bench', 'results');
 
 /** Builds the web app, served by the stand-in it talks to, with the browser tests' hooks. */
 export function exportWeb(outDir: string): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps'];
+  const result = spawnSync('npx', args, {
     cwd: ROOT,
     stdio: 'inherit',
     env: {

@@ -79,6 +79,8 @@ export interface StreamResult {
   /** The same burst into a bare page. */
   bare_page_p95_ms: number;
   bare_page_over_50ms: number;
+  /** p95 over the bare page's p95: the goal is at most 1.1. */
+  p95_to_bare: number;
 }
 
 /** 2,000 frames of ten characters, a line break now and then, as one answer of 20,000. */
@@ -199,6 +201,7 @@ export async function benchStream(browser: Browser, standIn: StandIn): Promise<S
       shown_chars: answerChars,
       bare_page_p95_ms: bare.p95,
       bare_page_over_50ms: bare.over50,
+      p95_to_bare: round(bare.p95 > 0 ? percentile(gaps, 95) / bare.p95 : 0),
     };
     writeResult('stream.json', result);
     return result;

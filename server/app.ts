@@ -1,16 +1,18 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 
 import { WebSocketServer } from 'ws';
 
 import { fail, ok } from './envelope';
+import { controlHandlers, wsHandlers } from './socket_handlers';
 import { answerFailureFirst, parseFailure, reshapeReply } from './failures';
 import { registerRoutes } from './routes';
 import { Router, type RequestContext } from './router';
 import { State } from './state';
 import { policyPage } from './policy';
+import { serveStatic } from './static_files';
+
+export { controlHandlers, wsHandlers };
 
 export interface StandInOptions {
   port?: number;
@@ -28,19 +30,6 @@ export interface StandIn {
   url: string;
   close(): Promise<void>;
 }
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.svg': 'image/svg+xml',
-};
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
   const body = JSON.stringify(value);
@@ -74,24 +63,6 @@ function parseBody(req: IncomingMessage, raw: Buffer): unknown {
   if (type.includes('application/x-www-form-urlencoded'))
     return Object.fromEntries(new URLSearchParams(text));
   return undefined;
-}
-
-function serveStatic(distDir: string, urlPath: string, res: ServerResponse): void {
-  const root = path.resolve(distDir);
-  let file = path.resolve(root, '.' + decodeURIComponent(urlPath));
-  if (!file.startsWith(root + path.sep) && file !== root) {
-    res.writeHead(403).end();
-    return;
-  }
-  if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
-  if (!existsSync(file)) {
-    res
-      .writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
-      .end('web build missing: run npm run export:web');
-    return;
-  }
-  res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
 }
 
 function isApiPath(p: string): boolean {
@@ -180,7 +151,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         return;
       }
 
-      if (options.distDir) serveStatic(options.distDir, url.pathname, res);
+      if (options.distDir) await serveStatic(options.distDir, url.pathname, req, res);
       else res.writeHead(404).end();
     } catch (e) {
       if (!res.headersSent)
@@ -219,13 +190,3 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       }),
   };
 }
-
-type WsHandler = (ws: import('ws').WebSocket, url: URL, state: State) => void;
-
-/** Web-socket endpoints by path, registered by the route modules. */
-export const wsHandlers = new Map<string, WsHandler>();
-
-type ControlHandler = (body: Record<string, unknown>, state: State) => unknown;
-
-/** Further control actions by path ("/__control/…"), registered by the route modules. */
-export const controlHandlers = new Map<string, ControlHandler>();

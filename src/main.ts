@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
+import { APP_HOOKS } from './app_hooks';
 import { Config } from './config';
 import { AuthController } from './controllers/auth_controller';
 import { ConsultController } from './controllers/consult_controller';
@@ -16,6 +17,7 @@ import { VersionController } from './controllers/version_controller';
 import { VipStoreController } from './controllers/vip_store_controller';
 import { MainApp } from './main_app';
 import { registry } from './registry/registry';
+import { registerStartUpHooks } from './registry/start_up_hooks';
 import { installBrowserBack } from './routes/browser_back';
 import { installTestHooks } from './test_support/test_hooks';
 import { debugLog } from './utils/log';
@@ -34,6 +36,7 @@ export interface StartOptions {
  * are all in place before the first frame; then the factories; then the root view.
  */
 export async function main(options: StartOptions = {}): Promise<void> {
+  registerStartUpHooks(APP_HOOKS);
   const store = await (options.openStore ?? openTokenStore)();
 
   const device = registry.put(DeviceController, options.device ?? new DeviceController());

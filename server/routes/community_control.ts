@@ -5,7 +5,7 @@
  *   {action: "like", post_id, from_user_id?}                                  the post's like, toggled
  * `from_user_id` defaults to a seeded member.
  */
-import { controlHandlers } from '../app';
+import { controlHandlers } from '../socket_handlers';
 import { fail, ok } from '../envelope';
 import { intField, textField } from '../session';
 import type { State } from '../state';

@@ -1,6 +1,5 @@
 /** The forum's world: members, posts made from readings, comments, likes and notifications. */
 import type { State } from '../state';
-import { seedCommunity } from './community_seed';
 import { consultStore } from './consult_store';
 
 export interface DrawnCard {
@@ -80,8 +79,19 @@ export const NOTIFICATION_TEXT: Record<NotificationCode, string> = {
   [NotificationType.commentReplied]: '回复了你的评论',
 };
 
+type Seed = (state: State, now: number) => Community;
+let seed: Seed | undefined;
+
+/** The seed every scenario's community starts from; the routes register it (it builds on this store). */
+export function setCommunitySeed(build: Seed): void {
+  seed = build;
+}
+
 export function community(state: State): Community {
-  return state.area('community', () => seedCommunity(state, Date.now()));
+  return state.area('community', () => {
+    if (!seed) throw new Error('community seed not registered');
+    return seed(state, Date.now());
+  });
 }
 
 /** The reading behind a consultation id: one opened by chat/start, or one of the seed's own. */

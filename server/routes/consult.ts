@@ -1,6 +1,6 @@
 import type { WebSocket } from 'ws';
 
-import { controlHandlers, wsHandlers } from '../app';
+import { controlHandlers, wsHandlers } from '../socket_handlers';
 import { fail, ok } from '../envelope';
 import { chatTimeText, dateTimeText, decodeCursor, encodeCursor, shortDateTimeText } from '../format';
 import { composeAnswer, streamPieces, type DrawnCard } from '../interpretation';

@@ -1,7 +1,7 @@
 import { DAY_MS } from '../format';
 import type { DrawnCard } from '../interpretation';
 import type { State } from '../state';
-import { findAdviser } from './talent_store';
+import type { Adviser } from './talent_store';
 
 /**
  * Readings, paid adviser consultations, their chat messages and the advisers' reviews: the store behind
@@ -364,6 +364,19 @@ function seed(): ConsultStore {
     });
   }
   return store;
+}
+
+type AdviserLookup = (state: State, userId: number) => Adviser | undefined;
+let adviserLookup: AdviserLookup | undefined;
+
+/** How an adviser of the list is found; the routes register it (the adviser store builds on this one). */
+export function setAdviserLookup(find: AdviserLookup): void {
+  adviserLookup = find;
+}
+
+function findAdviser(state: State, userId: number): Adviser | undefined {
+  if (!adviserLookup) throw new Error('adviser lookup not registered');
+  return adviserLookup(state, userId);
 }
 
 export function consultStore(state: State): ConsultStore {

@@ -1,6 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto';
 
-import { controlHandlers } from '../app';
+import { controlHandlers } from '../socket_handlers';
 import { fail, ok } from '../envelope';
 import { dateTimeText } from '../format';
 import type { RequestContext, Router } from '../router';

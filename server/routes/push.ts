@@ -1,6 +1,6 @@
 import type { WebSocket } from 'ws';
 
-import { controlHandlers, wsHandlers } from '../app';
+import { controlHandlers, wsHandlers } from '../socket_handlers';
 import { fail, ok } from '../envelope';
 import { intField, textField } from '../session';
 import type { State } from '../state';

@@ -1,5 +1,5 @@
 /** The adviser area: list and profile, the application path and the adviser centre. */
-import { controlHandlers } from '../app';
+import { controlHandlers } from '../socket_handlers';
 import { fail, ok } from '../envelope';
 import type { RequestContext, Router } from '../router';
 import {

@@ -1,5 +1,5 @@
-import { memo, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -27,6 +27,7 @@ import {
 import { useAppTheme } from '../theme';
 import { CardBack } from './card_back';
 import type { WheelCardInfo } from './choose_card/card_info';
+import { useStagedCount } from './choose_card/staged_count';
 import { WheelState, type WheelSettings } from './choose_card/wheel_state';
 import { CustomNumberRing, numberRingConfig } from './custom_number_ring';
 import { measureInWindow } from './measure_in_window';
@@ -37,6 +38,13 @@ export interface ChooseCardProps extends WheelSettings {
 }
 
 const RING_ANGLES = Array.from({ length: WHEEL_CARD_COUNT }, (_, i) => numberRingAngle(i));
+
+/**
+ * On the web the cards mount over idle frames (the wheel stays hidden through the shuffle), and one
+ * reaction writes every card's opacity and transform straight to its element: 78 animated styles
+ * there cost a style resolution per card per frame.
+ */
+const WEB = Platform.OS === 'web';
 
 /**
  * The wheel of 78 face-down cards. Every card's pose is a mapper over the wheel's shared values; React
@@ -91,6 +99,19 @@ export function ChooseCard({
   useEffect(() => wheel.attach(signals), [wheel, signals]);
   useEffect(() => () => wheel.dispose(), [wheel]);
   useInertiaTicks(wheel.touchRotationManager);
+  // The first signal (the fan-in) finds every card in place.
+  const [signalled, setSignalled] = useState(false);
+  useEffect(() => {
+    if (!WEB) return;
+    const detach = signals.addListener(() => {
+      setSignalled(true);
+      detach();
+    });
+    return detach;
+  }, [signals]);
+  const staged = useStagedCount(WHEEL_CARD_COUNT + 1, signalled);
+  const [nodes] = useState(() => new WheelNodes());
+  useDirectWheelWrites(WEB, nodes, wheel.shared, center, radius, cardWidth, cardHeight);
 
   const scale = wheel.pinchZoomManager.scaleValue;
   const angle = wheel.touchRotationManager.angle;
@@ -135,29 +156,27 @@ export function ChooseCard({
           pointerEvents="none"
         >
           <Animated.View style={[StyleSheet.absoluteFill, turnStyle]}>
-            <CustomNumberRing
-              center={center}
-              radius={ringConfig.radius}
-              angles={RING_ANGLES}
-              hiddenPositions={hidden}
-              config={ringConfig}
-            />
+            {staged > WHEEL_CARD_COUNT && (
+              <CustomNumberRing
+                center={center}
+                radius={ringConfig.radius}
+                angles={RING_ANGLES}
+                hiddenPositions={hidden}
+                config={ringConfig}
+              />
+            )}
           </Animated.View>
         </Animated.View>
         <Animated.View style={[StyleSheet.absoluteFill, turnStyle]} pointerEvents="none">
-          {wheel.cardInfoList.map((info) =>
-            hidden.has(info.index) ? null : (
-              <WheelCard
-                key={info.key}
-                info={info}
-                center={center}
-                radius={radius}
-                cardWidth={cardWidth}
-                cardHeight={cardHeight}
-                shared={wheel.shared}
-              />
-            ),
-          )}
+          {wheel.cardInfoList.map((info, n) => {
+            if (hidden.has(info.index) || n >= staged) return null;
+            const props = { info, center, radius, cardWidth, cardHeight, shared: wheel.shared };
+            return WEB ? (
+              <DirectWheelCard key={info.key} {...props} nodes={nodes} />
+            ) : (
+              <WheelCard key={info.key} {...props} />
+            );
+          })}
         </Animated.View>
       </View>
     </GestureDetector>
@@ -178,14 +197,7 @@ const WheelCard = memo(function WheelCard({
   cardWidth,
   cardHeight,
   shared,
-}: {
-  info: WheelCardInfo;
-  center: Point;
-  radius: number;
-  cardWidth: number;
-  cardHeight: number;
-  shared: WheelShared;
-}): ReactElement {
+}: WheelCardProps): ReactElement {
   const i = info.index;
   const { opening, scale, current, out } = shared;
   const style = useAnimatedStyle(() => {
@@ -213,6 +225,109 @@ const WheelCard = memo(function WheelCard({
     <Animated.View testID={info.key} style={[styles.card, style]}>
       <CardBack width={cardWidth} height={cardHeight} />
     </Animated.View>
+  );
+});
+
+interface WheelCardProps {
+  info: WheelCardInfo;
+  center: Point;
+  radius: number;
+  cardWidth: number;
+  cardHeight: number;
+  shared: WheelShared;
+}
+
+/** A card's opacity and transform for the wheel's shared values now. */
+function wheelCardCss(
+  i: number,
+  values: readonly [opening: number, scale: number, current: number, out: number],
+  { center, radius, cardWidth, cardHeight }: Omit<WheelCardProps, 'info' | 'shared'>,
+): { opacity: string; transform: string } {
+  const [opening, scale, current, out] = values;
+  const e = opening * OPENING_TOTAL_MS;
+  const pose = {
+    center,
+    radius,
+    scale,
+    openingElapsedMs: e,
+    ringRotation: 0,
+    currentIndex: current,
+    cardOut: out,
+  };
+  const o = wheelCardOffset(i, pose);
+  return {
+    opacity: String(openingOpacity(i, e)),
+    transform: `translateX(${o.x - cardWidth / 2}px) translateY(${o.y - cardHeight / 2}px) rotate(${wheelCardTurn(i, pose)}rad)`,
+  };
+}
+
+/** The wheel cards' elements, by card index; on the web a View's instance is its element. */
+class WheelNodes {
+  readonly byIndex = new Map<number, HTMLElement>();
+  /** What each element was last given, so an unchanged card is not written again. */
+  readonly written = new Map<HTMLElement, string>();
+  attach(index: number, node: View | null): void {
+    if (node) this.byIndex.set(index, node as unknown as HTMLElement);
+    else this.byIndex.delete(index);
+  }
+  write(index: number, css: { opacity: string; transform: string }): void {
+    const node = this.byIndex.get(index);
+    const text = css.opacity + css.transform;
+    if (!node || this.written.get(node) === text) return;
+    this.written.set(node, text);
+    node.style.opacity = css.opacity;
+    node.style.transform = css.transform;
+  }
+}
+
+function useDirectWheelWrites(
+  enabled: boolean,
+  nodes: WheelNodes,
+  shared: WheelShared,
+  center: Point,
+  radius: number,
+  cardWidth: number,
+  cardHeight: number,
+): void {
+  const { opening, scale, current, out } = shared;
+  useAnimatedReaction(
+    () => (enabled ? ([opening.value, scale.value, current.value, out.value] as const) : null),
+    (values) => {
+      if (!values) return;
+      for (const i of nodes.byIndex.keys())
+        nodes.write(i, wheelCardCss(i, values, { center, radius, cardWidth, cardHeight }));
+    },
+    [enabled, nodes, center, radius, cardWidth, cardHeight],
+  );
+}
+
+const DirectWheelCard = memo(function DirectWheelCard({
+  info,
+  nodes,
+  shared,
+  ...geometry
+}: WheelCardProps & { nodes: WheelNodes }): ReactElement {
+  const i = info.index;
+  const setNode = useCallback((node: View | null) => nodes.attach(i, node), [nodes, i]);
+  // Mounted with the pose of the moment; the reaction writes every later one.
+  const [css] = useState(() =>
+    wheelCardCss(
+      i,
+      [shared.opening.value, shared.scale.value, shared.current.value, shared.out.value],
+      geometry,
+    ),
+  );
+  return (
+    <View
+      ref={setNode}
+      testID={info.key}
+      style={[
+        styles.card,
+        { opacity: Number(css.opacity), transform: css.transform } as unknown as ViewStyle,
+      ]}
+    >
+      <CardBack width={geometry.cardWidth} height={geometry.cardHeight} />
+    </View>
   );
 });
 

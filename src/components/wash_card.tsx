@@ -58,11 +58,8 @@ export function WashCard({ height, loops, onComplete, seed, ref }: WashCardProps
       return;
     }
     const cards = engine.cards;
-    for (let i = 0; i < cards.length; i++) {
-      const node = nodes.list[i];
-      if (node)
-        node.style.transform = cardTransform(cards[i].position.x, cards[i].position.y, cards[i].rotation);
-    }
+    for (let i = 0; i < cards.length; i++)
+      nodes.write(i, cardTransform(cards[i].position.x, cards[i].position.y, cards[i].rotation));
   });
   const onCompleteRef = useRef(onComplete);
   useEffect(() => {
@@ -188,8 +185,16 @@ const DirectShuffleCard = memo(function DirectShuffleCard({
 /** The shuffle cards' elements, by index; on the web a View's instance is its element. */
 class CardNodes {
   readonly list: (HTMLElement | null)[] = [];
+  /** The transform each card was last given: a card at rest is not written again. */
+  private readonly written: string[] = [];
   attach(index: number, node: View | null): void {
     this.list[index] = node as unknown as HTMLElement | null;
+  }
+  write(index: number, transform: string): void {
+    const node = this.list[index];
+    if (!node || this.written[index] === transform) return;
+    this.written[index] = transform;
+    node.style.transform = transform;
   }
 }
 

@@ -2,6 +2,7 @@ import type { ReactElement, Ref } from 'react';
 
 import type { SpreadBaseState } from '../components/spread_base';
 import { Config } from '../config';
+import { startUpHooks } from '../registry/start_up_hooks';
 import type { CardInfo } from './cards';
 import { byValue, EnumMember } from './enum_base';
 
@@ -71,11 +72,7 @@ export class SpreadType extends EnumMember {
 
   /** The spread's layout view for a reading; `ref` reaches the layout's slots. */
   componentBuilder(cards: readonly CardInfo[], ref?: Ref<SpreadBaseState>): ReactElement {
-    // Required on use: the layouts are views, and this module is loaded long before any view.
-    type Builder = typeof import('../components/spread_builder');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { buildSpreadLayout } = require('../components/spread_builder') as Builder;
-    return buildSpreadLayout(this.name, cards, ref);
+    return startUpHooks().buildSpreadLayout(this.name, cards, ref);
   }
 }
 

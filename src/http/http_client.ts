@@ -10,9 +10,8 @@ import { Config } from '../config';
 import { AuthController } from '../controllers/auth_controller';
 import { DeviceController } from '../controllers/device_controller';
 import { LoginDialogController } from '../controllers/login_dialog_controller';
-import { NavigationController } from '../controllers/navigation_controller';
 import { registry } from '../registry/registry';
-import { Routes } from '../routes/routes';
+import { startUpHooks } from '../registry/start_up_hooks';
 import { debugLog } from '../utils/log';
 import { ApiResponse } from './response/api_response';
 import { isJsonObject } from './model_kit';
@@ -127,8 +126,7 @@ export class HttpClient {
     }
     HttpClient._isNavigatingToLogin = true;
     try {
-      Routes.backUntil();
-      NavigationController.toMain();
+      startUpHooks().returnToMainTab();
       afterNextFrame(() => {
         HttpClient._isNavigatingToLogin = false;
         try {

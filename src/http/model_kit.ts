@@ -19,7 +19,25 @@
  *
  * Another model is used as a field type directly (`detail: TalentDetail`, `extra: optional(TalentDetail)`).
  */
-import { z } from 'zod';
+import {
+  array,
+  boolean,
+  custom,
+  int as zInt,
+  NEVER,
+  nullish,
+  number,
+  object,
+  pipe,
+  string,
+  transform,
+  union,
+  unknown,
+  optional as zOptional,
+  ZodMiniType,
+  type output,
+} from 'zod/mini';
+import type { $ZodIssue, ParsePayload } from 'zod/v4/core';
 
 /** A reply or record that does not have the documented shape. */
 export class ModelError extends TypeError {
@@ -43,22 +61,22 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** A field type: a zod schema, or another model. */
-export type Field = z.ZodType | Model<any>;
+export type Field = ZodMiniType | Model<any>;
 type SchemaOf<F extends Field> = F extends Model<infer S> ? ModelSchema<S> : F;
 type FieldShape = Record<string, Field>;
 type ZodShapeOf<S extends FieldShape> = { [K in keyof S]: SchemaOf<S[K]> };
 
 type Output<S extends FieldShape> = {
-  [K in keyof S as undefined extends z.output<SchemaOf<S[K]>> ? never : Camel<K & string>]: z.output<
+  [K in keyof S as undefined extends output<SchemaOf<S[K]>> ? never : Camel<K & string>]: output<
     SchemaOf<S[K]>
   >;
 } & {
-  [K in keyof S as undefined extends z.output<SchemaOf<S[K]>> ? Camel<K & string> : never]?: z.output<
+  [K in keyof S as undefined extends output<SchemaOf<S[K]>> ? Camel<K & string> : never]?: output<
     SchemaOf<S[K]>
   >;
 };
 
-type ModelSchema<S extends FieldShape> = z.ZodType<Readonly<Output<S>>, unknown>;
+type ModelSchema<S extends FieldShape> = ZodMiniType<Readonly<Output<S>>, unknown>;
 
 export interface Model<S extends FieldShape> {
   readonly schema: ModelSchema<S>;
@@ -74,20 +92,27 @@ export type ModelOf<M> = M extends Model<infer S> ? Readonly<Output<S>> : never;
 
 const MODEL = Symbol('model');
 
-function schemaOf(field: Field): z.ZodType {
-  return field instanceof z.ZodType ? field : field.schema;
+function schemaOf(field: Field): ZodMiniType {
+  return field instanceof ZodMiniType ? field : field.schema;
 }
 
-function describeIssues(error: z.ZodError): string {
-  const issue = error.issues[0];
+// The tree-shakable build has no message texts of its own (they would bring every language's).
+function issueText(issue: $ZodIssue): string {
+  if (issue.code === 'invalid_type') return `expected ${issue.expected}`;
+  if (issue.code === 'custom') return issue.message;
+  return issue.code.replace(/_/g, ' ');
+}
+
+function describeIssues(issues: readonly $ZodIssue[]): string {
+  const issue = issues[0];
   const at = issue.path.length > 0 ? issue.path.map(String).join('.') : '(root)';
-  return `${at}: ${issue.message}`;
+  return `${at}: ${issueText(issue)}`;
 }
 
 /** Parses with a zod schema, throwing `ModelError` (paths and types only, no values). */
-export function parseWith<T>(schema: z.ZodType<T, unknown>, json: unknown): T {
+export function parseWith<T>(schema: ZodMiniType<T, unknown>, json: unknown): T {
   const result = schema.safeParse(json);
-  if (!result.success) throw new ModelError(describeIssues(result.error));
+  if (!result.success) throw new ModelError(describeIssues(result.error.issues));
   return result.data;
 }
 
@@ -106,14 +131,17 @@ export function model<S extends FieldShape>(shape: S): Model<S> {
     const inner = nestedModel(shape[key]);
     if (inner) nestedOf.set(key, inner);
   }
-  const schema = z.object(zodShape as ZodShapeOf<S>).transform((raw) => {
-    const out: Record<string, unknown> = {};
-    for (const { key, field } of keys) {
-      const v = (raw as Record<string, unknown>)[key];
-      if (v !== undefined) out[field] = v;
-    }
-    return Object.freeze(out) as Readonly<Output<S>>;
-  }) as unknown as ModelSchema<S>;
+  const schema = pipe(
+    object(zodShape as ZodShapeOf<S>),
+    transform((raw) => {
+      const out: Record<string, unknown> = {};
+      for (const { key, field } of keys) {
+        const v = (raw as Record<string, unknown>)[key];
+        if (v !== undefined) out[field] = v;
+      }
+      return Object.freeze(out) as Readonly<Output<S>>;
+    }),
+  ) as unknown as ModelSchema<S>;
   const built: Model<S> = {
     schema,
     keys,
@@ -140,37 +168,77 @@ function nestedModel(field: Field): Model<FieldShape> | undefined {
 
 const NESTED = Symbol('nested');
 
-function remember<T extends z.ZodType>(schema: T, from: Field): T {
+function remember<T extends ZodMiniType>(schema: T, from: Field): T {
   const inner = nestedModel(from);
   if (inner) (schema as unknown as Record<symbol, unknown>)[NESTED] = inner;
   return schema;
 }
 
 /** A JSON number without a fraction. JS cannot tell 30 from 30.0, so both pass; "1" fails. */
-export const int = () => z.number().int();
+export const int = () => zInt();
 
 /** Any JSON number (an integer too). */
-export const num = () => z.number();
+export const num = () => number();
 
-export const text = () => z.string();
+export const text = () => string();
 
-export const bool = () => z.boolean();
+export const bool = () => boolean();
 
 /** A JSON object kept as is (for a payload nobody reads). */
-export const jsonObject = () => z.custom<Record<string, unknown>>(isJsonObject, 'expected object');
+export const jsonObject = () => custom<Record<string, unknown>>(isJsonObject, 'expected object');
 
-/** A list whose every element is an object of the given model (an array element fails). */
+/** A list whose every element is of the given field type, frozen; a model's elements must be objects. */
 export function objectList<F extends Field>(of: F) {
   return remember(
-    z.array(schemaOf(of) as SchemaOf<F>).transform((list) => Object.freeze(list)),
+    pipe(
+      array(schemaOf(of) as SchemaOf<F>),
+      transform((list: output<SchemaOf<F>>[]) => Object.freeze(list)),
+    ),
     of,
   );
 }
 
+/** A list whose every element is of the given field type (an element of another type fails). */
+export function list<F extends Field>(of: F) {
+  return array(schemaOf(of) as SchemaOf<F>);
+}
+
+/** A field read on from another: `mapped(int(), OpeningStatus.fromServer)`. */
+export function mapped<F extends Field, T>(of: F, read: (value: output<SchemaOf<F>>) => T) {
+  return pipe(schemaOf(of) as SchemaOf<F>, transform(read));
+}
+
+/** Any value, absent too, read by `read`; it never fails the reply. */
+export function lenient<T>(read: (value: unknown) => T) {
+  return pipe(zOptional(unknown()), transform(read));
+}
+
+/**
+ * A field read only when `accept` holds (then strictly, its failures reported at their paths); any
+ * other value, absent too, gives none.
+ */
+export function onlyWhen<F extends Field>(accept: (value: unknown) => boolean, of: F) {
+  const read = schemaOf(of) as SchemaOf<F>;
+  return pipe(
+    zOptional(unknown()),
+    transform((value: unknown, ctx: ParsePayload): output<SchemaOf<F>> | undefined => {
+      if (!accept(value)) return undefined;
+      const result = read.safeParse(value);
+      if (result.success) return result.data as output<SchemaOf<F>>;
+      for (const issue of result.error.issues)
+        ctx.issues.push({ code: 'custom', message: issueText(issue), path: issue.path, input: value });
+      return NEVER;
+    }),
+  );
+}
+
 /** Absent or null take `fallback`; a present value of another type still fails. */
-export function withDefault<F extends Field>(of: F, fallback: z.output<SchemaOf<F>>) {
+export function withDefault<F extends Field>(of: F, fallback: output<SchemaOf<F>>) {
   return remember(
-    (schemaOf(of) as SchemaOf<F>).nullish().transform((v) => (v ?? fallback) as z.output<SchemaOf<F>>),
+    pipe(
+      nullish(schemaOf(of) as SchemaOf<F>),
+      transform((v: output<SchemaOf<F>> | null | undefined) => (v ?? fallback) as output<SchemaOf<F>>),
+    ),
     of,
   );
 }
@@ -178,9 +246,10 @@ export function withDefault<F extends Field>(of: F, fallback: z.output<SchemaOf<
 /** Absent or null stay absent (the field is undefined). */
 export function optional<F extends Field>(of: F) {
   return remember(
-    (schemaOf(of) as SchemaOf<F>)
-      .nullish()
-      .transform((v) => (v === null ? undefined : v) as z.output<SchemaOf<F>> | undefined),
+    pipe(
+      nullish(schemaOf(of) as SchemaOf<F>),
+      transform((v: output<SchemaOf<F>> | null | undefined) => (v === null ? undefined : v)),
+    ),
     of,
   );
 }
@@ -196,15 +265,22 @@ export function parseDecimal(value: string): number | undefined {
 
 /** A number given as a JSON number or as a decimal text ("4.5"); read as a number. */
 export const numericText = () =>
-  z.union([z.number(), z.string()]).transform((v, ctx) => {
-    if (typeof v === 'number') return v;
-    const n = parseDecimal(v);
-    if (n === undefined) {
-      ctx.addIssue({ code: 'custom', message: 'expected a decimal text' });
-      return z.NEVER;
-    }
-    return n;
-  });
+  pipe(
+    union([number(), string()]),
+    transform((v: number | string, ctx: ParsePayload): number => {
+      if (typeof v === 'number') return v;
+      const n = parseDecimal(v);
+      if (n === undefined) {
+        ctx.issues.push({ code: 'custom', message: 'expected a decimal text', input: v });
+        return NEVER;
+      }
+      return n;
+    }),
+  );
 
 /** The text form of a text, number or boolean (an id sent as 7 or "7" reads as "7"). */
-export const textForm = () => z.union([z.string(), z.number(), z.boolean()]).transform((v) => String(v));
+export const textForm = () =>
+  pipe(
+    union([string(), number(), boolean()]),
+    transform((v: string | number | boolean) => String(v)),
+  );

@@ -1,8 +1,16 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each model and its type share a name */
-import { z } from 'zod';
-
 import { apiGet, apiPost } from './http_client';
-import { int, isJsonObject, model, optional, text, type Model, type ModelOf } from './model_kit';
+import {
+  int,
+  isJsonObject,
+  lenient,
+  model,
+  objectList,
+  onlyWhen,
+  optional,
+  text,
+  type ModelOf,
+} from './model_kit';
 import { anyData, type ApiResponse } from './response/api_response';
 import { AppLoginData } from './response/app_login_data';
 import { QuotaListData } from './response/quota_list_data';
@@ -20,32 +28,10 @@ export const VipInfo = model({
 });
 export type VipInfo = ModelOf<typeof VipInfo>;
 
-/** A field read only when `accept` holds (then strictly); any other value gives none, never a failure. */
-function onlyWhen<T>(accept: (value: unknown) => boolean, read: z.ZodType<T, unknown>) {
-  // Optional: an absent key is read as none, not as a missing value.
-  return z
-    .unknown()
-    .optional()
-    .transform((value, ctx): T | undefined => {
-      if (!accept(value)) return undefined;
-      const result = read.safeParse(value);
-      if (result.success) return result.data;
-      for (const issue of result.error.issues)
-        ctx.addIssue({ code: 'custom', message: issue.message, path: issue.path });
-      return z.NEVER;
-    });
-}
-
-const asObject = <M extends Model<any>>(m: M) =>
-  onlyWhen(isJsonObject, m.schema as z.ZodType<ModelOf<M>, unknown>);
-
 /** The signed-in user's profile; every key optional, and lenient where the server is loose. */
 export const UserDetailData = model({
   // A number comes as its text form; any other type is dropped.
-  pro_quota: z
-    .unknown()
-    .optional()
-    .transform((v) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined)),
+  pro_quota: lenient((v) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined)),
   id: optional(int()),
   nickname: optional(text()),
   register_days_text: optional(text()),
@@ -59,12 +45,9 @@ export const UserDetailData = model({
   invite_user_title: optional(text()),
   invite_user_count: optional(int()),
   invite_user_unit: optional(text()),
-  talent: asObject(Talent),
+  talent: onlyWhen(isJsonObject, Talent),
   pro_quota_num: optional(int()),
-  vips: onlyWhen(
-    Array.isArray,
-    z.array(VipInfo.schema).transform((list) => Object.freeze(list)),
-  ),
+  vips: onlyWhen(Array.isArray, objectList(VipInfo)),
 });
 export type UserDetailData = ModelOf<typeof UserDetailData>;
 

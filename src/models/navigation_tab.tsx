@@ -2,10 +2,7 @@ import type { ReactElement } from 'react';
 
 import type { IconName } from '../components/primary_button';
 import { EnumMember } from '../consts/enum_base';
-import { NavigationController } from '../controllers/navigation_controller';
-import { NotificationController } from '../controllers/notification_controller';
-import { registry } from '../registry/registry';
-import { tabScreenBuilders } from '../screens/tab_screens';
+import { startUpHooks } from '../registry/start_up_hooks';
 
 /** The five tabs of the shell, in bar order. */
 export class NavigationTab extends EnumMember {
@@ -35,14 +32,14 @@ export class NavigationTab extends EnumMember {
   }
 
   buildScreen(): ReactElement {
-    return tabScreenBuilders[this.name](NavigationController.instance.get(this));
+    return startUpHooks().buildTabScreen(this);
   }
 
   /** The observable counter text shown as this tab's badge, or none for a tab without one. */
   badgeValue(): string | undefined {
     if (this !== NavigationTab.message && this !== NavigationTab.mine) return undefined;
-    if (!registry.isRegistered(NotificationController)) return '';
-    const counters = NotificationController.to;
+    const counters = startUpHooks().tabCounters();
+    if (!counters) return '';
     return this === NavigationTab.message ? counters.notificationCount : counters.homeCount;
   }
 }

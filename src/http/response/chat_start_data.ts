@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each model and its type share a name */
-import { int, model, optional, text, type ModelOf } from '../model_kit';
+import { int, mapped, model, optional, text, type ModelOf } from '../model_kit';
 
 /** The adviser consultation of an opening: `payment_status` is a `PaymentStatus` value. */
 export const TalentConsultData = model({ id: int(), payment_status: int() });
@@ -8,14 +8,14 @@ export type TalentConsultData = ModelOf<typeof TalentConsultData>;
 /** A consultation just opened; `error` is type-checked but not kept. */
 export const ChatStartData = model({
   id: optional(int()),
-  error: optional(text()).transform(() => undefined),
+  error: mapped(optional(text()), () => undefined),
   talent_consult: optional(TalentConsultData),
 });
 export type ChatStartData = ModelOf<typeof ChatStartData>;
 
 /** The rating reply's data: both keys are type-checked, nothing is kept. */
 export const CommentResultData = model({
-  code: int().transform(() => undefined),
-  message: text().transform(() => undefined),
+  code: mapped(int(), () => undefined),
+  message: mapped(text(), () => undefined),
 });
 export type CommentResultData = ModelOf<typeof CommentResultData>;

@@ -1,6 +1,4 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each model and its type share a name */
-import { z } from 'zod';
-
 import { int, model, objectList, text, withDefault, type ModelOf } from '../model_kit';
 
 export const TalentApplyTag = model({ id: int(), title: withDefault(text(), '') });
@@ -17,10 +15,7 @@ export type TalentApplyPlatformRule = ModelOf<typeof TalentApplyPlatformRule>;
 
 /** The adviser application's page: every key has a default, `min_register_days` 30. */
 export const TalentApplyPageData = model({
-  price: withDefault(
-    z.array(int()).transform((list) => Object.freeze(list)),
-    Object.freeze([]) as readonly number[],
-  ),
+  price: withDefault(objectList(int()), Object.freeze([]) as readonly number[]),
   tags: withDefault(objectList(TalentApplyTag), []),
   benefits: withDefault(objectList(TalentApplyBenefit), []),
   requirements: withDefault(objectList(TalentApplyRequirement), []),

@@ -1,22 +1,17 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each model and its type share a name */
-import { z } from 'zod';
-
 import { OpeningStatus } from '../../consts/enums';
-import { int, model, optional, parseDecimal, text, type ModelOf } from '../model_kit';
+import { int, lenient, mapped, model, optional, parseDecimal, text, type ModelOf } from '../model_kit';
 
 /** A score that never fails the reply: absent, null or not a number gives none. */
 const lenientScore = () =>
-  z
-    .unknown()
-    .optional()
-    .transform((value) => {
-      if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-      return typeof value === 'string' ? parseDecimal(value) : undefined;
-    });
+  lenient((value) => {
+    if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+    return typeof value === 'string' ? parseDecimal(value) : undefined;
+  });
 
 /** The adviser's own dashboard. */
 export const TalentCenterDetailData = model({
-  operating_status: int().transform((status) => OpeningStatus.fromServer(status)),
+  operating_status: mapped(int(), (status) => OpeningStatus.fromServer(status)),
   id: int(),
   avatar: optional(text()),
   nickname: text(),

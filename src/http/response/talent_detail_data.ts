@@ -1,7 +1,15 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each model and its type share a name */
-import { z } from 'zod';
-
-import { int, model, num, numericText, objectList, text, withDefault, type ModelOf } from '../model_kit';
+import {
+  int,
+  list,
+  model,
+  num,
+  numericText,
+  objectList,
+  text,
+  withDefault,
+  type ModelOf,
+} from '../model_kit';
 import { textFormList } from './talent_list_data';
 
 export const TalentCertificate = model({ asset_id: int(), name: text(), image: text() });
@@ -16,7 +24,7 @@ export const TalentDetailData = model({
   gender: int(),
   rating: numericText(),
   consultations: int(),
-  tags: withDefault(z.array(int()), []),
+  tags: withDefault(list(int()), []),
   tag_titles: textFormList(),
   price: num(),
   description: text(),

@@ -1,7 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each model and its type share a name */
-import { z } from 'zod';
-
-import { int, model, num, objectList, optional, text, type ModelOf } from '../model_kit';
+import { int, list, model, num, objectList, optional, text, type ModelOf } from '../model_kit';
 
 export const TalentInfoCertificate = model({ asset_id: int(), name: text(), image: text() });
 export type TalentInfoCertificate = ModelOf<typeof TalentInfoCertificate>;
@@ -18,7 +16,7 @@ export const TalentInfoData = model({
   gender: int(),
   price: num(),
   description: text(),
-  tags: z.array(int()),
+  tags: list(int()),
   certificates: objectList(TalentInfoCertificate),
   status: int(),
   reject_reason: optional(text()),

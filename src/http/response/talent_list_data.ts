@@ -1,9 +1,9 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each model and its type share a name */
-import { z } from 'zod';
-
 import {
   bool,
   int,
+  lenient,
+  list,
   model,
   num,
   numericText,
@@ -20,11 +20,7 @@ function textFormOf(value: unknown): string {
 }
 
 /** An array whose every element is read as its text form (a title sent as 7 reads as "7"). */
-export const textFormList = () =>
-  withDefault(
-    z.array(z.unknown()).transform((list) => list.map(textFormOf)),
-    [],
-  );
+export const textFormList = () => withDefault(list(lenient(textFormOf)), []);
 
 /** One adviser of the list; `rating` may come as 4.5 or "4.5". */
 export const TalentItem = model({

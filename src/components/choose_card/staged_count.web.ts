@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
+
+/** Time an idle period must still have for one more view to be mounted in it. */
+const SPARE_MS = 6;
+/** An idle period comes at the latest after this, so the count always completes. */
+const LATEST_MS = 250;
+
+interface Deadline {
+  timeRemaining(): number;
+}
+
+function whenIdle(run: (deadline: Deadline) => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: LATEST_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(() => run({ timeRemaining: () => 0 }), 16);
+  return () => clearTimeout(id);
+}
+
+/**
+ * How many of `total` views to mount now: none at first, then one at a time in the frames' idle
+ * time, so neither a screen's first frame nor the animation running on it carries them; all at once
+ * as soon as `allNow` holds.
+ */
+export function useStagedCount(total: number, allNow: boolean): number {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    if (allNow) return;
+    let mounted = 0;
+    let cancel = () => {};
+    const step = (deadline: Deadline) => {
+      // Rendered within the idle period itself, not in a later task of its own.
+      do {
+        mounted++;
+        const next = mounted;
+        flushSync(() => setCount((c) => Math.max(c, next)));
+      } while (mounted < total && deadline.timeRemaining() > SPARE_MS);
+      if (mounted < total) cancel = whenIdle(step);
+    };
+    cancel = whenIdle(step);
+    return () => cancel();
+  }, [allNow, total]);
+  return allNow ? total : count;
+}
