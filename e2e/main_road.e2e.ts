@@ -1,4 +1,5 @@
 import { gone, runUntil, shown, TOP_CARD } from './clock_steps';
+import { openWheel } from './draw_steps';
 import { closeApp, openApp, startE2E, stopE2E, type E2E } from './harness';
 
 let e2e: E2E | undefined;
@@ -56,12 +57,7 @@ test('from a fresh start: consent, announcement, sign-in, question, spread, draw
   await runUntil(page, shown(page.getByTestId('spread-button').getByText('单张牌')));
 
   // The draw screen: shuffle, start, one card from the wheel.
-  await page.getByTestId('start-button').click();
-  const start = page.getByTestId('tarot-start');
-  await runUntil(page, shown(start), 15_000);
-  await page.clock.runFor(900);
-  await start.click();
-  await page.clock.runFor(5200);
+  await openWheel(page);
   const confirm = page.getByTestId('card-fly-confirm');
   await page.mouse.click(TOP_CARD.x, TOP_CARD.y);
   await runUntil(page, shown(confirm));

@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { runUntil, shown, TOP_CARD } from './clock_steps';
+import { drawCard, openWheel } from './draw_steps';
 import { closeApp, control, openApp, screenshot, startE2E, stopE2E, type E2E } from './harness';
 import { openSignedInPhone } from './sign_in';
 
@@ -18,22 +20,32 @@ const shot = screenshot;
 /** A signed-in phone: touch screen, consent on record. */
 const signedInPhone = () => openSignedInPhone(e2e!);
 
+/** Moves one finger through `points` (the first is where it lands); `betweenMoves` runs after each move. */
+async function touchDrag(
+  page: Page,
+  points: { x: number; y: number }[],
+  betweenMoves: () => Promise<unknown> = async () => {},
+): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const [first, ...rest] = points;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] });
+  for (const p of rest) {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+    await betweenMoves();
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
 /** Swipes a finger up over `target` by `dy` pixels, as a touch scroll. */
 async function swipeUp(page: Page, target: Locator, dy: number): Promise<void> {
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y0 = box.y + box.height * 0.8;
-  const session = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x, y }];
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
-  for (let i = 1; i <= 10; i++) {
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(y0 - (dy * i) / 10),
-    });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
+  await touchDrag(
+    page,
+    Array.from({ length: 11 }, (_, i) => ({ x, y: y0 - (dy * i) / 10 })),
+  );
 }
 
 /** The topmost element at the centre of `target` lies inside it. */
@@ -147,3 +159,37 @@ test('a toast is drawn above the announcement bar; the refresh control spins whi
   await control(e2e!, 'failure', { key: '/service/api/page-data/index', mode: null });
   await closeApp(app);
 });
+
+test('the wheel turns under a dragging finger without drawing, and a finger tap draws each card of the spread', async () => {
+  const app = await signedInPhone();
+  const { page } = app;
+  await page.clock.install({ time: new Date('2026-06-01T08:00:00+08:00') });
+  await page.goto(e2e!.baseUrl);
+  await runUntil(page, shown(page.getByTestId('question-input')));
+  await page.getByTestId('question-input').fill('这次面试能通过吗？');
+  await openWheel(page, { touch: true });
+
+  // A finger drags along the lower ring from left to right: the ring turns, no card leaves it.
+  const wheelArea = { x: 0, y: 560, width: 390, height: 284 };
+  const before = await page.screenshot({ clip: wheelArea });
+  const centre = { x: TOP_CARD.x, y: 844 + 40 };
+  const radius = 390 / 2 + 30;
+  const arc = Array.from({ length: 13 }, (_, i) => {
+    const a = Math.PI * (1.2 + (0.6 * i) / 12);
+    return { x: centre.x + radius * Math.cos(a), y: centre.y + radius * Math.sin(a) };
+  });
+  await touchDrag(page, arc, () => page.clock.runFor(16));
+  await page.clock.runFor(2500);
+  await shot(page, 'wheel-turned-by-touch');
+  expect((await page.screenshot({ clip: wheelArea })).equals(before)).toBe(false);
+  expect(await page.getByTestId('card-fly-confirm').count()).toBe(0);
+  expect(await page.getByTestId('spread-placeholder-1').isVisible()).toBe(true);
+
+  for (const slot of [1, 2, 3]) {
+    await drawCard(page, { touch: true, putBackFirst: slot === 2 });
+    expect(await page.getByTestId(`spread-placeholder-${slot}`).count()).toBe(0);
+  }
+  await shot(page, 'spread-drawn-by-touch');
+  await runUntil(page, shown(page.getByTestId('analyze-button')), 3000);
+  await closeApp(app);
+}, 120_000);
