@@ -74,6 +74,14 @@ async function onMessagesTab(page: Page): Promise<void> {
   );
   expect(await page.getByTestId('tarot-start').count()).toBe(0);
   expect(await page.getByTestId('talent-detail-screen').count()).toBe(0);
+  // The tab first shown while the draw page closes still loads its list, and its 互助 page opens.
+  const talent = page.getByTestId('messages-talent');
+  await runUntil(page, shown(talent.getByText(QUESTION).first()));
+  await page.getByTestId('sub-tab-forum').click();
+  await runUntil(
+    page,
+    shown(page.getByTestId('messages-forum').locator('[data-testid^="notification-"]').first()),
+  );
 }
 
 function consultsOf(talentUserId: number) {

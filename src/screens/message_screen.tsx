@@ -40,14 +40,16 @@ export const CounterBadge = observer(function CounterBadge({
 });
 
 /**
- * Registers the two list controllers for the rest of the run. They are built here, while the tab
- * shell is the current page, so that no pushed page counts as their owner.
+ * Registers the two list controllers for the rest of the run, kept rather than owned by the page
+ * current at the time: after a payment the tab first shows while the closing draw page still is.
  */
 function registerListControllers(): void {
-  registry.lazyPut(TalentMessageController, () => new TalentMessageController());
-  registry.lazyPut(ForumMessageController, () => new ForumMessageController());
-  registry.find(TalentMessageController);
-  registry.find(ForumMessageController);
+  if (!registry.isRegistered(TalentMessageController)) {
+    registry.put(TalentMessageController, new TalentMessageController());
+  }
+  if (!registry.isRegistered(ForumMessageController)) {
+    registry.put(ForumMessageController, new ForumMessageController());
+  }
 }
 
 /**
