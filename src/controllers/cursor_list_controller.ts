@@ -38,14 +38,24 @@ export abstract class CursorListController<T> extends Controller {
   async loadInitialData(): Promise<void> {
     if (this.isLoading) return;
     this.isLoading = true;
-    this._generation++;
+    const generation = ++this._generation;
     const page = await this.fetchPage(undefined);
-    if (this.isClosed) return;
+    if (this.isClosed || generation !== this._generation) return;
     if (page) {
       this.list = page.list;
       this._takePaging(page);
     }
     this.isLoading = false;
+  }
+
+  /** Forgets the list, as after a logout: answers still on their way are dropped. */
+  clear(): void {
+    this._generation++;
+    this.list = [];
+    this.cursor = undefined;
+    this.hasMore = true;
+    this.isLoading = false;
+    this.isLoadingMore = false;
   }
 
   async refreshData(): Promise<void> {

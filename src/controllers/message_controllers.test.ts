@@ -106,3 +106,17 @@ describe('the two lists read their own reply shapes', () => {
     expect(notes).toHaveBeenCalledWith({ cursor: undefined });
   });
 });
+
+test("clearing after a logout empties the list and drops the signed-out user's answers on their way", async () => {
+  const c = await loaded({ list: [1, 2], nextCursor: 'c2', hasMore: false });
+  const reload = c.refreshData();
+  c.clear();
+  c.asked[1].answer({ list: [7], hasMore: false });
+  await reload;
+  expect([c.list, c.cursor, c.hasMore, c.isLoading]).toEqual([[], undefined, true, false]);
+  // The next user's first page loads as on a fresh tab.
+  const next = c.loadInitialData();
+  c.asked[2].answer({ list: [9], hasMore: false });
+  await next;
+  expect(c.list).toEqual([9]);
+});

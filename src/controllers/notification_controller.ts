@@ -42,6 +42,15 @@ export class NotificationController extends Controller {
     return find(NotificationController);
   }
 
+  /** No badges: the counters of a user who has signed out are not shown to the next. */
+  clear(): void {
+    this.notificationCount = '';
+    this.homeCount = '';
+    this.talentConsultUserCount = '';
+    this.forumUnreadCount = '';
+    this.talentCenterUnreadCount = '';
+  }
+
   async loadData(): Promise<void> {
     try {
       const counts = await this._getUnreadCount();

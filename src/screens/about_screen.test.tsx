@@ -9,6 +9,7 @@ import { AuthController } from '../controllers/auth_controller';
 import { DeviceController } from '../controllers/device_controller';
 import { UserInfoController } from '../controllers/index_screen/user_info';
 import { UpdateCheckData } from '../http/response/update_check_data';
+import { NotificationController } from '../controllers/notification_controller';
 import { registry } from '../registry/registry';
 import { UpdateRepository } from '../repositories/update_repository';
 import { UserRepository } from '../repositories/user_repository';
@@ -145,9 +146,13 @@ describe('logout', () => {
     ['the reload is refused', async () => ({ code: 0, message: '服务繁忙' })],
   ])('confirmed, %s: signed out, back on the tab shell, "已退出登录"', async (_, reply) => {
     await renderAbout();
+    const badges = new NotificationController(async () => undefined);
+    badges.talentConsultUserCount = '3';
+    registry.put(NotificationController, badges);
     detail.mockImplementation(reply);
     await press('退出登录');
     await press('确定');
+    expect(badges.talentConsultUserCount).toBe('');
     expect(AuthController.to.token).toBe('');
     expect(await store.getItem('auth_token')).toBeNull();
     expect(detail).toHaveBeenCalledTimes(2);

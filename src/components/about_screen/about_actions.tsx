@@ -6,11 +6,15 @@ import { Text } from 'react-native-paper';
 
 import type { PolicyType } from '../../consts/enums';
 import { AuthController } from '../../controllers/auth_controller';
+import { ForumMessageController } from '../../controllers/forum_message_controller';
 import { UserInfoController } from '../../controllers/index_screen/user_info';
+import { NotificationController } from '../../controllers/notification_controller';
+import { TalentMessageController } from '../../controllers/talent_message_controller';
 import { errorText } from '../../http/error_text';
 import type { UpdateCheckData } from '../../http/response/update_check_data';
 import { UpdateRepository } from '../../repositories/update_repository';
 import { UserRepository } from '../../repositories/user_repository';
+import { registry, type Type } from '../../registry/registry';
 import { Routes } from '../../routes/routes';
 import { useAppTheme } from '../../theme';
 import { isWebAddress } from '../../utils/app_store_launcher';
@@ -60,6 +64,18 @@ async function confirm(body: (close: (yes: boolean) => void) => ReactElement): P
   return (await showAppDialog<boolean>((close) => body((yes) => close(yes)))) === true;
 }
 
+/** The messages tab's lists and the badges live for the run: the next user must not see them. */
+function clearSignedInLists(): void {
+  const types: readonly Type<{ clear(): void }>[] = [
+    TalentMessageController,
+    ForumMessageController,
+    NotificationController,
+  ];
+  for (const type of types) {
+    if (registry.isRegistered(type)) registry.find(type).clear();
+  }
+}
+
 /**
  * Clears the token, reloads the profile without it and returns to the tab shell. Runs to its end once
  * started: a failed reload is logged, and the profile is reset here so the app never looks signed in.
@@ -73,6 +89,7 @@ export async function performLogout(): Promise<void> {
     debugLog(`❌ 退出后加载用户信息失败: ${errorText(e)}`);
   }
   user.reset();
+  clearSignedInLists();
   debugLog('Token已清除');
   Routes.backUntil();
   SimpleToast.snackbar('已退出登录');
