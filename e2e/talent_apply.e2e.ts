@@ -133,7 +133,9 @@ test('rules, a failed exam, a passed one, the form with two pictures; rejected, 
 
   const submit = page.getByTestId('talent-apply-submit');
   await submit.tap();
-  await submit.tap().catch(() => undefined);
+  // The second press lands while the first runs; once the form has closed there is nothing to press,
+  // and without a limit the tap would wait for the button for ever.
+  await submit.tap({ timeout: 500 }).catch(() => undefined);
   await toastSays(page, '申请提交成功！');
   await page.getByRole('tab', { name: '首页' }).waitFor();
 
