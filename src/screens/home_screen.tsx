@@ -2,10 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as WebBrowser from 'expo-web-browser';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { Linking, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Linking, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { Config } from '../config';
+import { WebRefreshButton } from '../components/web_refresh_button';
 import { FullScreenLoginPrompt, handleLoginTap } from '../components/full_screen_login_prompt';
 import { BasicVersionCard, ProVersionCard } from '../components/home_screen/membership_cards';
 import { showEditNicknameDialog } from '../components/home_screen/nickname_dialog';
@@ -216,17 +217,12 @@ export const HomeScreen = observer(function HomeScreen(): ReactElement {
       alwaysBounceVertical
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
     >
-      {Platform.OS === 'web' && (
-        // The browser has no pull gesture; this control runs the same refresh.
-        <IconButton
-          icon="refresh"
-          accessibilityLabel="刷新"
-          testID="mine-refresh"
-          disabled={refreshing}
-          onPress={() => void onRefresh()}
-          style={styles.webRefresh}
-        />
-      )}
+      <WebRefreshButton
+        refreshing={refreshing}
+        onRefresh={() => void onRefresh()}
+        testID="mine-refresh"
+        style={styles.webRefresh}
+      />
       <Pressable
         testID="nickname-row"
         accessibilityRole="button"

@@ -1,17 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  Platform,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextInput,
-} from 'react-native';
-import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Text } from 'react-native-paper';
 
+import { WebRefreshButton } from '../components/web_refresh_button';
 import { AdviserTypeSelector } from '../components/index_screen/adviser_type_selector';
 import { PolicyDialog } from '../components/index_screen/policy_dialog';
 import { QuestionInput, QuestionInputSkeleton } from '../components/index_screen/question_input';
@@ -225,17 +218,12 @@ export function IndexScreen(): ReactElement {
       keyboardShouldPersistTaps="handled"
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     >
-      {Platform.OS === 'web' && (
-        // The browser has no pull gesture; this control runs the same refresh.
-        <View style={styles.webRefresh}>
-          {refreshing ? (
-            // Shows that the refresh runs, as the pull indicator does on the phone.
-            <ActivityIndicator testID="home-refreshing" size={24} style={styles.webSpinner} />
-          ) : (
-            <IconButton icon="refresh" accessibilityLabel="刷新" testID="home-refresh" onPress={onRefresh} />
-          )}
-        </View>
-      )}
+      <WebRefreshButton
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        testID="home-refresh"
+        style={styles.webRefresh}
+      />
       <WelcomeHeader />
       <StatsLine />
       <View style={styles.gap} />
@@ -261,7 +249,6 @@ export function IndexScreen(): ReactElement {
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 20, paddingVertical: 16 },
   webRefresh: { position: 'absolute', top: 4, right: 4, zIndex: 1 },
-  webSpinner: { margin: 6, width: 40, height: 40 },
   header: { marginBottom: 16 },
   headline: { fontSize: 32, fontWeight: '800' },
   subline: { fontSize: 15, marginTop: 8 },

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
-  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -11,8 +10,9 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { WebRefreshButton } from '../components/web_refresh_button';
 import { BrandIcon } from '../components/brand_icon';
 import { CustomAppBar } from '../components/custom_app_bar';
 import { EmptyState } from '../components/empty_state';
@@ -108,17 +108,9 @@ export const QuotaDetailScreen = observer(function QuotaDetailScreen(): ReactEle
     if (nearEnd(offset.current, viewport.current, content.current)) void pager.loadMoreData();
   };
 
-  const webRefresh =
-    Platform.OS === 'web' ? (
-      // The browser has no pull gesture; this control runs the same refresh.
-      <IconButton
-        icon="refresh"
-        accessibilityLabel="刷新"
-        testID="quota-refresh"
-        disabled={refreshing}
-        onPress={() => void onRefresh()}
-      />
-    ) : undefined;
+  const webRefresh = (
+    <WebRefreshButton refreshing={refreshing} onRefresh={() => void onRefresh()} testID="quota-refresh" />
+  );
 
   let body: ReactElement;
   if (pager.loading && pager.records.length === 0) {
