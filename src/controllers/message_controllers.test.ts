@@ -2,7 +2,7 @@ import { NotificationListData } from '../http/response/notification_list_data';
 import { TalentConsultListData } from '../http/response/talent_consult_list_data';
 import { NotificationRepository } from '../repositories/notification_repository';
 import { TalentConsultRepository } from '../repositories/talent_consult_repository';
-import { CursorListController, type CursorPage } from './cursor_list_controller';
+import { CursorListController, type CursorPage } from './paged_list';
 import { ForumMessageController } from './forum_message_controller';
 import { TalentMessageController } from './talent_message_controller';
 import { deferred } from '../test_support/deferred';

@@ -1,5 +1,4 @@
-import { makeObservable, observable, observableRef } from 'mobx';
-
+import { numberedPage, pageNumber, PagedList, type ListFooter, type NumberedPage } from '../../controllers/paged_list';
 import type { DiscussThumbUpData } from '../../http/discuss_service';
 import type { DiscussItem, DiscussListData } from '../../http/response/discuss_list_data';
 import { ForumRepository } from '../../repositories/forum_repository';
@@ -18,34 +17,38 @@ const repositoryDeps: DiscussListDeps = {
 /** What a list page shows: the first-load spinner, the empty state, or the cards. */
 export type DiscussListView = 'loading' | 'empty' | 'list';
 
-/** The row under the last card: none while more pages wait unasked. */
-export type DiscussListFooter = 'loading' | 'end' | 'none';
-
 /**
- * The state of one forum list tab: its posts, paging flags and likes. Posts are values: a change puts
- * a new item where the old one stood. Owned by the tab's view, closed when the view goes.
+ * The state of one forum list tab: its posts, paging and likes. Posts are values: a change puts a
+ * new item where the old one stood. Owned by the tab's view, closed when the view goes.
  */
 export class DiscussListState {
-  items: readonly DiscussItem[] = [];
-  firstLoading = false;
-  loadingMore = false;
-  hasMore = true;
-  page = 1;
-  private _closed = false;
-  /** Bumped by every first-page load: a next page asked before it belongs to the old list. */
-  private _generation = 0;
+  readonly pages: PagedList<DiscussItem, NumberedPage<DiscussItem>>;
 
   constructor(
     readonly type: number,
     private readonly _deps: DiscussListDeps = repositoryDeps,
   ) {
-    makeObservable(this, {
-      items: observableRef,
-      firstLoading: observable,
-      loadingMore: observable,
-      hasMore: observable,
-      page: observable,
+    this.pages = new PagedList(async (at) => {
+      const data = await this._deps.getDiscussList(pageNumber(at), this.type);
+      return data && numberedPage(data.data, data);
     });
+  }
+
+  get items(): readonly DiscussItem[] {
+    return this.pages.items;
+  }
+  get firstLoading(): boolean {
+    return this.pages.isLoading;
+  }
+  get loadingMore(): boolean {
+    return this.pages.isLoadingMore;
+  }
+  get hasMore(): boolean {
+    return this.pages.hasMore;
+  }
+  /** The `current_page` of the last page taken. */
+  get page(): number {
+    return this.pages.taken?.currentPage ?? 1;
   }
 
   get view(): DiscussListView {
@@ -53,72 +56,53 @@ export class DiscussListState {
     return this.items.length === 0 ? 'empty' : 'list';
   }
 
-  get footer(): DiscussListFooter {
-    if (this.loadingMore) return 'loading';
-    return this.hasMore ? 'none' : 'end';
+  get footer(): ListFooter {
+    return this.pages.footer;
   }
 
   close(): void {
-    this._closed = true;
+    this.pages.close();
   }
 
-  async loadInitialData(): Promise<void> {
-    if (this.firstLoading) return;
-    this.firstLoading = true;
-    this._generation++;
-    const data = await this._deps.getDiscussList(1, this.type);
-    if (this._closed) return;
-    if (data) {
-      this.items = data.data;
-      this.page = data.currentPage;
-      this.hasMore = data.currentPage < data.lastPage;
-    }
-    this.firstLoading = false;
+  loadInitialData(): Promise<void> {
+    return this.pages.refresh();
   }
 
-  async loadMoreData(): Promise<void> {
-    // While page 1 is on its way the next page would be appended to the list it replaces.
-    if (this.loadingMore || !this.hasMore || this.firstLoading) return;
-    this.loadingMore = true;
-    const generation = this._generation;
-    const data = await this._deps.getDiscussList(this.page + 1, this.type);
-    if (this._closed) return;
-    if (data && generation === this._generation) {
-      this.items = [...this.items, ...data.data];
-      this.page = data.currentPage;
-      this.hasMore = data.currentPage < data.lastPage;
-    }
-    this.loadingMore = false;
+  loadMoreData(): Promise<void> {
+    return this.pages.loadMore();
   }
 
   /** Page 1 again; completes when it has arrived (at once when a first-page load is under way). */
-  async refresh(): Promise<void> {
-    this.page = 1;
-    await this.loadInitialData();
+  refresh(): Promise<void> {
+    return this.pages.refresh();
   }
 
   /**
-   * Toggles the like of the post at `index` at once, then writes the server's answer, or the post as
-   * it was, to the post with that id wherever it stands by then.
+   * Toggles the like of the post at `index` at once, then writes the server's answer, or takes the
+   * toggle back, on the post with that id as it is by then (a reload may have brought a newer copy).
    */
   async toggleLike(index: number): Promise<void> {
     const item = this.items[index];
     if (item === undefined) return;
-    const liked = item.hasThumbUp;
-    this._replace(item.id, { ...item, hasThumbUp: !liked, likeNum: item.likeNum + (liked ? -1 : 1) });
+    const before = { likeNum: item.likeNum, hasThumbUp: item.hasThumbUp };
+    this._change(item.id, (p) => ({
+      ...p,
+      hasThumbUp: !before.hasThumbUp,
+      likeNum: before.likeNum + (before.hasThumbUp ? -1 : 1),
+    }));
     const answer = await this._deps.discussThumbUp(item.id);
-    if (this._closed) return;
-    this._replace(
-      item.id,
-      answer ? { ...item, id: answer.id, likeNum: answer.likeNum, hasThumbUp: answer.hasThumbUp } : item,
+    this._change(item.id, (p) =>
+      answer ? { ...p, id: answer.id, likeNum: answer.likeNum, hasThumbUp: answer.hasThumbUp } : { ...p, ...before },
     );
   }
 
-  private _replace(id: number, next: DiscussItem): void {
-    const at = this.items.findIndex((p) => p.id === id);
-    if (at < 0) return;
-    const items = [...this.items];
-    items[at] = next;
-    this.items = items;
+  private _change(id: number, change: (post: DiscussItem) => DiscussItem): void {
+    this.pages.update((items) => {
+      const at = items.findIndex((p) => p.id === id);
+      if (at < 0) return items;
+      const next = [...items];
+      next[at] = change(items[at]);
+      return next;
+    });
   }
 }
