@@ -71,10 +71,8 @@ describe('pages', () => {
     expect(pending.map((p) => p.cursor)).toEqual(['c1']);
     await answer(page(CLIENT, [item(1, CLIENT), item(2, ADVISER)], { has_more: true }));
     expect(c.messages.map((m) => m.content)).toEqual(['m1', 'm2', 'm3', 'm4']);
-    expect(c.hasMore).toBe(true);
-    expect(c.nextCursor).toBeUndefined();
-
-    // More is said, but there is no cursor to ask with.
+    // More is said, but there is no cursor to ask with: paging stops.
+    expect([c.hasMore, c.nextCursor]).toEqual([false, undefined]);
     await c.loadMoreMessages();
     expect(pending).toHaveLength(0);
 
