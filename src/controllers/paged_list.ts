@@ -55,7 +55,7 @@ export class PagedList<T, P extends ListPage<T> = ListPage<T>> {
   private _closed = false;
 
   constructor(
-    private readonly _fetch: (at: PagePosition | undefined) => Promise<P | undefined>,
+    private readonly _fetch: (at: PagePosition | undefined) => Promise<NoInfer<P> | undefined>,
     private readonly _options: PagedListOptions<T, P> = {},
   ) {
     this.hasMore = _options.hasMore ?? true;

@@ -15,7 +15,10 @@ import { AuthorName } from './author_name';
 import { ThumbUpButton } from './thumb_up_button';
 
 /** "展开更多回复" shows while the comment has replies on the server beyond those listed. */
-export function showsMoreReplies(comment: CommentItem, pages: PagedList<CommentReply, NumberedPage<CommentReply>>): boolean {
+export function showsMoreReplies(
+  comment: CommentItem,
+  pages: PagedList<CommentReply, NumberedPage<CommentReply>>,
+): boolean {
   return comment.replies.length < comment.repliesCount && pages.hasMore && !pages.isLoadingMore;
 }
 

@@ -1,4 +1,10 @@
-import { numberedPage, pageNumber, PagedList, type ListFooter, type NumberedPage } from '../../controllers/paged_list';
+import {
+  numberedPage,
+  pageNumber,
+  PagedList,
+  type ListFooter,
+  type NumberedPage,
+} from '../../controllers/paged_list';
 import type { DiscussThumbUpData } from '../../http/discuss_service';
 import type { DiscussItem, DiscussListData } from '../../http/response/discuss_list_data';
 import { ForumRepository } from '../../repositories/forum_repository';
@@ -92,7 +98,9 @@ export class DiscussListState {
     }));
     const answer = await this._deps.discussThumbUp(item.id);
     this._change(item.id, (p) =>
-      answer ? { ...p, id: answer.id, likeNum: answer.likeNum, hasThumbUp: answer.hasThumbUp } : { ...p, ...before },
+      answer
+        ? { ...p, id: answer.id, likeNum: answer.likeNum, hasThumbUp: answer.hasThumbUp }
+        : { ...p, ...before },
     );
   }
 
