@@ -94,6 +94,37 @@ test('a page-1 reload that overlaps a next-page load wins, whichever answers las
   expect([ids(c), c.currentPage, c.isLoading, c.isLoadingMore]).toEqual([[9, 1], 1, false, false]);
 });
 
+test('after a send whose page-1 reload failed, the next scroll asks for no page already shown', async () => {
+  const { c, lists } = scripted();
+  const comments = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => comment(from + i));
+  const first = c.loadData(42);
+  lists[0].answer(page(comments(1, 10), 1, 2));
+  await first;
+  const more = c.loadMore(42);
+  lists[1].answer(page(comments(11, 15), 2, 2));
+  await more;
+  const reload = c.loadData(42); // the comment bar's reload after a send
+  lists[2].answer(undefined);
+  await reload;
+  await c.loadMore(42);
+  expect(lists).toHaveLength(3);
+  expect(ids(c)).toHaveLength(15);
+  expect([c.currentPage, c.lastPage]).toEqual([2, 2]);
+});
+
+test("a send's page-1 reload asked while the first page is on its way is the one that counts", async () => {
+  const { c, lists } = scripted();
+  const first = c.loadData(42);
+  const reload = c.loadData(42);
+  expect(lists).toHaveLength(2);
+  lists[1].answer(page([comment(9), comment(1)], 1, 1));
+  await reload;
+  lists[0].answer(page([comment(1)], 1, 1));
+  await first;
+  expect([ids(c), c.isLoading]).toEqual([[9, 1], false]);
+});
+
 test('a failed page changes no comment and clears its flag', async () => {
   const { c, lists } = scripted();
   const first = c.loadData(42);

@@ -74,6 +74,47 @@ test('answers after the controller closed are dropped', async () => {
   expect([c.list, c.isLoading]).toEqual([[], true]);
 });
 
+test('互助: a refresh whose page 1 fails keeps the cursor, so the next scroll asks after the last page', async () => {
+  const asked: (string | undefined)[] = [];
+  const answers: ((d: NotificationListData | undefined) => void)[] = [];
+  const spy = jest.spyOn(NotificationRepository, 'getNotificationList').mockImplementation(({ cursor }) => {
+    asked.push(cursor);
+    const d = deferred<NotificationListData | undefined>();
+    answers.push(d.resolve);
+    return d.promise;
+  });
+  const note = (id: number) => ({
+    id,
+    is_read: false,
+    content: `评论了你${id}`,
+    discuss_id: 1,
+    type: 1,
+    time: '刚刚',
+    from_user: { id: 2, nickname: '友' },
+  });
+  const notes = (from: number, to: number, next: string | null) =>
+    NotificationListData.fromJson({
+      list: Array.from({ length: to - from + 1 }, (_, i) => note(from + i)),
+      next_cursor: next,
+      has_more: next !== null,
+    });
+  const c = new ForumMessageController();
+  const steps: [() => Promise<void>, NotificationListData | undefined][] = [
+    [() => c.loadInitialData(), notes(1, 10, 'n2')],
+    [() => c.loadMoreData(), notes(11, 20, 'n3')],
+    [() => c.refreshData(), undefined],
+    [() => c.loadMoreData(), notes(21, 25, null)],
+  ];
+  for (const [ask, answer] of steps) {
+    const done = ask();
+    answers[answers.length - 1](answer);
+    await done;
+  }
+  spy.mockRestore();
+  expect(asked).toEqual([undefined, 'n2', undefined, 'n3']);
+  expect(c.list.map((n) => n.id)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
+});
+
 describe('the two lists read their own reply shapes', () => {
   afterEach(() => jest.restoreAllMocks());
 

@@ -134,6 +134,26 @@ describe('paging', () => {
     expect(lists[3].page).toBe(2);
   });
 
+  test('a refresh whose page 1 fails keeps the page: the next scroll asks for page 3, no card twice', async () => {
+    const { deps, lists } = scripted();
+    const s = new DiscussListState(0, deps);
+    const first = s.loadInitialData();
+    lists[0].answer(page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 1, 3));
+    await first;
+    const second = s.loadMoreData();
+    lists[1].answer(page([11, 12, 13, 14, 15, 16, 17, 18, 19, 20], 2, 3));
+    await second;
+    const refresh = s.refresh();
+    lists[2].answer(undefined);
+    await refresh;
+    const third = s.loadMoreData();
+    expect(lists[3].page).toBe(3);
+    lists[3].answer(page([21], 3, 3));
+    await third;
+    expect(new Set(ids(s)).size).toBe(ids(s).length);
+    expect(ids(s)).toHaveLength(21);
+  });
+
   test('answers after the tab has gone change nothing', async () => {
     const { deps, lists } = scripted();
     const s = new DiscussListState(0, deps);
@@ -187,6 +207,31 @@ describe('likes', () => {
       [1, 0, false],
       [2, 7, false],
     ]);
+  });
+
+  test.each([
+    ['answer', DiscussThumbUpData.fromJson({ id: 2, like_num: 6, has_thumb_up: true }), [6, true]],
+    ['failure', undefined, [5, false]],
+  ])('the like %s is written on the post as a reload left it, not as it was at the tap', async (_w, answer, like) => {
+    const { s, likes, lists } = await loaded([post(2, 5, false)]);
+    const tap = s.toggleLike(0);
+    const refresh = s.refresh();
+    const reloaded = DiscussItem.toJson(post(2, 5, false));
+    lists[1].answer(
+      DiscussListData.fromJson({
+        data: [{ ...reloaded, comment_num: 9, created_at_human: '刚刚' }],
+        current_page: 1,
+        last_page: 1,
+        total: 1,
+        per_page: 10,
+      }),
+    );
+    await refresh;
+    likes[0].answer(answer);
+    await tap;
+    const shown = s.items[0];
+    expect([shown.likeNum, shown.hasThumbUp]).toEqual(like);
+    expect([shown.commentNum, shown.createdAtHuman]).toEqual([9, '刚刚']);
   });
 
   test('a second tap before the answer starts from the post as shown; the last answer wins', async () => {
