@@ -1,7 +1,7 @@
 import type { NotificationItem } from '../http/response/notification_list_data';
 import { find } from '../registry/registry';
 import { NotificationRepository } from '../repositories/notification_repository';
-import { CursorListController, type CursorPage } from './paged_list';
+import { CursorListController, type CursorPage } from './cursor_list_controller';
 
 /** The user's forum notifications, for the messages tab's 互助 page. */
 export class ForumMessageController extends CursorListController<NotificationItem> {

@@ -2,7 +2,7 @@ import { NotificationListData } from '../http/response/notification_list_data';
 import { TalentConsultListData } from '../http/response/talent_consult_list_data';
 import { NotificationRepository } from '../repositories/notification_repository';
 import { TalentConsultRepository } from '../repositories/talent_consult_repository';
-import { CursorListController, type CursorPage } from './paged_list';
+import { CursorListController, type CursorPage } from './cursor_list_controller';
 import { ForumMessageController } from './forum_message_controller';
 import { TalentMessageController } from './talent_message_controller';
 import { deferred } from '../test_support/deferred';
@@ -77,8 +77,8 @@ test('answers after the controller closed are dropped', async () => {
 test('互助: a refresh whose page 1 fails keeps the cursor, so the next scroll asks after the last page', async () => {
   const asked: (string | undefined)[] = [];
   const answers: ((d: NotificationListData | undefined) => void)[] = [];
-  const spy = jest.spyOn(NotificationRepository, 'getNotificationList').mockImplementation(({ cursor }) => {
-    asked.push(cursor);
+  const spy = jest.spyOn(NotificationRepository, 'getNotificationList').mockImplementation((params) => {
+    asked.push(params?.cursor ?? undefined);
     const d = deferred<NotificationListData | undefined>();
     answers.push(d.resolve);
     return d.promise;

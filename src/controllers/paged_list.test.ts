@@ -32,7 +32,16 @@ interface Case {
 
 const cases: Record<string, Case> = {
   'fail then scroll: a failed page 1 keeps the rows and the position, the scroll asks for page 3': {
-    steps: ['refresh', [0, [1, 2], 2], 'more', [1, [3, 4], 3], 'refresh', [2, 'fail'], 'more', [3, [5, 6], 4]],
+    steps: [
+      'refresh',
+      [0, [1, 2], 2],
+      'more',
+      [1, [3, 4], 3],
+      'refresh',
+      [2, 'fail'],
+      'more',
+      [3, [5, 6], 4],
+    ],
     asked: [undefined, 2, undefined, 3],
     items: [1, 2, 3, 4, 5, 6],
     hasMore: true,

@@ -1,7 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { Controller } from '../registry/controller';
-
 /** Where a page starts: an opaque cursor, or a page number. */
 export type PagePosition = string | number;
 
@@ -137,17 +135,30 @@ export class PagedList<T, P extends ListPage<T> = ListPage<T>> {
 
   /** Back to the start, as for another account: answers still on their way are dropped. */
   reset(): void {
-    this._generation++;
-    this._firstAsked = false;
-    this._moreAsked = false;
+    this.dropPending();
     runInAction(() => {
       this.items = [];
-      this.isLoading = false;
-      this.isLoadingMore = false;
       this.hasMore = this._options.hasMore ?? true;
       this.next = this._options.start;
       this.taken = undefined;
     });
+  }
+
+  /** Drops the answers still on their way and ends their loads; the rows and the position stay. */
+  dropPending(): void {
+    this._generation++;
+    this._firstAsked = false;
+    this._moreAsked = false;
+    runInAction(() => {
+      this.isLoading = false;
+      this.isLoadingMore = false;
+    });
+  }
+
+  /** The signed-in account changed (`clear`), or the same one signed in again. */
+  resetForAccount(clear: boolean): void {
+    if (clear) this.reset();
+    else this.dropPending();
   }
 
   /** The list's owner has gone: nothing more is asked for or taken. */
@@ -196,62 +207,4 @@ export function numberedPage<T>(
 /** Asks for page 1 when no position is given. */
 export function pageNumber(at: PagePosition | undefined): number {
   return typeof at === 'number' ? at : 1;
-}
-
-/** One page of a cursor-paged list, as the messages tab reads it. */
-export interface CursorPage<T> {
-  list: readonly T[];
-  nextCursor?: string;
-  hasMore: boolean;
-}
-
-/** A cursor-paged list of the messages tab: lives for the run and is cleared with the account. */
-export abstract class CursorListController<T> extends Controller {
-  readonly pages = new PagedList<T>(async (at) => {
-    const page = await this.fetchPage(at === undefined ? undefined : String(at));
-    return page && { items: page.list, next: page.nextCursor, hasMore: page.hasMore };
-  });
-
-  /** One page after `cursor` (the first page without one); none when the request failed. */
-  protected abstract fetchPage(cursor: string | undefined): Promise<CursorPage<T> | undefined>;
-
-  get list(): readonly T[] {
-    return this.pages.items;
-  }
-  get isLoading(): boolean {
-    return this.pages.isLoading;
-  }
-  get isLoadingMore(): boolean {
-    return this.pages.isLoadingMore;
-  }
-  get hasMore(): boolean {
-    return this.pages.hasMore;
-  }
-  get cursor(): string | undefined {
-    const next = this.pages.next;
-    return next === undefined ? undefined : String(next);
-  }
-
-  loadInitialData(): Promise<void> {
-    return this.pages.refresh();
-  }
-
-  /** Page 1 again; the cursor moves back only when page 1 has come. */
-  refreshData(): Promise<void> {
-    return this.pages.refresh();
-  }
-
-  loadMoreData(): Promise<void> {
-    return this.pages.loadMore();
-  }
-
-  /** Forgets the list, as after a logout: answers still on their way are dropped. */
-  clear(): void {
-    this.pages.reset();
-  }
-
-  override onClose(): void {
-    super.onClose();
-    this.pages.close();
-  }
 }

@@ -1,7 +1,7 @@
 import type { ConsultListItem } from '../http/response/talent_consult_list_data';
 import { find } from '../registry/registry';
 import { TalentConsultRepository } from '../repositories/talent_consult_repository';
-import { CursorListController, type CursorPage } from './paged_list';
+import { CursorListController, type CursorPage } from './cursor_list_controller';
 
 /** The user's consultations with advisers, for the messages tab's 达人 page. */
 export class TalentMessageController extends CursorListController<ConsultListItem> {

@@ -212,27 +212,30 @@ describe('likes', () => {
   test.each([
     ['answer', DiscussThumbUpData.fromJson({ id: 2, like_num: 6, has_thumb_up: true }), [6, true]],
     ['failure', undefined, [5, false]],
-  ])('the like %s is written on the post as a reload left it, not as it was at the tap', async (_w, answer, like) => {
-    const { s, likes, lists } = await loaded([post(2, 5, false)]);
-    const tap = s.toggleLike(0);
-    const refresh = s.refresh();
-    const reloaded = DiscussItem.toJson(post(2, 5, false));
-    lists[1].answer(
-      DiscussListData.fromJson({
-        data: [{ ...reloaded, comment_num: 9, created_at_human: '刚刚' }],
-        current_page: 1,
-        last_page: 1,
-        total: 1,
-        per_page: 10,
-      }),
-    );
-    await refresh;
-    likes[0].answer(answer);
-    await tap;
-    const shown = s.items[0];
-    expect([shown.likeNum, shown.hasThumbUp]).toEqual(like);
-    expect([shown.commentNum, shown.createdAtHuman]).toEqual([9, '刚刚']);
-  });
+  ])(
+    'the like %s is written on the post as a reload left it, not as it was at the tap',
+    async (_w, answer, like) => {
+      const { s, likes, lists } = await loaded([post(2, 5, false)]);
+      const tap = s.toggleLike(0);
+      const refresh = s.refresh();
+      const reloaded = DiscussItem.toJson(post(2, 5, false));
+      lists[1].answer(
+        DiscussListData.fromJson({
+          data: [{ ...reloaded, comment_num: 9, created_at_human: '刚刚' }],
+          current_page: 1,
+          last_page: 1,
+          total: 1,
+          per_page: 10,
+        }),
+      );
+      await refresh;
+      likes[0].answer(answer);
+      await tap;
+      const shown = s.items[0];
+      expect([shown.likeNum, shown.hasThumbUp]).toEqual(like);
+      expect([shown.commentNum, shown.createdAtHuman]).toEqual([9, '刚刚']);
+    },
+  );
 
   test('a second tap before the answer starts from the post as shown; the last answer wins', async () => {
     const { s, likes } = await loaded([post(3, 2, false)]);

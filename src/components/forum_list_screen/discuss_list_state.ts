@@ -70,6 +70,10 @@ export class DiscussListState {
     this.pages.close();
   }
 
+  resetForAccount(clear: boolean): void {
+    this.pages.resetForAccount(clear);
+  }
+
   loadInitialData(): Promise<void> {
     return this.pages.refresh();
   }

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { CursorListController } from '../../controllers/paged_list';
+import type { CursorListController } from '../../controllers/cursor_list_controller';
 import { NotificationController } from '../../controllers/notification_controller';
 import { useAppTheme } from '../../theme';
 import { useMountedRef } from '../../utils/use_mounted';

@@ -1,0 +1,64 @@
+import { Controller } from '../registry/controller';
+import { PagedList } from './paged_list';
+
+/** One page of a cursor-paged list, as the messages tab reads it. */
+export interface CursorPage<T> {
+  list: readonly T[];
+  nextCursor?: string;
+  hasMore: boolean;
+}
+
+/** A cursor-paged list of the messages tab: lives for the run and is cleared with the account. */
+export abstract class CursorListController<T> extends Controller {
+  readonly pages = new PagedList<T>(async (at) => {
+    const page = await this.fetchPage(at === undefined ? undefined : String(at));
+    return page && { items: page.list, next: page.nextCursor, hasMore: page.hasMore };
+  });
+
+  /** One page after `cursor` (the first page without one); none when the request failed. */
+  protected abstract fetchPage(cursor: string | undefined): Promise<CursorPage<T> | undefined>;
+
+  get list(): readonly T[] {
+    return this.pages.items;
+  }
+  get isLoading(): boolean {
+    return this.pages.isLoading;
+  }
+  get isLoadingMore(): boolean {
+    return this.pages.isLoadingMore;
+  }
+  get hasMore(): boolean {
+    return this.pages.hasMore;
+  }
+  get cursor(): string | undefined {
+    const next = this.pages.next;
+    return next === undefined ? undefined : String(next);
+  }
+
+  loadInitialData(): Promise<void> {
+    return this.pages.refresh();
+  }
+
+  /** Page 1 again; the cursor moves back only when page 1 has come. */
+  refreshData(): Promise<void> {
+    return this.pages.refresh();
+  }
+
+  loadMoreData(): Promise<void> {
+    return this.pages.loadMore();
+  }
+
+  /** Forgets the list, as after a logout: answers still on their way are dropped. */
+  clear(): void {
+    this.pages.reset();
+  }
+
+  resetForAccount(clear: boolean): void {
+    this.pages.resetForAccount(clear);
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.pages.close();
+  }
+}
