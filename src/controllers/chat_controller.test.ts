@@ -72,7 +72,7 @@ describe('pages', () => {
     await answer(page(CLIENT, [item(1, CLIENT), item(2, ADVISER)], { has_more: true }));
     expect(c.messages.map((m) => m.content)).toEqual(['m1', 'm2', 'm3', 'm4']);
     // More is said, but there is no cursor to ask with: paging stops.
-    expect([c.hasMore, c.nextCursor]).toEqual([false, undefined]);
+    expect([c.pages.hasMore, c.pages.next]).toEqual([false, undefined]);
     await c.loadMoreMessages();
     expect(pending).toHaveLength(0);
 
@@ -81,7 +81,7 @@ describe('pages', () => {
     expect(pending.map((p) => p.cursor)).toEqual([undefined]);
     await answer(page(CLIENT, [item(5, ADVISER)], { has_more: false }));
     expect(c.messages.map((m) => m.content)).toEqual(['m5']);
-    expect(c.isLoading).toBe(false);
+    expect(c.pages.isLoading).toBe(false);
   });
 
   test('a failed page keeps what is shown and frees both busy flags', async () => {
@@ -89,10 +89,10 @@ describe('pages', () => {
     void c.refreshMessages();
     await answer(page(CLIENT, [item(1, ADVISER)], { has_more: true, next_cursor: 'c' }));
     void c.loadMoreMessages();
-    expect(c.isLoadingMore).toBe(true);
+    expect(c.pages.isLoadingMore).toBe(true);
     await answer(undefined);
     expect(c.messages.map((m) => m.content)).toEqual(['m1']);
-    expect([c.isLoading, c.isLoadingMore]).toEqual([false, false]);
+    expect([c.pages.isLoading, c.pages.isLoadingMore]).toEqual([false, false]);
   });
 
   test('a page that arrives after the chat closed is dropped', async () => {
@@ -256,7 +256,7 @@ function conversation(count: number) {
   };
   /** Every answer through, then older pages while the chat offers them. */
   const settle = async () => {
-    for (let round = 0; round < 10 && (held.length > 0 || c.hasMore); round++) {
+    for (let round = 0; round < 10 && (held.length > 0 || c.pages.hasMore); round++) {
       while (held.length > 0) await answer(held[0].kind);
       void c.loadMoreMessages();
     }

@@ -119,20 +119,6 @@ export class ChatController extends Controller {
     return [...items.map((item) => this._convert(item)), ...echoes.map((e) => e.message)];
   }
 
-  get isLoading(): boolean {
-    return this.pages.isLoading;
-  }
-  get isLoadingMore(): boolean {
-    return this.pages.isLoadingMore;
-  }
-  get hasMore(): boolean {
-    return this.pages.hasMore;
-  }
-  get nextCursor(): string | undefined {
-    const next = this.pages.next;
-    return next === undefined ? undefined : String(next);
-  }
-
   init(talentConsultId: number, counselor: CounselorInfo): void {
     this.talentConsultId = talentConsultId;
     this.counselor = counselor;

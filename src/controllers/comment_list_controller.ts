@@ -66,12 +66,6 @@ export class CommentListController extends Controller {
   get comments(): readonly CommentItem[] {
     return this.pages.items;
   }
-  get isLoading(): boolean {
-    return this.pages.isLoading;
-  }
-  get isLoadingMore(): boolean {
-    return this.pages.isLoadingMore;
-  }
   get currentPage(): number {
     return this.pages.taken?.currentPage ?? 1;
   }

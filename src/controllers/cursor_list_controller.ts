@@ -21,19 +21,6 @@ export abstract class CursorListController<T> extends Controller {
   get list(): readonly T[] {
     return this.pages.items;
   }
-  get isLoading(): boolean {
-    return this.pages.isLoading;
-  }
-  get isLoadingMore(): boolean {
-    return this.pages.isLoadingMore;
-  }
-  get hasMore(): boolean {
-    return this.pages.hasMore;
-  }
-  get cursor(): string | undefined {
-    const next = this.pages.next;
-    return next === undefined ? undefined : String(next);
-  }
 
   loadInitialData(): Promise<void> {
     return this.pages.refresh();

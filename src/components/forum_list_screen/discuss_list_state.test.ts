@@ -91,12 +91,12 @@ describe('paging', () => {
     expect(lists).toHaveLength(2);
     lists[1].answer(page([2], 2, 5));
     await second;
-    expect([s.page, s.hasMore, ids(s)]).toEqual([2, true, [1, 2]]);
+    expect([s.page, s.pages.hasMore, ids(s)]).toEqual([2, true, [1, 2]]);
 
     const failed = s.loadMoreData();
     lists[2].answer(undefined);
     await failed;
-    expect([lists[2].page, s.page, s.loadingMore, ids(s)]).toEqual([3, 2, false, [1, 2]]);
+    expect([lists[2].page, s.page, s.pages.isLoadingMore, ids(s)]).toEqual([3, 2, false, [1, 2]]);
     void s.loadMoreData();
     expect(lists[3].page).toBe(3);
   });
@@ -107,7 +107,7 @@ describe('paging', () => {
     const first = s.loadInitialData();
     lists[0].answer(undefined);
     await first;
-    expect([s.view, s.firstLoading]).toEqual(['empty', false]);
+    expect([s.view, s.pages.isLoading]).toEqual(['empty', false]);
     const again = s.refresh();
     lists[1].answer(page([4], 1, 2));
     await again;
@@ -129,7 +129,7 @@ describe('paging', () => {
     await refresh;
     lists[1].answer(page([3, 4], 2, 3));
     await more;
-    expect([ids(s), s.page, s.loadingMore]).toEqual([[9, 1, 2], 1, false]);
+    expect([ids(s), s.page, s.pages.isLoadingMore]).toEqual([[9, 1, 2], 1, false]);
     void s.loadMoreData();
     expect(lists[3].page).toBe(2);
   });

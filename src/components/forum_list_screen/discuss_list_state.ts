@@ -43,22 +43,13 @@ export class DiscussListState {
   get items(): readonly DiscussItem[] {
     return this.pages.items;
   }
-  get firstLoading(): boolean {
-    return this.pages.isLoading;
-  }
-  get loadingMore(): boolean {
-    return this.pages.isLoadingMore;
-  }
-  get hasMore(): boolean {
-    return this.pages.hasMore;
-  }
   /** The `current_page` of the last page taken. */
   get page(): number {
     return this.pages.taken?.currentPage ?? 1;
   }
 
   get view(): DiscussListView {
-    if (this.firstLoading && this.items.length === 0) return 'loading';
+    if (this.pages.isLoading && this.items.length === 0) return 'loading';
     return this.items.length === 0 ? 'empty' : 'list';
   }
 
