@@ -65,12 +65,15 @@ describe('pages', () => {
     void c.loadInitialData();
     await answer(page(CLIENT, [item(3, ADVISER), item(4, CLIENT)], { has_more: true, next_cursor: 'c1' }));
     expect(c.messages.map((m) => m.content)).toEqual(['m3', 'm4']);
+    const shown = c.messages;
 
     void c.loadMoreMessages();
     void c.loadMoreMessages(); // one older-page load at a time
     expect(pending.map((p) => p.cursor)).toEqual(['c1']);
     await answer(page(CLIENT, [item(1, CLIENT), item(2, ADVISER)], { has_more: true }));
     expect(c.messages.map((m) => m.content)).toEqual(['m1', 'm2', 'm3', 'm4']);
+    // The rows shown before are the same rows, so the screen keeps them in place.
+    expect(c.messages[2]).toBe(shown[0]);
     // More is said, but there is no cursor to ask with: paging stops.
     expect([c.pages.hasMore, c.pages.next]).toEqual([false, undefined]);
     await c.loadMoreMessages();

@@ -77,6 +77,10 @@ export class ChatController extends Controller {
   readonly pages: PagedList<ChatMessageItem, ChatPage>;
   private _echoes: readonly Echo[] = [];
   private _loadsStarted = 0;
+  private readonly _shown = new WeakMap<
+    ChatMessageItem,
+    { viewer: number | undefined; message: ChatMessage }
+  >();
 
   constructor(private readonly _ports: ChatPorts = defaultPorts) {
     super();
@@ -204,13 +208,18 @@ export class ChatController extends Controller {
     });
   }
 
+  /** The same row for the same record while the viewer's side stays, so the screen can track rows. */
   private _convert(item: ChatMessageItem): ChatMessage {
-    return Object.freeze({
+    const known = this._shown.get(item);
+    if (known && known.viewer === this.currentUserId) return known.message;
+    const message = Object.freeze({
       content: item.content,
       sender: this.getMessageSender(item.userId),
       time: item.time,
       isMine: this.isCurrentUser(item.userId),
     });
+    this._shown.set(item, { viewer: this.currentUserId, message });
+    return message;
   }
 
   override onClose(): void {
