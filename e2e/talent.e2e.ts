@@ -85,6 +85,19 @@ async function onMessagesTab(page: Page): Promise<void> {
   );
 }
 
+/** The consult button, its payment sheet and the status dialog; `pay` taps 立即咨询, then 确认支付. */
+function paymentView(page: Page) {
+  const button = page.getByTestId('talent-consult-button');
+  const sheet = page.getByTestId('talent-payment-sheet');
+  const dialog = page.getByTestId('payment-status-dialog');
+  const pay = async () => {
+    await button.click();
+    await runUntil(page, shown(sheet));
+    await sheet.getByText('确认支付 ¥35.0').click();
+  };
+  return { button, sheet, dialog, pay };
+}
+
 function consultsOf(talentUserId: number) {
   return consultStore(e2e!.standIn.state).consults.filter(
     (c) => c.talentUserId === talentUserId && c.clientId === 10001,
@@ -130,12 +143,8 @@ test('the Alipay app cancels, the server still says unpaid; a later payment goes
   await openAdviser(page, 22002, '30-40');
   await drawThree(page);
 
-  const button = page.getByTestId('talent-consult-button');
-  const sheet = page.getByTestId('talent-payment-sheet');
-  const dialog = page.getByTestId('payment-status-dialog');
-  await button.click();
-  await runUntil(page, shown(sheet));
-  await sheet.getByText('确认支付 ¥35.0').click();
+  const { button, dialog, pay } = paymentView(page);
+  await pay();
   await runUntil(page, shown(page.getByText('用户中途取消')));
   await runUntil(page, shown(dialog));
   await dialog.getByText('已支付').click();
@@ -144,9 +153,7 @@ test('the Alipay app cancels, the server still says unpaid; a later payment goes
   await runUntil(page, gone(dialog));
 
   await control(e2e!, 'alipay', { outcome: 'succeed' });
-  await button.click();
-  await runUntil(page, shown(sheet));
-  await sheet.getByText('确认支付 ¥35.0').click();
+  await pay();
   await runUntil(page, shown(page.getByText('订单支付完成')));
   await runUntil(page, shown(dialog));
   // Paid but told 未完成: the next tap finds the payment and charges nothing more.
@@ -182,12 +189,8 @@ test('a slow order: taps on 立即咨询 meanwhile open no second sheet; one ord
   const count = (pathname: string) => asked.filter((p) => p === pathname).length;
   const order = await holdRequests(page, '/service/api/order/consult-order-next');
 
-  const button = page.getByTestId('talent-consult-button');
-  const sheet = page.getByTestId('talent-payment-sheet');
-  const dialog = page.getByTestId('payment-status-dialog');
-  await button.click();
-  await runUntil(page, shown(sheet));
-  await sheet.getByText('确认支付 ¥35.0').click();
+  const { button, sheet, dialog, pay } = paymentView(page);
+  await pay();
   await runUntil(page, gone(sheet));
   await order.arrived;
   await button.click();
