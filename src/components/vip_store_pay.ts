@@ -1,6 +1,5 @@
 import { VipStoreController } from '../controllers/vip_store_controller';
 import { payForSelection } from '../controllers/vip_store_payment';
-import { vipPaidCheck } from '../payment';
 import { OrderRepository } from '../repositories/order_repository';
 import { PaymentStatusDialog } from './payment';
 
@@ -13,6 +12,6 @@ export function payVipStoreSelection(closeSheet: () => void): Promise<void> {
     },
     closeSheet,
     createOrder: (goodsId, channelId) => OrderRepository.createOrder(goodsId, channelId),
-    showStatusDialog: async () => void (await PaymentStatusDialog.show(vipPaidCheck())),
+    showStatusDialog: async () => void (await PaymentStatusDialog.show()),
   });
 }

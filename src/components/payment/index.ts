@@ -1,2 +1,6 @@
 export { PaymentChannelRow, type PaymentChannelRowProps } from './payment_channel_row';
-export { PaymentStatusDialog, PaymentStatusDialogView } from './payment_status_dialog';
+export {
+  PaymentStatusDialog,
+  PaymentStatusDialogView,
+  TalentConsultPaymentStatusDialog,
+} from './payment_status_dialog';

@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { PaidCheck } from '../../payment/status_checks';
+import { consultPaidCheck, vipPaidCheck, type PaidCheck } from '../../payment/status_checks';
 import { useAppTheme } from '../../theme';
 import { useMountedRef } from '../../utils/use_mounted';
 import { showAppDialog } from '../simple_dialog';
@@ -70,14 +70,21 @@ export function PaymentStatusDialogView({
 export const PaymentStatusDialog = {
   /**
    * Opens over the current page; a tap outside does not close it. Completes when it closes: true when
-   * the check confirmed the payment.
+   * the check (the VIP store's unless another is given) confirmed the payment.
    */
-  async show(check: PaidCheck): Promise<boolean> {
+  async show(check: PaidCheck = vipPaidCheck()): Promise<boolean> {
     const paid = await showAppDialog<boolean>(
       (close) => <PaymentStatusDialogView check={check} close={(p) => close(p ?? false)} />,
       { dismissible: false },
     );
     return paid === true;
+  },
+};
+
+/** The same dialog for a consultation: the server's state of the consultation decides. */
+export const TalentConsultPaymentStatusDialog = {
+  show(consultId: number): Promise<boolean> {
+    return PaymentStatusDialog.show(consultPaidCheck(consultId));
   },
 };
 

@@ -11,8 +11,8 @@ import { argb, useAppTheme } from '../../theme';
 import { withOpacity } from '../../utils/color';
 import { oneDecimal, shortestDecimal } from '../../utils/number_format';
 import { FallbackImage } from '../fallback_image';
-import { alipayPayment, consultPaidCheck } from '../../payment';
-import { PaymentChannelRow, PaymentStatusDialog } from '../payment';
+import { alipayPayment } from '../../payment';
+import { PaymentChannelRow, TalentConsultPaymentStatusDialog } from '../payment';
 import { PrimaryButton, type IconName } from '../primary_button';
 import { RatingStars } from '../talent_detail_screen/rating_stars';
 import { VerifiedBadge } from '../talent_detail_screen/verified_badge';
@@ -36,7 +36,7 @@ export async function _handlePayment(close: () => void): Promise<void> {
     closeSheet: close,
     createOrder: () => OrderRepository.createConsultOrder(channelId, consultId),
     showStatus: async () => {
-      if (await PaymentStatusDialog.show(consultPaidCheck(consultId))) backToMessages();
+      if (await TalentConsultPaymentStatusDialog.show(consultId)) backToMessages();
     },
   });
 }
