@@ -147,6 +147,20 @@ test('a change during a load asks at once; answers of older selections are dropp
   expect(calls).toHaveLength(3);
 });
 
+test('a pull whose page 1 fails keeps the advisers shown; a real empty answer clears them', async () => {
+  const { calls, load } = server();
+  renderPage(load);
+  await answer(calls[0], [adviser(1)]);
+  const pull = () => act(() => screen.getByTestId('talent-list').props.refreshControl.props.onRefresh());
+  pull();
+  // The repository reports a failure and answers its empty page.
+  await act(async () => calls[1].resolve(TalentListResult.empty));
+  expect(screen.getByText('达人1')).toBeTruthy();
+  pull();
+  await answer(calls[2], []);
+  expect(screen.getByText('暂无数据')).toBeTruthy();
+});
+
 test('the shade and the open title close the panel; another title switches it', async () => {
   const { calls, load } = server();
   renderPage(load);
