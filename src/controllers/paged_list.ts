@@ -31,8 +31,9 @@ export interface PagedListOptions<T, P extends ListPage<T>> {
 /**
  * The one paging rule of every paged list. The position moves only when an answer is taken; a
  * failed load keeps the rows and the position; page 1 wins over a next page asked before it; one next
- * page at a time, guarded by plain fields that hold in the same frame; "more" without a position to
- * ask from stops. `reset` and `close` drop every answer still on its way.
+ * page at a time, guarded by plain fields that hold in the same frame; an answer that says there is
+ * more but gives no position to ask from ends the paging. `reset` and `close` drop every answer
+ * still on its way.
  */
 export class PagedList<T, P extends ListPage<T> = ListPage<T>> {
   items: readonly T[] = [];
@@ -70,7 +71,7 @@ export class PagedList<T, P extends ListPage<T> = ListPage<T>> {
 
   /**
    * Loads page 1 in place of the rows. A call while page 1 is on its way returns at once, unless
-   * `restart` (the question changed: new filters, a comment just sent), which asks again and drops
+   * a restart (the question changed: new filters, a comment just sent), which asks again and drops
    * the older answer.
    */
   async refresh({ restart = false }: { restart?: boolean } = {}): Promise<void> {
