@@ -78,6 +78,7 @@ beforeEach(async () => {
   toasts = [];
   logs = [];
   jest.spyOn(SimpleToast, 'snackbar').mockImplementation((m) => void toasts.push(m));
+  jest.spyOn(SimpleToast, 'inTurn').mockImplementation((m) => void toasts.push(m));
   jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
   registry.reset();
   store = new MemoryTokenStore();
