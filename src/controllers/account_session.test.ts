@@ -4,6 +4,7 @@ import { deleteAccount, logoutRunning, performLogout } from '../components/about
 import { DiscussListState } from '../components/forum_list_screen/discuss_list_state';
 import type { DiscussItem, DiscussListData } from '../http/response/discuss_list_data';
 import { HttpClient } from '../http/http_client';
+import { paymentGuard } from '../payment/payment_guard';
 import { accountScope, type AccountChange } from '../registry/account_scope';
 import { registry } from '../registry/registry';
 import { registerStartUpHooks, type StartUpHooks } from '../registry/start_up_hooks';
@@ -75,6 +76,7 @@ let consults: Asked<string | undefined, CursorPage<string> | undefined>;
 let posts: Asked<number, DiscussListData | undefined>;
 let forumMine: DiscussListState;
 let changes: AccountChange[];
+let payment: ReturnType<typeof deferred<void>>;
 
 /** Signs in through the one sign-in path, the profile answering as `id`. */
 async function signInAs(id: number): Promise<void> {
@@ -91,6 +93,7 @@ function shown() {
     mine: forumMine.items.map((p) => p.id),
     question: ConsultController.to.question,
     payment: TalentPaymentController.instance.consultId,
+    paying: paymentGuard().running,
   };
 }
 
@@ -125,6 +128,10 @@ beforeEach(async () => {
   await signInAs(10001);
   ConsultController.to.setQuestion('他会回来吗');
   TalentPaymentController.instance.showPayment(77, [{ id: 2, name: '支付宝' }], 50);
+  // A payment of this account is under way (its status dialog is open).
+  accountScope.register(paymentGuard());
+  payment = deferred<void>();
+  void paymentGuard().run(() => payment.promise);
   const load = NotificationController.to.loadData();
   counters.last.answer(counts('3'));
   await load;
@@ -137,7 +144,10 @@ beforeEach(async () => {
   changes.length = 0;
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  payment.resolve();
+  jest.restoreAllMocks();
+});
 
 const logout = async () => {
   const done = performLogout();
@@ -176,7 +186,7 @@ const expiredThen = (id: number) => async () => {
   await signInAs(id);
 };
 
-const SIGNED_OUT = { badge: '', consults: [], mine: [], question: '', payment: 0 };
+const SIGNED_OUT = { badge: '', consults: [], mine: [], question: '', payment: 0, paying: false };
 
 describe('the ways an account ends and begins', () => {
   test.each([
@@ -196,7 +206,14 @@ describe('the ways an account ends and begins', () => {
     [
       'the expired-login return, then the same account',
       expiredThen(10001),
-      { badge: '3', consults: ['10001 的咨询'], mine: [1], question: '他会回来吗', payment: 77 },
+      {
+        badge: '3',
+        consults: ['10001 的咨询'],
+        mine: [1],
+        question: '他会回来吗',
+        payment: 77,
+        paying: true,
+      },
       { userId: '10001', signedIn: true, accountChanged: false },
     ],
   ])(
