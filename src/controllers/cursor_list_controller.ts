@@ -1,3 +1,4 @@
+import type { AccountBound } from '../registry/account_scope';
 import { Controller } from '../registry/controller';
 import { PagedList } from './paged_list';
 
@@ -9,11 +10,15 @@ export interface CursorPage<T> {
 }
 
 /** A cursor-paged list of the messages tab: lives for the run and is cleared with the account. */
-export abstract class CursorListController<T> extends Controller {
+export abstract class CursorListController<T> extends Controller implements AccountBound {
   readonly pages = new PagedList<T>(async (at) => {
     const page = await this.fetchPage(at === undefined ? undefined : String(at));
     return page && { items: page.list, next: page.nextCursor, hasMore: page.hasMore };
   });
+
+  override onInit(): void {
+    this.bindToAccount();
+  }
 
   /** One page after `cursor` (the first page without one); none when the request failed. */
   protected abstract fetchPage(cursor: string | undefined): Promise<CursorPage<T> | undefined>;
@@ -35,11 +40,7 @@ export abstract class CursorListController<T> extends Controller {
     return this.pages.loadMore();
   }
 
-  /** Forgets the list, as after a logout: answers still on their way are dropped. */
-  clear(): void {
-    this.pages.reset();
-  }
-
+  /** Drops the answers on their way; another account's list goes with them. */
   resetForAccount(clear: boolean): void {
     this.pages.resetForAccount(clear);
   }

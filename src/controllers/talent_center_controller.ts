@@ -4,6 +4,7 @@ import type {
   TalentCenterConsultListData,
 } from '../http/response/talent_center_consult_list_data';
 import type { TalentCenterDetailData } from '../http/response/talent_center_detail_data';
+import type { AccountBound } from '../registry/account_scope';
 import { Controller } from '../registry/controller';
 import { find } from '../registry/registry';
 import { TalentRepository } from '../repositories/talent_repository';
@@ -71,7 +72,7 @@ export type GetConsultList = (
 ) => Promise<TalentCenterConsultListData | undefined>;
 
 /** The adviser centre's four consultation lists. */
-export class TalentCenterController extends Controller {
+export class TalentCenterController extends Controller implements AccountBound {
   private readonly _tabs: ReadonlyMap<ConsultTabType, TabData>;
 
   constructor(
@@ -93,6 +94,20 @@ export class TalentCenterController extends Controller {
 
   static get to(): TalentCenterController {
     return find(TalentCenterController);
+  }
+
+  override onInit(): void {
+    this.bindToAccount();
+  }
+
+  /**
+   * The centre belongs to the adviser who opened it (its page closes with every account change):
+   * for another account it closes, so that answers still on their way are dropped, and its lists go.
+   */
+  resetForAccount(clear: boolean): void {
+    if (!clear) return;
+    this.onClose();
+    for (const tab of this._tabs.values()) tab.reset();
   }
 
   tab(type: ConsultTabType): TabData {
@@ -128,11 +143,6 @@ export class TalentCenterController extends Controller {
         return next;
       });
     }
-  }
-
-  /** Back to four empty tabs; answers still on their way are dropped. */
-  reset(): void {
-    for (const tab of this._tabs.values()) tab.reset();
   }
 
   override onClose(): void {

@@ -7,6 +7,7 @@ import {
 } from '../../controllers/paged_list';
 import type { DiscussThumbUpData } from '../../http/discuss_service';
 import type { DiscussItem, DiscussListData } from '../../http/response/discuss_list_data';
+import type { AccountBound } from '../../registry/account_scope';
 import { ForumRepository } from '../../repositories/forum_repository';
 
 /** `type` 0 is every post (最新), 1 the signed-in user's own (我的). */
@@ -27,8 +28,10 @@ export type DiscussListView = 'loading' | 'empty' | 'list';
  * The state of one forum list tab: its posts, paging and likes. Posts are values: a change puts a
  * new item where the old one stood. Owned by the tab's view, closed when the view goes.
  */
-export class DiscussListState {
+export class DiscussListState implements AccountBound {
   readonly pages: PagedList<DiscussItem, NumberedPage<DiscussItem>>;
+  /** Bumped when the account or its login changes: a like answered after it belongs to the old one. */
+  private _accountEpoch = 0;
 
   constructor(
     readonly type: number,
@@ -61,7 +64,9 @@ export class DiscussListState {
     this.pages.close();
   }
 
+  /** Drops the answers on their way; for another account the posts (and their like marks) go. */
   resetForAccount(clear: boolean): void {
+    this._accountEpoch++;
     this.pages.resetForAccount(clear);
   }
 
@@ -91,7 +96,9 @@ export class DiscussListState {
       hasThumbUp: !before.hasThumbUp,
       likeNum: before.likeNum + (before.hasThumbUp ? -1 : 1),
     }));
+    const epoch = this._accountEpoch;
     const answer = await this._deps.discussThumbUp(item.id);
+    if (epoch !== this._accountEpoch) return;
     this._change(item.id, (p) =>
       answer
         ? { ...p, id: answer.id, likeNum: answer.likeNum, hasThumbUp: answer.hasThumbUp }
