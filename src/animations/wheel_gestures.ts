@@ -12,7 +12,7 @@ interface Zoom {
 }
 
 /** The recognisers that together make one scale gesture of the wheel. */
-export type WheelRecogniser = 'pan' | 'pinch';
+export type WheelRecogniser = 'wheel-pan' | 'wheel-pinch';
 
 /**
  * The wheel's scale-gesture dispatch: one pointer turns the ring (from its first movement), two zoom.

@@ -214,8 +214,8 @@ describe('WheelScaleGestures', () => {
     [
       'a tap or drag',
       [
-        ['begin', 'pan'],
-        ['finish', 'pan'],
+        ['begin', 'wheel-pan'],
+        ['finish', 'wheel-pan'],
       ],
       1,
       1,
@@ -223,10 +223,10 @@ describe('WheelScaleGestures', () => {
     [
       'a pinch: the pan and the pinch of one touch',
       [
-        ['begin', 'pan'],
-        ['begin', 'pinch'],
-        ['finish', 'pan'],
-        ['finish', 'pinch'],
+        ['begin', 'wheel-pan'],
+        ['begin', 'wheel-pinch'],
+        ['finish', 'wheel-pan'],
+        ['finish', 'wheel-pinch'],
       ],
       1,
       1,
@@ -234,10 +234,10 @@ describe('WheelScaleGestures', () => {
     [
       'two touches',
       [
-        ['begin', 'pan'],
-        ['finish', 'pan'],
-        ['begin', 'pan'],
-        ['finish', 'pan'],
+        ['begin', 'wheel-pan'],
+        ['finish', 'wheel-pan'],
+        ['begin', 'wheel-pan'],
+        ['finish', 'wheel-pan'],
       ],
       2,
       2,
@@ -245,9 +245,9 @@ describe('WheelScaleGestures', () => {
     [
       'an end of nothing',
       [
-        ['finish', 'pinch'],
-        ['begin', 'pan'],
-        ['finish', 'pinch'],
+        ['finish', 'wheel-pinch'],
+        ['begin', 'wheel-pan'],
+        ['finish', 'wheel-pinch'],
       ],
       1,
       0,
@@ -255,8 +255,8 @@ describe('WheelScaleGestures', () => {
     [
       'a touch whose end went missing',
       [
-        ['begin', 'pan'],
-        ['begin', 'pan'],
+        ['begin', 'wheel-pan'],
+        ['begin', 'wheel-pan'],
       ],
       2,
       1,
@@ -275,12 +275,12 @@ describe('WheelScaleGestures', () => {
 
   test('the pinch factor lasts until the touch ends', () => {
     const { g } = dispatch();
-    g.begin('pan', 1, p(1));
-    g.begin('pinch', 2, p(1));
+    g.begin('wheel-pan', 1, p(1));
+    g.begin('wheel-pinch', 2, p(1));
     g.pinchScale = 1.3;
-    g.finish('pinch');
+    g.finish('wheel-pinch');
     expect(g.pinchScale).toBe(1.3);
-    g.finish('pan');
+    g.finish('wheel-pan');
     expect(g.pinchScale).toBe(1);
   });
 });

@@ -346,18 +346,18 @@ function wheelGesture(wheel: WheelState) {
     .runOnJS(true)
     .minDistance(0)
     .maxPointers(2)
-    .onBegin((e) => gestures.begin('pan', e.numberOfPointers, { x: e.x, y: e.y }))
+    .onBegin((e) => gestures.begin('wheel-pan', e.numberOfPointers, { x: e.x, y: e.y }))
     .onUpdate((e) => gestures.handleScaleUpdate(e.numberOfPointers, { x: e.x, y: e.y }, gestures.pinchScale))
-    .onFinalize(() => gestures.finish('pan'));
+    .onFinalize(() => gestures.finish('wheel-pan'));
   const pinch = Gesture.Pinch()
     .withTestId('wheel-pinch')
     .runOnJS(true)
-    .onBegin((e) => gestures.begin('pinch', e.numberOfPointers, { x: e.focalX, y: e.focalY }))
+    .onBegin((e) => gestures.begin('wheel-pinch', e.numberOfPointers, { x: e.focalX, y: e.focalY }))
     .onUpdate((e) => {
       gestures.pinchScale = e.scale;
       gestures.handleScaleUpdate(e.numberOfPointers, { x: e.focalX, y: e.focalY }, e.scale);
     })
-    .onFinalize(() => gestures.finish('pinch'));
+    .onFinalize(() => gestures.finish('wheel-pinch'));
   const tap = Gesture.Tap()
     .withTestId('wheel-tap')
     .runOnJS(true)
