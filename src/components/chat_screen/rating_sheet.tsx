@@ -9,9 +9,9 @@ import { withOpacity } from '../../utils/color';
 import { useKeyboardHeight } from '../../utils/use_keyboard_height';
 import { debugLog } from '../../utils/log';
 import { useMountedRef } from '../../utils/use_mounted';
+import { RatingLabel } from '../rating_label';
 import { SimpleBottomSheet } from '../simple_bottom_sheet';
-import { RatingLabel } from '../tarot_detail_screen/rating_component';
-import { InteractiveStarRating } from './star_rating';
+import { InteractiveStarRating } from '../star_rating';
 
 const HINT = '请输入您的评价（选填）';
 const MAX_COMMENT = 200;
