@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme';
 import { withOpacity } from '../../utils/color';
-import type { MaterialIconName } from '../talent_apply_screen/apply_info_card';
+import type { IconName } from '../primary_button';
 
 /**
  * A caption above a filled, rounded input. The typed text stays in the field (it starts from
@@ -26,7 +26,7 @@ export function FormTextField({
   hint: string;
   initialValue: string;
   onChangeText: (text: string) => void;
-  icon?: MaterialIconName;
+  icon?: IconName;
   lines?: number;
   maxLength?: number;
   keyboardType?: KeyboardTypeOptions;
@@ -48,7 +48,7 @@ export function FormTextField({
         ]}
       >
         {icon !== undefined && (
-          <MaterialIcons name={icon} size={20} color={c.onSurfaceVariant} style={styles.icon} />
+          <MaterialCommunityIcons name={icon} size={20} color={c.onSurfaceVariant} style={styles.icon} />
         )}
         <TextInput
           testID={testID}
