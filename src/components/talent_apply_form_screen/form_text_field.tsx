@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme';
 import { withOpacity } from '../../utils/color';
+import { fieldFrame, fieldInput } from '../field_frame';
 import type { IconName } from '../primary_button';
 
 /**
@@ -38,15 +39,7 @@ export function FormTextField({
   return (
     <View style={styles.field}>
       {label !== undefined && <Text style={[styles.label, { color: c.onSurface }]}>{label}</Text>}
-      <View
-        style={[
-          styles.box,
-          {
-            backgroundColor: withOpacity(c.surfaceVariant, 0.5),
-            borderColor: focused ? c.primary : 'transparent',
-          },
-        ]}
-      >
+      <View style={[styles.box, fieldFrame(c, { focused }, { horizontal: 14, vertical: 12 })]}>
         {icon !== undefined && (
           <MaterialCommunityIcons name={icon} size={20} color={c.onSurfaceVariant} style={styles.icon} />
         )}
@@ -55,8 +48,9 @@ export function FormTextField({
           accessibilityLabel={label ?? hint}
           style={[
             styles.input,
+            fieldInput,
             { color: c.onSurface },
-            multiline && { minHeight: lines * 22 + 24, textAlignVertical: 'top' },
+            multiline && { minHeight: lines * 22, textAlignVertical: 'top' },
           ]}
           defaultValue={initialValue}
           placeholder={hint}
@@ -77,13 +71,7 @@ export function FormTextField({
 const styles = StyleSheet.create({
   field: { gap: 8 },
   label: { fontSize: 14, fontWeight: '600' },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 12,
-    borderWidth: 1.5,
-    paddingHorizontal: 14,
-  },
+  box: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 8 },
-  input: { flex: 1, fontSize: 15, paddingVertical: 12, lineHeight: 22 },
+  input: { flex: 1, fontSize: 15, paddingVertical: 0, lineHeight: 22 },
 });
