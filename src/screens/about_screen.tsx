@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   checkForUpdate,
   deleteAccount,
   logout,
+  logoutRunning,
   openPolicyPage,
 } from '../components/about_screen/about_actions';
 import { DebugMenu } from '../components/about_screen/debug_menu';
@@ -91,7 +92,13 @@ export const AboutScreen = observer(function AboutScreen(): ReactElement {
     },
     { icon: 'heart-outline', title: '特别鸣谢', onTap: () => void Routes.toNamed('/credits') },
     { icon: 'delete-forever', title: '注销账号', onTap: () => void deleteAccount(isShown, c.error) },
-    { icon: 'logout', title: '退出登录', onTap: () => void logout(isShown) },
+    logoutRunning.get()
+      ? {
+          icon: 'logout',
+          title: '退出登录',
+          trailingWidget: <ActivityIndicator testID="logout-busy" size={16} />,
+        }
+      : { icon: 'logout', title: '退出登录', onTap: () => void logout(isShown) },
     ...(debugShown ? DebugMenu.buildItems(device, isShown) : []),
   ];
 
