@@ -7,7 +7,6 @@ import type { PolicyType } from '../../consts/enums';
 import { observable, runInAction } from 'mobx';
 
 import { signOut } from '../../controllers/account_session';
-import { errorText } from '../../http/error_text';
 import type { UpdateCheckData } from '../../http/response/update_check_data';
 import { UpdateRepository } from '../../repositories/update_repository';
 import { UserRepository } from '../../repositories/user_repository';
