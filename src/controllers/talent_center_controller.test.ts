@@ -1,5 +1,12 @@
 import { ConsultTabType } from '../consts/enums';
-import { TalentCenterConsultListData } from '../http/response/talent_center_consult_list_data';
+import {
+  TalentCenterConsultListData,
+  type TalentCenterConsultItem,
+} from '../http/response/talent_center_consult_list_data';
+import { TalentCenterDetailData } from '../http/response/talent_center_detail_data';
+import type { CounselorInfo } from '../models/counselor_info';
+import { ToggleOperatingStatusResult } from '../repositories/talent_repository';
+import { deferred } from '../test_support/deferred';
 import { TalentCenterController, type GetConsultList } from './talent_center_controller';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -18,7 +25,7 @@ function harness() {
     calls.push({ cursor, settlement, unread });
     return new Promise((resolve) => answers.push(resolve));
   };
-  const c = new TalentCenterController(get);
+  const c = new TalentCenterController({ getConsultList: get });
   const answer = async (r: TalentCenterConsultListData | undefined) => {
     answers.shift()!(r);
     await flush();
@@ -92,4 +99,194 @@ test('markAsRead clears the count in every tab that lists it, in place', async (
   ]);
   expect(c.tab(ConsultTabType.all).list).not.toBe(before);
   expect(c.tab(ConsultTabType.all).hasMore).toBe(false);
+});
+
+function detailOf(unread: number, unsettled: number, settled: number, total: number, nickname = '小月') {
+  return TalentCenterDetailData.fromJson({
+    operating_status: 1,
+    id: 3,
+    avatar: 'https://img.test/a.jpg',
+    nickname,
+    user_id: 42,
+    score: 4.5,
+    income: '12.5',
+    total_consults: total,
+    unread_consults: unread,
+    unsettled_consults: unsettled,
+    settled_consults: settled,
+    operating_status_label: '营业中',
+    operation_stage: 1,
+  });
+}
+
+/** Every port answers with a deferred the test settles, in the order it chooses. */
+function centre() {
+  const pending = <T>() => {
+    const held: ReturnType<typeof deferred<T>>[] = [];
+    const ask = () => {
+      const d = deferred<T>();
+      held.push(d);
+      return d.promise;
+    };
+    return { held, ask };
+  };
+  const details = pending<TalentCenterDetailData | undefined>();
+  const settles = pending<boolean | undefined>();
+  const toggles = pending<ToggleOperatingStatusResult | undefined>();
+  const chats = pending<void>();
+  const lists: {
+    unread: number;
+    settlement: number | undefined;
+    answer: ReturnType<typeof deferred<TalentCenterConsultListData | undefined>>;
+  }[] = [];
+  const events: string[] = [];
+  const opened: { counselor: CounselorInfo; id: number }[] = [];
+  const c = new TalentCenterController({
+    getCenterDetail: details.ask,
+    settlementConsult: (id) => {
+      events.push(`settle ${id}`);
+      return settles.ask();
+    },
+    toggleOperatingStatus: toggles.ask,
+    getConsultList: (_cursor, settlement, unread) => {
+      const answer = deferred<TalentCenterConsultListData | undefined>();
+      lists.push({ unread, settlement, answer });
+      return answer.promise;
+    },
+    toChat: (counselor, id) => {
+      opened.push({ counselor, id });
+      return chats.ask();
+    },
+    reloadUnread: () => events.push('unread counters'),
+    toast: (text) => events.push(text),
+  });
+  const counts = () => CONSULT_ORDER.map((t) => c.count(t));
+  return {
+    c,
+    details: details.held,
+    settles: settles.held,
+    toggles: toggles.held,
+    chats: chats.held,
+    lists,
+    events,
+    opened,
+    counts,
+  };
+}
+
+const CONSULT_ORDER = [
+  ConsultTabType.unread,
+  ConsultTabType.unsettled,
+  ConsultTabType.settled,
+  ConsultTabType.all,
+];
+const card = (id: number) => reply([id]).list[0] as TalentCenterConsultItem;
+
+test('a settled card stays busy until the detail and every tab it reloads have answered', async () => {
+  const { c, details, settles, lists, events, counts } = centre();
+  void c.loadDetail();
+  details[0].resolve(detailOf(1, 10, 15, 26));
+  await flush();
+
+  void c.settle(card(7));
+  void c.settle(card(7)); // the same frame
+  expect(events).toEqual(['settle 7']);
+  settles[0].resolve(true);
+  await flush();
+  expect(events).toEqual(['settle 7', '结算成功']);
+  void c.settle(card(7)); // while the detail reloads
+  expect(lists).toHaveLength(0);
+
+  details[1].resolve(detailOf(1, 9, 16, 26));
+  await flush();
+  expect(counts()).toEqual([1, 9, 16, 26]);
+  // Every tab from its first page, in the tabs' order.
+  expect(lists.map((l) => [l.unread, l.settlement])).toEqual([
+    [1, undefined],
+    [0, 0],
+    [0, 1],
+    [0, undefined],
+  ]);
+  // The lists answer out of order; the card is busy until the last one has.
+  for (const at of [3, 0, 2]) {
+    lists[at].answer.resolve(reply([at]));
+    await flush();
+    void c.settle(card(7));
+  }
+  expect(events.filter((e) => e === 'settle 7')).toHaveLength(1);
+  lists[1].answer.resolve(undefined); // a failed list still ends the reload
+  await flush();
+  void c.settle(card(7));
+  expect(events.filter((e) => e === 'settle 7')).toHaveLength(2);
+});
+
+test('a refused settlement frees the card and reloads nothing; another card settles meanwhile', async () => {
+  const { c, details, settles, lists, events } = centre();
+  void c.settle(card(7));
+  void c.settle(card(8));
+  expect(events).toEqual(['settle 7', 'settle 8']);
+  settles[0].resolve(false);
+  await flush();
+  expect([details.length, lists.length]).toEqual([0, 0]);
+  void c.settle(card(7));
+  expect(events).toEqual(['settle 7', 'settle 8', 'settle 7']);
+});
+
+test('a failed detail reload keeps the counts, the profile and the chat entry', async () => {
+  const { c, details, toggles, chats, opened, events, counts } = centre();
+  expect(c.isStarting).toBe(true);
+  void c.loadDetail();
+  details[0].resolve(detailOf(2, 10, 15, 27));
+  await flush();
+  const shown = c.detail;
+
+  void c.toggle();
+  void c.toggle(); // the same frame: one request
+  expect(toggles).toHaveLength(1);
+  toggles[0].resolve(new ToggleOperatingStatusResult(0, '休息中'));
+  await flush();
+  expect(events).toEqual(['已切换为：休息中']);
+  details[1].resolve(undefined); // the repository reports the failure
+  await flush();
+  expect(c.detail).toBe(shown);
+  expect(counts()).toEqual([2, 10, 15, 27]);
+
+  void c.openChat(card(7));
+  expect(opened.map((o) => [o.id, o.counselor.userId, o.counselor.nickname, o.counselor.avatar])).toEqual([
+    [7, '42', '小月', 'https://img.test/a.jpg'],
+  ]);
+  chats[0].resolve();
+  await flush();
+  expect(events).toEqual(['已切换为：休息中', 'unread counters']);
+});
+
+test('a failed first detail leaves the spinner with counts of 0 and cards that do not open the chat', async () => {
+  const { c, details, opened, counts } = centre();
+  void c.loadDetail();
+  details[0].resolve(undefined);
+  await flush();
+  expect([c.isStarting, c.detail, counts()]).toEqual([false, undefined, [0, 0, 0, 0]]);
+  void c.openChat(card(7));
+  expect(opened).toHaveLength(0);
+});
+
+test('the chat opens once; on its return the card loses its unread mark and the counters reload', async () => {
+  const { c, details, chats, opened, events, lists } = centre();
+  void c.loadDetail();
+  details[0].resolve(detailOf(1, 1, 1, 2));
+  await flush();
+  void c.loadData(ConsultTabType.unread, true);
+  lists[0].answer.resolve(reply([7], undefined, 3));
+  await flush();
+
+  void c.openChat(card(7));
+  void c.openChat(card(7)); // a second tap while it opens
+  expect(opened).toHaveLength(1);
+  expect(c.tab(ConsultTabType.unread).list[0].unreadCount).toBe(3);
+  chats[0].resolve();
+  await flush();
+  expect(c.tab(ConsultTabType.unread).list[0].unreadCount).toBe(0);
+  expect(events).toEqual(['unread counters']);
+  void c.openChat(card(7));
+  expect(opened).toHaveLength(2);
 });

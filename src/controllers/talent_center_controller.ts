@@ -1,13 +1,20 @@
+import { makeObservable, observable, observableRef } from 'mobx';
+
+import { SimpleToast } from '../components/simple_toast';
 import { ConsultTabType } from '../consts/enums';
 import type {
   TalentCenterConsultItem,
   TalentCenterConsultListData,
 } from '../http/response/talent_center_consult_list_data';
 import type { TalentCenterDetailData } from '../http/response/talent_center_detail_data';
+import { CounselorInfo } from '../models/counselor_info';
 import type { AccountBound } from '../registry/account_scope';
 import { Controller } from '../registry/controller';
 import { find } from '../registry/registry';
-import { TalentRepository } from '../repositories/talent_repository';
+import { TalentConsultRepository } from '../repositories/talent_consult_repository';
+import { TalentRepository, type ToggleOperatingStatusResult } from '../repositories/talent_repository';
+import { Routes } from '../routes/routes';
+import { NotificationController } from './notification_controller';
 import { PagedList } from './paged_list';
 
 /** What one tab asks the server for, its label and the detail count it shows. */
@@ -71,15 +78,52 @@ export type GetConsultList = (
   unreadStatus: number,
 ) => Promise<TalentCenterConsultListData | undefined>;
 
-/** The adviser centre's four consultation lists. */
-export class TalentCenterController extends Controller implements AccountBound {
-  private readonly _tabs: ReadonlyMap<ConsultTabType, TabData>;
+/** What the centre asks of the server and of the rest of the app. */
+export interface TalentCenterPorts {
+  getConsultList: GetConsultList;
+  getCenterDetail(): Promise<TalentCenterDetailData | undefined>;
+  toggleOperatingStatus(): Promise<ToggleOperatingStatusResult | undefined>;
+  settlementConsult(id: number): Promise<boolean | undefined>;
+  /** Opens the chat and completes when it closes. */
+  toChat(counselor: CounselorInfo, talentConsultId: number): Promise<void>;
+  reloadUnread(): void;
+  toast(text: string): void;
+}
 
-  constructor(
-    getConsultList: GetConsultList = (cursor, settlement, unread) =>
-      TalentRepository.getConsultList(cursor, settlement, unread),
-  ) {
+const defaultPorts: TalentCenterPorts = {
+  getConsultList: (cursor, settlement, unread) => TalentRepository.getConsultList(cursor, settlement, unread),
+  getCenterDetail: () => TalentRepository.getCenterDetail(),
+  toggleOperatingStatus: () => TalentRepository.toggleOperatingStatus(),
+  settlementConsult: (id) => TalentConsultRepository.settlementConsult(id),
+  toChat: (counselor, id) => Routes.toChat(counselor, id),
+  reloadUnread: () => void NotificationController.to.loadData(),
+  toast: (text) => SimpleToast.snackbar(text),
+};
+
+/** The consultation id a card carries, as an integer; none when it is not one. */
+export function consultIdOf(text: string): number | undefined {
+  return /^\d{1,15}$/.test(text) ? Number.parseInt(text, 10) : undefined;
+}
+
+/** The adviser centre: its detail, the operating switch, settling, the chat entry and four consultation lists. */
+export class TalentCenterController extends Controller implements AccountBound {
+  /** The last detail taken; a failed reload keeps it. */
+  detail: TalentCenterDetailData | undefined = undefined;
+  /** The first detail load has not answered yet. */
+  isStarting = true;
+
+  private readonly _tabs: ReadonlyMap<ConsultTabType, TabData>;
+  private readonly _ports: TalentCenterPorts;
+  // Plain fields, so a second tap in the same frame sees the first.
+  private _toggling = false;
+  /** Consultations whose settlement, or a reload it started, is still running. */
+  private readonly _settling = new Set<number>();
+  private _opening = false;
+
+  constructor(ports: Partial<TalentCenterPorts> = {}) {
     super();
+    this._ports = { ...defaultPorts, ...ports };
+    const { getConsultList } = this._ports;
     this._tabs = new Map(
       CONSULT_TABS.map((filter) => [
         filter.type,
@@ -90,6 +134,7 @@ export class TalentCenterController extends Controller implements AccountBound {
         }),
       ]),
     );
+    makeObservable(this, { detail: observableRef, isStarting: observable });
   }
 
   static get to(): TalentCenterController {
@@ -108,6 +153,72 @@ export class TalentCenterController extends Controller implements AccountBound {
     if (!clear) return;
     this.onClose();
     for (const tab of this._tabs.values()) tab.reset();
+    this.detail = undefined;
+  }
+
+  /** The count a tab shows: 0 while there is no detail. */
+  count(type: ConsultTabType): number {
+    const filter = CONSULT_TABS.find((t) => t.type === type);
+    return filter && this.detail ? filter.count(this.detail) : 0;
+  }
+
+  /** Asks for the detail again; a failure (reported by the repository) keeps what is shown. */
+  async loadDetail(): Promise<void> {
+    const detail = await this._ports.getCenterDetail();
+    if (this.isClosed) return;
+    if (detail !== undefined) this.detail = detail;
+    this.isStarting = false;
+  }
+
+  /** Opens or closes for business; the new state is the server's, so the detail is asked for again. */
+  async toggle(): Promise<void> {
+    if (this._toggling || this.isClosed) return;
+    this._toggling = true;
+    try {
+      const result = await this._ports.toggleOperatingStatus();
+      if (!result || this.isClosed) return;
+      this._ports.toast(`已切换为：${result.operatingStatusLabel}`);
+      await this.loadDetail();
+    } finally {
+      this._toggling = false;
+    }
+  }
+
+  /**
+   * Settles one consultation once: the card stays busy until the detail and all four lists have
+   * reloaded, so that no tap lands on a card the server has already settled.
+   */
+  async settle(item: TalentCenterConsultItem): Promise<void> {
+    const id = consultIdOf(String(item.id));
+    if (id === undefined || this._settling.has(id) || this.isClosed) return;
+    this._settling.add(id);
+    try {
+      const done = await this._ports.settlementConsult(id);
+      if (!done || this.isClosed) return;
+      this._ports.toast('结算成功');
+      await this.loadDetail();
+      if (this.isClosed) return;
+      await this.reloadAll();
+    } finally {
+      this._settling.delete(id);
+    }
+  }
+
+  /** Opens a consultation's chat as its adviser; on return its unread marks go. Needs the detail. */
+  async openChat(item: TalentCenterConsultItem): Promise<void> {
+    const id = consultIdOf(String(item.id));
+    const detail = this.detail;
+    if (id === undefined || detail === undefined || this._opening || this.isClosed) return;
+    this._opening = true;
+    try {
+      const counselor = new CounselorInfo(String(detail.userId), detail.nickname, detail.avatar ?? '');
+      await this._ports.toChat(counselor, id);
+    } finally {
+      this._opening = false;
+    }
+    if (this.isClosed) return;
+    this.markAsRead(id);
+    this._ports.reloadUnread();
   }
 
   tab(type: ConsultTabType): TabData {
@@ -127,9 +238,9 @@ export class TalentCenterController extends Controller implements AccountBound {
     return this.loadData(type, false);
   }
 
-  /** Every tab from its first page, after a settlement: loads asked for before it are dropped. */
-  reloadAll(): void {
-    for (const tab of this._tabs.values()) void tab.refresh({ restart: true });
+  /** Every tab from its first page, side by side: loads asked for before are dropped. */
+  async reloadAll(): Promise<void> {
+    await Promise.all([...this._tabs.values()].map((tab) => tab.refresh({ restart: true })));
   }
 
   /** Clears one consultation's unread count wherever it is listed; items and counts stay put. */

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -13,31 +14,19 @@ import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
-import { SimpleToast } from '../components/simple_toast';
 import { SystemUiOverlayWrapper } from '../components/system_ui_overlay_wrapper';
 import { ConsultationListTab } from '../components/talent_center_screen/consultation_list_tab';
 import { StatsCards } from '../components/talent_center_screen/stats_cards';
 import { ConsultTabType } from '../consts/enums';
-import { NotificationController } from '../controllers/notification_controller';
 import { CONSULT_TABS, TalentCenterController } from '../controllers/talent_center_controller';
-import type { TalentCenterConsultItem } from '../http/response/talent_center_consult_list_data';
 import type { TalentCenterDetailData } from '../http/response/talent_center_detail_data';
-import { CounselorInfo } from '../models/counselor_info';
 import { registry } from '../registry/registry';
-import { TalentConsultRepository } from '../repositories/talent_consult_repository';
-import { TalentRepository } from '../repositories/talent_repository';
 import { Routes } from '../routes/routes';
 import { useAppTheme } from '../theme';
-import { useMountedRef } from '../utils/use_mounted';
 
 const TOOLBAR = 56;
 const EXPANDED = 200;
 const COLLAPSE_AFTER = 120;
-
-/** The consultation id a card carries, as an integer; none when it is not one. */
-export function consultIdOf(text: string): number | undefined {
-  return /^\d{1,15}$/.test(text) ? Number.parseInt(text, 10) : undefined;
-}
 
 function ProfileBlock({
   detail,
@@ -83,31 +72,19 @@ function ProfileBlock({
 }
 
 /** An approved adviser's working page: figures, operating switch and the four consultation tabs. */
-export function TalentCenterScreen(): ReactElement {
+export const TalentCenterScreen = observer(function TalentCenterScreen(): ReactElement {
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const layout = useWindowDimensions();
-  const mounted = useMountedRef();
   const [controller] = useState(() => registry.find(TalentCenterController));
-  const [detail, setDetail] = useState<TalentCenterDetailData | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
   const [index, setIndex] = useState(0);
   const [collapsed, setCollapsed] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
-  const toggling = useRef(false);
-  const settling = useRef(new Set<number>());
-
-  const applyDetail = (d: TalentCenterDetailData | undefined) => {
-    if (!mounted.current) return;
-    setDetail(d);
-    setLoading(false);
-  };
-  const loadDetail = async () => applyDetail(await TalentRepository.getCenterDetail());
+  const { detail, isStarting } = controller;
 
   useEffect(() => {
-    void TalentRepository.getCenterDetail().then(applyDetail);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the page starts
-  }, []);
+    void controller.loadDetail();
+  }, [controller]);
 
   const onScrollOffset = (offset: number) => {
     scrollY.setValue(offset);
@@ -115,46 +92,7 @@ export function TalentCenterScreen(): ReactElement {
     setCollapsed((old) => (old === next ? old : next));
   };
 
-  const toggle = async () => {
-    if (toggling.current) return;
-    toggling.current = true;
-    try {
-      const result = await TalentRepository.toggleOperatingStatus();
-      if (!result || !mounted.current) return;
-      SimpleToast.snackbar(`已切换为：${result.operatingStatusLabel}`);
-      await loadDetail();
-    } finally {
-      toggling.current = false;
-    }
-  };
-
-  const settle = async (item: TalentCenterConsultItem) => {
-    const id = consultIdOf(String(item.id));
-    if (id === undefined || settling.current.has(id)) return;
-    settling.current.add(id);
-    try {
-      const done = await TalentConsultRepository.settlementConsult(id);
-      if (!done || !mounted.current) return;
-      SimpleToast.snackbar('结算成功');
-      await loadDetail();
-      if (!mounted.current) return;
-      controller.reloadAll();
-    } finally {
-      settling.current.delete(id);
-    }
-  };
-
-  const open = async (item: TalentCenterConsultItem) => {
-    const id = consultIdOf(String(item.id));
-    if (id === undefined || detail === undefined) return;
-    const counselor = new CounselorInfo(String(detail.userId), detail.nickname, detail.avatar ?? '');
-    await Routes.toChat(counselor, id);
-    controller.markAsRead(id);
-    void NotificationController.to.loadData();
-  };
-
   const routes: Route[] = CONSULT_TABS.map((t) => ({ key: t.type.name, title: t.label }));
-  const counts = new Map(CONSULT_TABS.map((t) => [t.type.name, detail ? t.count(detail) : 0]));
   const typeOf = (key: string) => ConsultTabType.values.find((t) => t.name === key) ?? ConsultTabType.all;
 
   const blockHeight = scrollY.interpolate({
@@ -202,13 +140,13 @@ export function TalentCenterScreen(): ReactElement {
             <ProfileBlock detail={detail} collapsed={false} />
           </Animated.View>
         </View>
-        {loading ? (
+        {isStarting ? (
           <View testID="talent-center-loading" style={styles.loading}>
             <ActivityIndicator color={colors.primary} />
           </View>
         ) : (
           <>
-            <StatsCards detail={detail} onToggle={() => void toggle()} />
+            <StatsCards detail={detail} onToggle={() => void controller.toggle()} />
             <TabView
               navigationState={{ index, routes }}
               onIndexChange={setIndex}
@@ -218,8 +156,8 @@ export function TalentCenterScreen(): ReactElement {
                 route.key === routes[index].key ? (
                   <ConsultationListTab
                     type={typeOf(route.key)}
-                    onOpen={(item) => void open(item)}
-                    onSettle={(item) => void settle(item)}
+                    onOpen={(item) => void controller.openChat(item)}
+                    onSettle={(item) => void controller.settle(item)}
                     onScrollOffset={onScrollOffset}
                   />
                 ) : null
@@ -244,7 +182,7 @@ export function TalentCenterScreen(): ReactElement {
                           <View style={styles.tabLabel}>
                             <Text style={[styles.tabText, { color }]}>{r.title}</Text>
                             <Text testID={`tab-count-${r.key}`} style={[styles.tabCount, { color }]}>
-                              {counts.get(r.key) ?? 0}
+                              {controller.count(typeOf(r.key))}
                             </Text>
                           </View>
                         ),
@@ -259,7 +197,7 @@ export function TalentCenterScreen(): ReactElement {
       </View>
     </SystemUiOverlayWrapper>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
