@@ -2,7 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import { profileOf } from '../server/routes/user';
 import type { TestHooks } from '../src/test_support/test_hooks';
-import { closeApp, control, openApp, startE2E, stopE2E, type AppPage, type E2E } from './harness';
+import { closeApp, control, openApp, screenshot, startE2E, stopE2E, type AppPage, type E2E } from './harness';
+import { holdRequests } from './hold_request';
 import { signIn } from './sign_in';
 
 let e2e: E2E | undefined;
@@ -64,6 +65,40 @@ async function isInView(list: Locator, item: Locator): Promise<boolean> {
   const [a, b] = [await list.boundingBox(), await item.boundingBox()];
   return a !== null && b !== null && b.y >= a.y && b.y + b.height <= a.y + a.height;
 }
+
+test('a fresh chat: the field taking focus shows the newest message and asks for no older page', async () => {
+  const app = await signedInShell('demo', CLIENT_ID);
+  const { page } = app;
+  const older: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/service/api/chat-message/list' && url.searchParams.has('cursor'))
+      older.push(r.url());
+  });
+  await hooks(page).toChat(LONG_CHAT, { userId: '20001', nickname: '林间小鹿', avatar: '' });
+  await page.getByTestId('chat-reading').waitFor();
+  await waitUntil(async () => (await rows(page).count()) === 15);
+
+  const list = page.getByTestId('chat-list');
+  const newest = page.getByText('祝你们周末愉快！');
+  await page.getByTestId('chat-input').tap();
+  await waitUntil(() => isInView(list, newest));
+  // Long enough for the scroll to end and a page it set off to arrive.
+  await page.waitForTimeout(800);
+  await screenshot(page, 'chat-focused');
+  expect(older).toEqual([]);
+  await expect(rows(page).count()).resolves.toBe(15);
+  await expect(isInView(list, newest)).resolves.toBe(true);
+
+  // Up near the top: the older page goes in front and what was in view stays there.
+  const anchor = page.getByText('比如分享一件你们都感兴趣的小事', { exact: false });
+  await list.evaluate((el) => el.scrollTo(0, 60));
+  await waitUntil(async () => (await rows(page).count()) === 24);
+  expect(older).toHaveLength(1);
+  await waitUntil(() => isInView(list, anchor));
+  await screenshot(page, 'chat-older-page');
+  await closeApp(app);
+});
 
 test("a client's chat: history paged up in place, a send, the adviser's reply by push, a rating and its change", async () => {
   const app = await signedInShell('demo', CLIENT_ID);
@@ -203,13 +238,20 @@ test("an adviser's centre: counts, settling once, the operating switch, a chat a
   await waitUntil(async () => (await chip.textContent()) === '休息中');
   expect(posts.filter((p) => p.endsWith('/talent/toggle-operating-status'))).toHaveLength(1);
 
-  // Settling from 待结算: one request for two taps, then the figures and every tab reload.
+  // Settling from 待结算: one request for two taps while it runs and a third while the tabs reload,
+  // then the figures and every tab reload.
   await page.getByTestId('tab-unsettled').tap();
   const card = page.getByTestId('consultation-card-804');
   await card.getByTestId('settle-button').waitFor();
+  const lists = await holdRequests(page, '/service/api/talent-center/consults');
   await card.getByTestId('settle-button').tap();
   await card.getByTestId('settle-button').tap();
   await page.getByText('结算成功').waitFor();
+  await lists.arrived;
+  await waitUntil(async () => (await count('unsettled')) === '9');
+  await card.getByTestId('settle-button').tap();
+  await screenshot(page, 'centre-settle-held');
+  lists.release();
   await waitUntil(async () => (await count('unsettled')) === '9' && (await count('settled')) === '16');
   await waitUntil(async () => (await card.count()) === 0);
   expect(posts.filter((p) => p.endsWith('/hy/settlement/consult'))).toHaveLength(1);

@@ -56,7 +56,8 @@ test('paging: refresh replaces, next page appends with the cursor, no cursor sto
   expect(ids(c, all)).toEqual([9, 8]);
 
   void c.loadMore(all);
-  expect(calls[1].cursor).toBe('c1');
+  void c.loadMore(all); // one next page at a time
+  expect(calls.map((call) => call.cursor)).toEqual([undefined, 'c1']);
   await answer(reply([7], ''));
   expect(ids(c, all)).toEqual([9, 8, 7]);
   // An empty next cursor ends the list.

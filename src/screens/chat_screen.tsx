@@ -12,7 +12,7 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChatAppBarTitle } from '../components/chat_screen/chat_app_bar_title';
-import { ChatInput, type ChatInputHandle } from '../components/chat_screen/chat_input';
+import { ChatInput } from '../components/chat_screen/chat_input';
 import { ChatMessageRow } from '../components/chat_screen/chat_message_row';
 import { RatingSheet, startRatingFlow } from '../components/chat_screen/rating_sheet';
 import { Loading } from '../components/loading';
@@ -96,6 +96,11 @@ interface Anchor {
   offset: number;
 }
 
+/** The reader moved up to within reach of the top. */
+export function olderMessagesWanted(before: number, after: number): boolean {
+  return after <= LOAD_MORE_WITHIN && after < before;
+}
+
 function isPrepend(before: readonly ChatMessage[], after: readonly ChatMessage[]): boolean {
   return (
     before.length > 0 && after.length > before.length && after[0] !== before[0] && after.includes(before[0])
@@ -119,7 +124,6 @@ export function ChatScreen({
   });
   const mounted = useMountedRef();
   const list = useRef<ScrollView>(null);
-  const input = useRef<ChatInputHandle>(null);
   const position = useRef({ offset: 0, contentHeight: 0 });
   const anchor = useRef<Anchor | undefined>(undefined);
 
@@ -139,8 +143,11 @@ export function ChatScreen({
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize } = e.nativeEvent;
+    const before = position.current.offset;
     position.current = { offset: contentOffset.y, contentHeight: contentSize.height };
-    if (contentOffset.y <= LOAD_MORE_WITHIN) void controller.loadMoreMessages();
+    // Only a move towards the top asks for older messages: the scroll down to the newest one (the
+    // field taking focus) starts near the top too, and an older page then would pin the view mid-way.
+    if (olderMessagesWanted(before, contentOffset.y)) void controller.loadMoreMessages();
   };
 
   const onContentSizeChange = (_w: number, height: number) => {
@@ -155,12 +162,10 @@ export function ChatScreen({
     }
   };
 
-  const send = async (text: string, clear: () => void) => {
-    clear();
+  const send = async (text: string) => {
     const accepted = await controller.sendMessage(text);
-    if (!mounted.current) return;
-    if (accepted) scrollToBottom();
-    else input.current?.restore(text);
+    if (accepted && mounted.current) scrollToBottom();
+    return accepted;
   };
 
   const showRatingSheet = () =>
@@ -212,7 +217,7 @@ export function ChatScreen({
           <MessageList controller={controller} />
         </ScrollView>
         <View style={{ paddingBottom: insets.bottom }}>
-          <ChatInput ref={input} onSend={send} onFocus={scrollToBottom} />
+          <ChatInput onSend={send} onFocus={scrollToBottom} />
         </View>
       </View>
     </SystemUiOverlayWrapper>

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '../../theme';
@@ -10,24 +10,18 @@ import { useMountedRef } from '../../utils/use_mounted';
 const LINE_HEIGHT = 20;
 const MAX_LINES = 4;
 
-/** What the page reaches of the input. */
-export interface ChatInputHandle {
-  /** Puts a text back into the field, only when the field is still empty. */
-  restore(text: string): void;
-}
-
 /**
  * The message field and its send button. The text stays in the field's own state (Chinese input
  * composes there); the bar rebuilds only when "has text" or "has focus" changes.
  */
-export const ChatInput = forwardRef<
-  ChatInputHandle,
-  {
-    /** Clears the field and sends; resolves when the send is over. */
-    onSend: (text: string, clear: () => void) => Promise<void>;
-    onFocus?: () => void;
-  }
->(function ChatInput({ onSend, onFocus }, ref): ReactElement {
+export function ChatInput({
+  onSend,
+  onFocus,
+}: {
+  /** Sends the trimmed text (the field is already cleared); true when the server took it. */
+  onSend: (text: string) => Promise<boolean>;
+  onFocus?: () => void;
+}): ReactElement {
   const { colors } = useAppTheme();
   const field = useRef<TextInput>(null);
   const text = useRef('');
@@ -65,27 +59,25 @@ export const ChatInput = forwardRef<
     setHasText((old) => (old === has ? old : has));
   };
 
-  useImperativeHandle(ref, () => ({
-    restore(value: string) {
-      if (text.current !== '') return;
-      text.current = value;
-      setHasText(value.trim() !== '');
-      setSeed((s) => ({ key: s.key + 1, text: value }));
-    },
-  }));
+  /** Puts a text the server refused back into the field, unless a new one was typed meanwhile. */
+  const restore = (value: string) => {
+    if (!mounted.current || text.current !== '') return;
+    text.current = value;
+    setHasText(true);
+    setSeed((s) => ({ key: s.key + 1, text: value }));
+  };
 
   const send = async () => {
     const value = text.current.trim();
     if (value === '' || sendingRef.current) return;
     sendingRef.current = true;
     setSending(true);
+    text.current = '';
+    field.current?.clear();
+    setHasText(false);
+    setLines(1);
     try {
-      await onSend(value, () => {
-        text.current = '';
-        field.current?.clear();
-        setHasText(false);
-        setLines(1);
-      });
+      if (!(await onSend(value))) restore(value);
     } finally {
       sendingRef.current = false;
       if (mounted.current) setSending(false);
@@ -146,7 +138,7 @@ export const ChatInput = forwardRef<
       </Animated.View>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 12, paddingTop: 8 },

@@ -14,6 +14,9 @@ function themed(ui: ReactElement): ReactElement {
 test.each([
   [3.5, ['full', 'full', 'full', 'half', 'empty'], '3.5'],
   [3.0, ['full', 'full', 'full', 'empty', 'empty'], '3.0'],
+  // Any part above the whole stars is a half star, not only a half or more.
+  [3.2, ['full', 'full', 'full', 'half', 'empty'], '3.2'],
+  [0.1, ['half', 'empty', 'empty', 'empty', 'empty'], '0.1'],
   [0, ['empty', 'empty', 'empty', 'empty', 'empty'], '0.0'],
   [4.85, ['full', 'full', 'full', 'full', 'half'], '4.8'],
 ])('title stars for %s', (score, kinds, text) => {
