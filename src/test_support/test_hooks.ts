@@ -5,6 +5,7 @@ import { apiGet } from '../http/http_client';
 import { CounselorInfo } from '../models/counselor_info';
 import { anyData } from '../http/response/api_response';
 import { query } from '../repositories/base_repository';
+import { pagesAfterFirstFrame } from '../routes/page_start';
 import { Routes } from '../routes/routes';
 
 const probe = query({ area: 'Test', method: 'probe', call: (path: string) => apiGet(path, anyData) });
@@ -33,6 +34,8 @@ export interface TestHooks {
   ): void;
   /** Opens a consultation's chat with its adviser. */
   toChat(talentConsultId: number, counselor: { userId: string; nickname: string; avatar: string }): void;
+  /** Resolves once every page's code has been fetched after the first frame (or tried). */
+  pagesPrefetched(): Promise<void>;
 }
 
 function reading(spread: string, adviser: string): { spreadType: SpreadType; adviserType: AdviserType } {
@@ -62,6 +65,7 @@ export function installTestHooks(): void {
     toChat(talentConsultId, c) {
       void Routes.toChat(new CounselorInfo(c.userId, c.nickname, c.avatar), talentConsultId);
     },
+    pagesPrefetched: pagesAfterFirstFrame,
   };
   (globalThis as { __sorvaneTest?: TestHooks }).__sorvaneTest = hooks;
 }
