@@ -35,7 +35,7 @@ function PageLoadError({ name, onRetry }: { name: string; onRetry: () => void })
       >
         <MaterialCommunityIcons name="arrow-left" size={24} color={colors.onSurface} />
       </Pressable>
-      <MaterialCommunityIcons name="cloud-off-outline" size={56} color={colors.outline} />
+      <MaterialCommunityIcons name="alert" size={56} color={colors.outline} />
       <Text
         style={[styles.message, { color: colors.onSurfaceVariant }]}
       >{`${name}.load：网络错误，请稍后重试`}</Text>

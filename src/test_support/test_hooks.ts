@@ -21,6 +21,8 @@ export interface TestHooks {
    * ("/talent-apply?showApplyButton=false"); `back` closes the current page.
    */
   openRoute(name: string): void;
+  /** Opens a route whose arguments are plain values (texts, numbers, lists of records). */
+  openRouteWith(name: string, args: Record<string, unknown>): void;
   back(): void;
   /** Opens the draw screen for a spread id ("1".."10") and an adviser type value ("0".."3"). */
   toTarotScreen(spread: string, adviser: string, question: string): void;
@@ -50,6 +52,7 @@ export function installTestHooks(): void {
     query: async (path) => (await probe(path)) !== undefined,
     requestLogin: () => LoginDialogController.to.showLoginDialog(),
     openRoute: (name) => void Routes.toNamed(name),
+    openRouteWith: (name, args) => void Routes.toNamed(name, { arguments: args }),
     back: () => Routes.back(),
     toTarotScreen(spread, adviser, question) {
       const { spreadType, adviserType } = reading(spread, adviser);
