@@ -25,5 +25,10 @@ function dynamicImportAsRequire({ types: t }) {
 
 module.exports = function (api) {
   const jest = api.env('test');
-  return { presets: ['babel-preset-expo'], plugins: jest ? [dynamicImportAsRequire] : [] };
+  // Paper's own plugin names each component by its file, so a chunk holds only the components it
+  // uses rather than everything Paper's index gathers.
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: jest ? [dynamicImportAsRequire] : ['react-native-paper/babel'],
+  };
 };
