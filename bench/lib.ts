@@ -108,6 +108,15 @@ export interface Recording {
   longTasks: number[];
 }
 
+/** Waits until the app has fetched every page's chunk, as it does when idle after its first frame. */
+export async function pagesPrefetched(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (
+      window as unknown as { __sorvaneTest: { pagesPrefetched(): Promise<void> } }
+    ).__sorvaneTest.pagesPrefetched(),
+  );
+}
+
 export async function startRecording(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __bench: { start(): void } }).__bench.start());
 }
