@@ -1,15 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { Loading } from '../components/loading';
+import { RetryState } from '../components/retry_state';
 import { errorText } from '../http/error_text';
 import { useAppTheme } from '../theme';
 import { debugLog } from '../utils/log';
 import type { PageChunk } from './page_chunks';
-import { Routes } from './routes';
 
 /** Where a page stands while its code is on its way. */
 function PageLoading(): ReactElement {
@@ -17,31 +14,6 @@ function PageLoading(): ReactElement {
   return (
     <View testID="page-loading" style={[styles.centre, { backgroundColor: colors.surface }]}>
       <Loading />
-    </View>
-  );
-}
-
-/** A page whose code did not arrive: the failure in the repositories' words, a retry and a way back. */
-function PageLoadError({ name, onRetry }: { name: string; onRetry: () => void }): ReactElement {
-  const colors = useAppTheme().colors;
-  const top = useSafeAreaInsets().top;
-  return (
-    <View testID="page-load-error" style={[styles.centre, { backgroundColor: colors.surface }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        onPress={() => Routes.back()}
-        style={[styles.back, { top: top + 4 }]}
-      >
-        <MaterialCommunityIcons name="arrow-left" size={24} color={colors.onSurface} />
-      </Pressable>
-      <MaterialCommunityIcons name="alert" size={56} color={colors.outline} />
-      <Text
-        style={[styles.message, { color: colors.onSurfaceVariant }]}
-      >{`${name}.load：网络错误，请稍后重试`}</Text>
-      <Button mode="outlined" testID="page-load-retry" onPress={onRetry}>
-        重试
-      </Button>
     </View>
   );
 }
@@ -70,7 +42,18 @@ export function lazyScreen<M extends object, K extends keyof M & string>(chunk: 
       };
     }, [module, failed]);
     if (module !== undefined) return createElement(module[name] as ComponentType<object>, props);
-    if (failed) return <PageLoadError name={name} onRetry={() => setFailed(false)} />;
+    if (failed) {
+      // The failure in the repositories' words.
+      return (
+        <RetryState
+          icon="alert"
+          message={`${name}.load：网络错误，请稍后重试`}
+          onRetry={() => setFailed(false)}
+          testID="page-load-error"
+          retryTestID="page-load-retry"
+        />
+      );
+    }
     return <PageLoading />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
@@ -78,7 +61,5 @@ export function lazyScreen<M extends object, K extends keyof M & string>(chunk: 
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  back: { position: 'absolute', left: 8, padding: 8 },
-  message: { marginVertical: 12, textAlign: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
