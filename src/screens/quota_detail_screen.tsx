@@ -17,6 +17,7 @@ import { BrandIcon } from '../components/brand_icon';
 import { CustomAppBar } from '../components/custom_app_bar';
 import { EmptyState } from '../components/empty_state';
 import { EndOfList } from '../components/end_of_list';
+import { rowDivider } from '../components/list_parts';
 import { Loading } from '../components/loading';
 import { QuotaSource, type QuotaIcon } from '../consts/quota_source';
 import type { QuotaListItem } from '../http/response/quota_list_data';
@@ -24,6 +25,8 @@ import { UserRepository } from '../repositories/user_repository';
 import { useAppTheme } from '../theme';
 import { withOpacity } from '../utils/color';
 import { changeTypeOf, nearEnd, QuotaPager } from './quota_detail_state';
+
+const Divider = rowDivider({ marginLeft: 52 });
 
 const ICON_SIZE = 20;
 
@@ -129,9 +132,7 @@ export const QuotaDetailScreen = observer(function QuotaDetailScreen(): ReactEle
         data={pager.records}
         keyExtractor={(item, index) => `${item.id}-${index}`}
         renderItem={({ item }) => <RecordRow item={item} />}
-        ItemSeparatorComponent={() => (
-          <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
-        )}
+        ItemSeparatorComponent={Divider}
         ListFooterComponent={
           footer === 'loading' ? (
             <View testID="quota-loading-more" style={styles.footer}>
@@ -174,6 +175,5 @@ const styles = StyleSheet.create({
   time: { fontSize: 12, marginTop: 4 },
   pill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   amount: { fontSize: 14, fontWeight: '600' },
-  divider: { height: StyleSheet.hairlineWidth, marginLeft: 52 },
   footer: { paddingVertical: 20, alignItems: 'center' },
 });

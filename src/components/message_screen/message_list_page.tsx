@@ -9,9 +9,11 @@ import { useAccountScope } from '../../utils/use_account_scope';
 import { useMountedRef } from '../../utils/use_mounted';
 import { EmptyState } from '../empty_state';
 import { EndOfList } from '../end_of_list';
-import { isNearEnd, ListLoading } from '../list_parts';
+import { isNearEnd, ListLoading, rowDivider } from '../list_parts';
 import { Loading } from '../loading';
 import type { IconName } from '../primary_button';
+
+const Divider = rowDivider({ marginLeft: 60 });
 
 /** What the messages screen can ask of one of its pages. */
 export interface MessageTabHandle {
@@ -94,7 +96,7 @@ export const MessageListPage = observer(function MessageListPage<T>({
       style={styles.list}
       contentContainerStyle={styles.content}
       renderItem={({ item }) => renderItem(item)}
-      ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: c.outlineVariant }]} />}
+      ItemSeparatorComponent={Divider}
       ListFooterComponent={
         controller.isLoadingMore ? <Loading /> : !controller.hasMore ? <EndOfList colorScheme={c} /> : null
       }
@@ -111,5 +113,4 @@ const styles = StyleSheet.create({
   center: { flexGrow: 1, justifyContent: 'center' },
   list: { flex: 1 },
   content: { paddingHorizontal: 20 },
-  divider: { height: StyleSheet.hairlineWidth, marginLeft: 60 },
 });
