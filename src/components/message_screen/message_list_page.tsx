@@ -75,7 +75,7 @@ export const MessageListPage = observer(function MessageListPage<T>({
   const c = theme.colors;
   const list = controller.list;
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
-  if (controller.isLoading && list.length === 0) return <ListLoading />;
+  if (controller.pages.isLoading && list.length === 0) return <ListLoading />;
   if (list.length === 0) {
     const state = <EmptyState icon={empty.icon} title={empty.title} subtitle={empty.subtitle} />;
     return empty.pullable ? (
@@ -98,7 +98,11 @@ export const MessageListPage = observer(function MessageListPage<T>({
       renderItem={({ item }) => renderItem(item)}
       ItemSeparatorComponent={Divider}
       ListFooterComponent={
-        controller.isLoadingMore ? <Loading /> : !controller.hasMore ? <EndOfList colorScheme={c} /> : null
+        controller.pages.isLoadingMore ? (
+          <Loading />
+        ) : !controller.pages.hasMore ? (
+          <EndOfList colorScheme={c} />
+        ) : null
       }
       onScroll={(e) => {
         if (isNearEnd(e, 100)) onNearEnd();

@@ -81,7 +81,7 @@ export const ConsultationListTab = observer(function ConsultationListTab({
   }
 
   let footer: ReactElement | null = null;
-  if (data.isLoading)
+  if (data.isLoading || data.isLoadingMore)
     footer = <ActivityIndicator testID="consult-tab-loading" size={24} style={styles.spinner} />;
   else if (!data.hasMore && data.list.length > 0) footer = <EndOfList colorScheme={colors} />;
 
