@@ -11,6 +11,7 @@ import { registry } from '../registry/registry';
 import { PageDataRepository } from '../repositories/page_data_repository';
 import { TalentRepository } from '../repositories/talent_repository';
 import { Routes } from '../routes/routes';
+import { animationsEnded } from '../test_support/animations';
 import { renderAppNavigator, settle } from '../test_support/navigator';
 import { storedApplication } from '../test_support/talent_info_fixture';
 
@@ -72,6 +73,7 @@ async function open(name: string): Promise<void> {
 const pressed = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
   await settle();
+  await animationsEnded();
 };
 
 const isDisabled = (testID: string) =>

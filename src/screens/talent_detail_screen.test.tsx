@@ -13,6 +13,7 @@ import { registry } from '../registry/registry';
 import { TalentConsultRepository } from '../repositories/talent_consult_repository';
 import { TalentRepository } from '../repositories/talent_repository';
 import { Routes } from '../routes/routes';
+import { settle } from '../test_support/navigator';
 import { lightTheme } from '../theme';
 import { TalentDetailScreen } from './talent_detail_screen';
 
@@ -65,7 +66,8 @@ afterEach(() => jest.restoreAllMocks());
 
 async function open(talentId = '20002') {
   render(themed(<TalentDetailScreen talentId={talentId} />));
-  await act(async () => {});
+  // The tab view mounts its scenes on a timer.
+  await settle();
 }
 
 async function toServices() {
