@@ -24,9 +24,11 @@ function counted<F extends Factory>(make: F): F {
   }) as F;
 }
 
-Animated.timing = counted(Animated.timing);
-Animated.spring = counted(Animated.spring);
-Animated.decay = counted(Animated.decay);
+Object.assign(Animated, {
+  timing: counted(Animated.timing),
+  spring: counted(Animated.spring),
+  decay: counted(Animated.decay),
+});
 
 /** Waits inside act until every running animation has ended (each frame is a timer). */
 export async function animationsEnded(): Promise<void> {
