@@ -4,6 +4,7 @@ import { ApiResponse } from '../http/response/api_response';
 import type { CosSaveData } from '../http/response/cos_save_data';
 import type { TalentApplyParams } from '../http/talent_service';
 import { storedApplication } from '../test_support/talent_info_fixture';
+import { UploadError } from '../utils/cos_upload';
 import {
   CertificateItem,
   formTitle,
@@ -283,8 +284,13 @@ describe('submission', () => {
   test.each([
     [
       'an upload failure',
-      { uploadToCOS: () => Promise.reject(new Error('上传失败，状态码: 204')) },
+      { uploadToCOS: () => Promise.reject(new UploadError('上传失败，状态码: 204')) },
       '提交失败: 上传失败，状态码: 204',
+    ],
+    [
+      'any other error, its text redacted',
+      { talentApply: () => Promise.reject(new Error('refused https://api.example/apply?token=t1')) },
+      '提交失败: Error: refused https://api.example/apply',
     ],
     [
       'a request that cannot be sent',
@@ -313,7 +319,7 @@ describe('submission', () => {
       uploadToCOS: async (name: string) => {
         log.push(`upload ${name}`);
         await new Promise<void>((r) => (release = r));
-        throw new Error('网络异常: 请求超时');
+        throw new UploadError('网络异常: 请求超时');
       },
     });
     await form.pickAvatar();

@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { makeObservable, observable, observableRef } from 'mobx';
 
 import { TalentStatus } from '../consts/enums';
@@ -8,6 +7,7 @@ import type { CosSaveData } from '../http/response/cos_save_data';
 import type { TalentApplyData } from '../http/response/talent_apply_data';
 import type { TalentInfoData } from '../http/response/talent_info_data';
 import { TalentApplyCertificate, TalentApplyParams } from '../http/talent_service';
+import { UploadError } from '../utils/cos_upload';
 import type { PickedImage } from '../utils/image_picker';
 
 export const MAX_TAGS = 3;
@@ -58,8 +58,7 @@ export function formTitle(status: number | undefined): string {
 
 /** The text after "提交失败: ": an upload's own message, or the redacted text of a transport failure. */
 function failureText(e: unknown): string {
-  if (e instanceof Error && !isAxiosError(e) && e.constructor === Error) return e.message;
-  return errorText(e);
+  return e instanceof UploadError ? e.message : errorText(e);
 }
 
 /** The application form's state and its submission. Text fields write straight into it. */
