@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./jest.environment.node.js
  */
 import { accountArea, mailCodeSignature } from '../../server/routes/account';
 import { _generateSignature } from '../http/auth_service';

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./jest.environment.node.js
  */
 import { community } from '../../server/routes/community_store';
 import { commentThumbUpPath } from '../http/comment_service';

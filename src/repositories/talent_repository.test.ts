@@ -1,17 +1,11 @@
 /**
- * @jest-environment node
+ * @jest-environment ./jest.environment.node.js
  */
 import { ADVISER_ACCOUNT_ID, EXAM, SEED_ADVISERS } from '../../server/routes/talent_seed';
 import { talentArea } from '../../server/routes/talent_store';
 import { cosStore } from '../../server/routes/upload';
 import { OpeningStatus } from '../consts/enums';
-import {
-  decimalJson,
-  ExamAnswer,
-  talentApply,
-  TalentApplyCertificate,
-  TalentApplyParams,
-} from '../http/talent_service';
+import { decimalJson, talentApply, type ExamAnswer } from '../http/talent_service';
 import { contractSuite } from '../test_support/contract_suite';
 import { probeSuite } from '../test_support/stand_in_probe';
 import { TalentListResult, TalentRepository, ToggleOperatingStatusResult } from './talent_repository';
@@ -40,7 +34,8 @@ const CASES: { method: string; path: string; run: () => Promise<unknown> }[] = [
   {
     method: 'saveExamAnswers',
     path: `${A}/talent/submit-exam-answers`,
-    run: () => TalentRepository.saveExamAnswers([new ExamAnswer(EXAM[0].id, EXAM[0].right)]),
+    run: () =>
+      TalentRepository.saveExamAnswers([{ question_id: EXAM[0].id, selected_options: EXAM[0].right }]),
   },
   { method: 'getInfo', path: `${A}/talent/info`, run: () => TalentRepository.getInfo() },
   {
@@ -282,18 +277,17 @@ describe('adviser centre', () => {
 });
 
 describe('application', () => {
-  const params = (price: number) =>
-    new TalentApplyParams({
-      avatarId: 4101,
-      nickname: ' 新人塔罗师 ',
-      gender: 2,
-      price,
-      alipayAccount: 'me@example.com',
-      phone: '13800138000',
-      description: '热爱塔罗',
-      tags: [1, 3],
-      certificates: [new TalentApplyCertificate('结业证书', 4102)],
-    });
+  const params = (price: number) => ({
+    avatar_id: 4101,
+    nickname: ' 新人塔罗师 ',
+    gender: 2,
+    price,
+    alipay_account: 'me@example.com',
+    phone: '13800138000',
+    description: '热爱塔罗',
+    tags: [1, 3],
+    certificates: [{ name: '结业证书', asset_id: 4102 }],
+  });
 
   test.each([
     [30, '30.0'],
@@ -344,9 +338,10 @@ describe('application', () => {
   test('the exam is marked by the stand-in', async () => {
     const questions = (await TalentRepository.getExamQuestions())!;
     expect(questions.map((q) => q.id)).toEqual(EXAM.map((q) => q.id));
-    const answers = questions.map(
-      (q, i) => new ExamAnswer(q.id, i === 0 ? [q.options[1].id] : EXAM[i].right),
-    );
+    const answers = questions.map((q, i): ExamAnswer => ({
+      question_id: q.id,
+      selected_options: i === 0 ? [q.options[1].id] : EXAM[i].right,
+    }));
     expect(await TalentRepository.saveExamAnswers(answers)).toEqual({
       correctCount: 4,
       totalCount: 5,
@@ -354,7 +349,7 @@ describe('application', () => {
       isPassed: true,
     });
     expect(probe.requests(`${A}/talent/submit-exam-answers`)[0].body).toEqual({
-      answers: answers.map((a) => ({ question_id: a.questionId, selected_options: [...a.selectedOptions] })),
+      answers,
     });
   });
 });

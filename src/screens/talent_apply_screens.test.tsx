@@ -168,7 +168,7 @@ describe('exam', () => {
     save.mockResolvedValueOnce({ correctCount: 2, totalCount: 3, accuracyRate: 66.67, isPassed: true });
     jest.spyOn(TalentRepository, 'getInfo').mockResolvedValue(undefined);
     await pressed('exam-next');
-    const sent = (call: unknown[]) => (call[0] as ExamAnswer[]).map((a) => a.toJson());
+    const sent = (call: unknown[]) => call[0] as ExamAnswer[];
     const expected = [
       { question_id: 1, selected_options: [11, 10] },
       { question_id: 2, selected_options: [22] },
