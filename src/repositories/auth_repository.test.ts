@@ -125,6 +125,7 @@ describe('the mail-code reply', () => {
 
   test.each([
     ['no expire: none, nothing shown', { code: 1, message: 'ok', data: {} }, undefined, []],
+    ['a null expire: none, nothing shown', { code: 1, message: 'ok', data: { expire: null } }, undefined, []],
     [
       'expire as a text: the dialog',
       { code: 1, message: 'ok', data: { expire: '60' } },

@@ -292,6 +292,16 @@ describe('notifications', () => {
     expect(data!.nextCursor).toBeUndefined();
   });
 
+  test.each([
+    ['absent', {}],
+    ['null', { has_more: null }],
+    ['a text', { has_more: 'false' }],
+  ])('a page whose has_more is %s is an exception', async (_, extra) => {
+    probe.answer(`${A}/notifications`, ok({ list: [], ...extra }));
+    expect(await NotificationRepository.getNotificationList()).toBeUndefined();
+    expect(suite.ui.dialogs).toEqual(['Notification.getNotificationList：网络异常，请稍后重试']);
+  });
+
   test('the counters are texts as the stand-in sends them', async () => {
     const counts = await NotificationRepository.getUnreadCount();
     const unread = seeded().notifications.filter((n) => n.recipientId === DEMO && !n.isRead).length;

@@ -5,6 +5,7 @@ import { ADVISER_ACCOUNT_ID, EXAM, SEED_ADVISERS } from '../../server/routes/tal
 import { talentArea } from '../../server/routes/talent_store';
 import { cosStore } from '../../server/routes/upload';
 import { OpeningStatus } from '../consts/enums';
+import { TalentDetailData } from '../http/response/talent_detail_data';
 import { decimalJson, talentApply, type ExamAnswer } from '../http/talent_service';
 import { contractSuite } from '../test_support/contract_suite';
 import { probeSuite } from '../test_support/stand_in_probe';
@@ -78,6 +79,27 @@ describe.each(CASES)('Talent.$method', (c) => {
     await suite.env.fail(c.path, mode);
     expect(await c.run()).toBeUndefined();
     expect(suite.ui.dialogs).toEqual([dialogOf(c.method)]);
+  });
+});
+
+describe('reply models', () => {
+  test.each([
+    ['whole numbers are kept', [3, 1], [3, 1], []],
+    ['a fraction among them is an exception', [3, 1.5], undefined, [dialogOf('getDetail')]],
+  ])('an adviser’s tags: %s', async (_, tags, expected, dialogs) => {
+    const stored = TalentDetailData.toJson((await TalentRepository.getDetail(20001))!);
+    probe.answer(`${A}/talent/detail`, ok({ ...stored, tags }));
+    expect((await TalentRepository.getDetail(20001))?.tags).toEqual(expected);
+    expect(suite.ui.dialogs).toEqual(dialogs);
+  });
+
+  test.each([
+    ['absent', {}],
+    ['null', { list: null }],
+  ])('an exam list that is %s is an empty exam, not a failure', async (_, data) => {
+    probe.answer(`${A}/talent/exam-questions`, ok(data));
+    expect(await TalentRepository.getExamQuestions()).toEqual([]);
+    expect([...suite.ui.toasts, ...suite.ui.dialogs]).toEqual([]);
   });
 });
 

@@ -64,15 +64,15 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// The tab view mounts its scenes on a timer: every step settles, so that this runs inside act.
 async function open(talentId = '20002') {
   render(themed(<TalentDetailScreen talentId={talentId} />));
-  // The tab view mounts its scenes on a timer.
   await settle();
 }
 
 async function toServices() {
   fireEvent.press(screen.getByTestId('talent-tab-services'));
-  await act(async () => {});
+  await settle();
 }
 
 const action = () => screen.getByTestId('talent-bottom-action');
@@ -94,7 +94,7 @@ test('on 简介 the action reads 查看服务 and only switches to 服务', asyn
   await open();
   expect(screen.getByText('查看服务')).toBeTruthy();
   fireEvent.press(action());
-  await act(async () => {});
+  await settle();
   expect(screen.getByText('立即咨询')).toBeTruthy();
   expect(screen.getByTestId('service-question')).toBeTruthy();
   expect(check).not.toHaveBeenCalled();
@@ -142,7 +142,7 @@ test('the typed question survives switching to 评价 and back', async () => {
   await toServices();
   fireEvent.changeText(screen.getByTestId('service-question'), '工作');
   fireEvent.press(screen.getByTestId('talent-tab-reviews'));
-  await act(async () => {});
+  await settle();
   expect(screen.queryByTestId('service-question')).toBeNull();
   await toServices();
   expect(screen.getByTestId('service-question').props.defaultValue).toBe('工作');
@@ -153,6 +153,7 @@ test('the held question is offered; using it fills the field and clears it for t
   await open();
   await toServices();
   fireEvent.press(screen.getByTestId('quick-question'));
+  await settle();
   expect(screen.queryByTestId('quick-question')).toBeNull();
   expect(screen.getByTestId('service-question').props.defaultValue).toBe('今年能脱单吗');
   expect(ConsultController.to.question).toBe('');
@@ -166,6 +167,7 @@ test('dismissing the held question keeps the field and clears the question', asy
   await toServices();
   fireEvent.changeText(screen.getByTestId('service-question'), '别的');
   fireEvent.press(screen.getByTestId('quick-question-dismiss'));
+  await settle();
   expect(screen.queryByTestId('quick-question')).toBeNull();
   expect(ConsultController.to.question).toBe('');
   await act(async () => fireEvent.press(action()));
@@ -181,6 +183,7 @@ test.each([
   expect(screen.queryByText('展开更多') !== null).toBe(toggle);
   if (toggle) {
     fireEvent.press(screen.getByTestId('description-toggle'));
+    await settle();
     expect(screen.getByText('收起')).toBeTruthy();
     expect(screen.getByTestId('talent-description').props.numberOfLines).toBeUndefined();
   }
@@ -202,6 +205,7 @@ test('certificates: the badge, the section, and a row opens the gallery at it', 
   await open();
   expect(screen.getByTestId('talent-verified')).toBeTruthy();
   fireEvent.press(screen.getByTestId('certificate-row-1'));
+  await settle();
   expect(gallery).toHaveBeenCalledWith(detail.certificates, 1);
 });
 
@@ -215,7 +219,7 @@ test.each([
   expect(TalentRepository.getDetail).toHaveBeenCalledTimes(requests);
   detail = adviser();
   fireEvent.press(screen.getByTestId('talent-detail-retry'));
-  await act(async () => {});
+  await settle();
   expect(screen.queryAllByText('月下占星师').length > 0).toBe(requests > 0);
 });
 
@@ -236,7 +240,7 @@ test('reviews without a next cursor end with 没有更多了', async () => {
   );
   await open();
   fireEvent.press(screen.getByTestId('talent-tab-reviews'));
-  await act(async () => {});
+  await settle();
   expect(screen.getByText('很准')).toBeTruthy();
   expect(screen.getByText('没有更多了')).toBeTruthy();
 });
