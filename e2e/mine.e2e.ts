@@ -5,7 +5,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { gone, runUntil, shown } from './clock_steps';
-import { closeApp, openApp, startE2E, stopE2E, type AppPage, type E2E } from './harness';
+import { closeApp, control, openApp, startE2E, stopE2E, type AppPage, type E2E } from './harness';
+import { holdRequests } from './hold_request';
 import { signInContext } from './sign_in';
 
 let e2e: E2E | undefined;
@@ -96,16 +97,20 @@ test('signed in: the cards, a rename pressed twice, the whole menu, and the them
   expect(updates()).toBe(1);
 
   // A refusal keeps the dialog and what was typed.
+  await control(e2e!, 'failure', {
+    key: '/service/api/user/update',
+    mode: 'code',
+    message: '该昵称已被使用',
+  });
   await page.getByTestId('nickname-row').click();
   await runUntil(page, shown(page.getByTestId('nickname-field')));
-  await page.getByTestId('nickname-field').fill('这个昵称实在是太长了超过了十六个字符的限制');
+  await page.getByTestId('nickname-field').fill('星河旅人');
   await page.getByText('确定', { exact: true }).click();
-  await runUntil(page, shown(page.getByText('昵称不能超过16个字符')));
-  expect(await page.getByTestId('nickname-field').inputValue()).toBe(
-    '这个昵称实在是太长了超过了十六个字符的限制',
-  );
+  await runUntil(page, shown(page.getByText('该昵称已被使用')));
+  expect(await page.getByTestId('nickname-field').inputValue()).toBe('星河旅人');
   await page.getByText('取消', { exact: true }).click();
   await runUntil(page, gone(page.getByTestId('nickname-field')));
+  await control(e2e!, 'failure', { key: '/service/api/user/update', mode: null });
 
   // Scrolled to its end, the menu and the notice are all there.
   await page.getByTestId('home-screen').evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -182,6 +187,38 @@ test('paid on the Alipay web page: the page opens, the dialog follows, and 已�
   await page.getByText('已支付', { exact: true }).click();
   await runUntil(page, shown(page.getByTestId('duration-member-card-monthly')));
   await expect(page.getByTestId('pro-version-card').innerText()).resolves.toMatch(/月度会员\s*专业版/);
+  await closeApp(app);
+});
+
+test('a slow order: the professional card opens no second store until the status dialog closes', async () => {
+  const app = await openSignedIn();
+  const { page } = app;
+  await toMine(page);
+  const pays = countRequests(page, '/__fake/alipay/app-pay');
+  const order = await holdRequests(page, '/service/api/order/create-next');
+  const store = page.getByTestId('vip-store');
+  const dialog = page.getByTestId('payment-status-dialog');
+  await page.getByTestId('pro-version-card').click();
+  await runUntil(page, shown(store));
+  await page.getByTestId('vip-pay-button').click();
+  await runUntil(page, gone(store));
+  await order.arrived;
+  await page.getByTestId('pro-version-card').click();
+  await page.clock.runFor(1000);
+  expect(await store.count()).toBe(0);
+
+  order.release();
+  await runUntil(page, shown(page.getByText('订单支付完成')));
+  await runUntil(page, shown(dialog));
+  await page.clock.runFor(400);
+  await expect(dialog.count()).resolves.toBe(1);
+  await page.getByText('未完成', { exact: true }).click();
+  await runUntil(page, gone(dialog));
+  // The payment is over: the store opens again.
+  await page.getByTestId('pro-version-card').click();
+  await runUntil(page, shown(store));
+  expect(order.count()).toBe(1);
+  expect(pays()).toBe(1);
   await closeApp(app);
 });
 
