@@ -68,6 +68,8 @@ afterEach(() => jest.restoreAllMocks());
 // The tab view mounts its scenes on a timer: every step settles, so that this runs inside act.
 async function open(talentId = '20002') {
   render(themed(<TalentDetailScreen talentId={talentId} />));
+  // The first lets the adviser's answer draw the tab view, the second its scenes.
+  await settle();
   await settle();
 }
 
