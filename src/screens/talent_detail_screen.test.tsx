@@ -295,6 +295,9 @@ describe('the certificate gallery', () => {
     { name: '二', image: 'https://x/2.jpg' },
     { name: '三', image: '' },
   ];
+  // The pages are a list that draws its rows in batches on a 50 ms timer; the tests run that clock.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
   test('one certificate: no counter', () => {
     render(themed(<CertificateGalleryView certificates={certs.slice(0, 1)} initialIndex={0} />));
@@ -314,5 +317,6 @@ describe('the certificate gallery', () => {
     });
     expect(screen.getByText('2 / 3')).toBeTruthy();
     expect(screen.getByTestId('certificate-name').props.children).toBe('二');
+    act(() => jest.runOnlyPendingTimers());
   });
 });
