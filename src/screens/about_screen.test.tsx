@@ -116,7 +116,7 @@ test.each<[string, UpdateCheckData | undefined, string, string[], boolean]>([
     .mockImplementation(() => new Promise((r) => (answer = r)));
   const show = jest.spyOn(UpdateDialog, 'show').mockResolvedValue();
   await renderAbout();
-  pressTwiceInOneFrame(screen.getByText('版本更新'));
+  await pressTwiceInOneFrame(screen.getByText('版本更新'));
   expect(screen.getByText('检查中...')).toBeTruthy();
   await press('版本更新'); // takes no taps while checking
   expect(check).toHaveBeenCalledTimes(1);

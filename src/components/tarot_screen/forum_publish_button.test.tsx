@@ -56,7 +56,7 @@ test('publishing opens one consultation however often it is tapped, posts it and
     message: '发布成功',
   }));
   renderButton(start, store);
-  pressTwiceInOneFrame(screen.getByTestId('forum-publish-button'));
+  await pressTwiceInOneFrame(screen.getByTestId('forum-publish-button'));
   expect(screen.getByText('发布中...')).toBeTruthy();
   fireEvent.press(screen.getByTestId('forum-publish-button'));
   expect(start).toHaveBeenCalledTimes(1);
