@@ -8,11 +8,13 @@ import { useAccountScope } from '../../utils/use_account_scope';
 import { useMountedRef } from '../../utils/use_mounted';
 import { EmptyState } from '../empty_state';
 import { EndOfList } from '../end_of_list';
-import { isNearEnd, ListLoading } from '../list_parts';
+import { isNearEnd, ListLoading, rowDivider } from '../list_parts';
 import { Loading } from '../loading';
 import type { IconName } from '../primary_button';
 import { DiscussCard } from './discuss_card';
 import { DiscussListState } from './discuss_list_state';
+
+const Divider = rowDivider();
 
 /** What a forum list tab's parent can ask of it. */
 export interface ForumListTabHandle {
@@ -87,9 +89,7 @@ export const DiscussListPage = observer(function DiscussListPage({
           onTap={onTapPost === undefined ? undefined : () => onTapPost(item)}
         />
       )}
-      ItemSeparatorComponent={() => (
-        <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
-      )}
+      ItemSeparatorComponent={Divider}
       ListFooterComponent={
         footer === 'loading' ? (
           <Loading />
@@ -111,5 +111,4 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   // The last card can scroll clear of the floating write button.
   content: { paddingHorizontal: 20, paddingBottom: 88 },
-  divider: { height: StyleSheet.hairlineWidth },
 });
