@@ -192,3 +192,25 @@ test('rules, a failed exam, a passed one, the form with two pictures; rejected, 
   expect(jpegSize(storedObject(resent.certificates[0].assetId))).toEqual({ width: 1200, height: 1200 });
   await closeApp(app);
 });
+
+test('questions that fail to load: the exam closes itself and its dialog stays on the rules page until closed', async () => {
+  const app = await signedInApp();
+  const { page } = app;
+  await control(e2e!, 'failure', { key: '/service/api/talent/exam-questions', mode: 'http500' });
+  await openRoute(page, '/talent-apply');
+  await page.getByTestId('talent-apply-start').tap();
+  const dialog = page.getByTestId('simple-dialog');
+  await dialog.waitFor();
+  await expect(dialog.innerText()).resolves.toContain('Talent.getExamQuestions：网络错误，请稍后重试');
+  await page.getByText('入驻规则').waitFor();
+  await expect(page.getByText('入驻考察').count()).resolves.toBe(0);
+  // The exam page is gone and the dialog is still up: only its button closes it.
+  await expect(dialog.isVisible()).resolves.toBe(true);
+  await shot(page, '07-exam-questions-failed');
+  await dialog.getByText('确定').tap();
+  await dialog.waitFor({ state: 'detached' });
+  await control(e2e!, 'failure', { key: '/service/api/talent/exam-questions', mode: null });
+  await page.getByTestId('talent-apply-start').tap();
+  await page.getByText('入驻考察').waitFor();
+  await closeApp(app);
+});

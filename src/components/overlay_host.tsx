@@ -40,8 +40,8 @@ function useCurrentRouteKey(): string | undefined {
     () =>
       navigationRef.addListener('state', (e) => {
         setTick((t) => t + 1);
-        // A sheet or dialog goes with the page it was opened over.
-        overlayController.closeOrphans(routeKeys(e.data.state as AnyState, new Set()));
+        // A sheet or dialog goes with the page it was opened over; a report moves to the page beneath.
+        overlayController.pagesChanged(routeKeys(e.data.state as AnyState, new Set()), currentRouteKey());
       }),
     [],
   );

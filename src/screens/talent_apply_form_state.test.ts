@@ -329,24 +329,31 @@ describe('submission', () => {
     expect(sent).toEqual([]);
   });
 
-  test('after the page is gone a success neither navigates nor touches the state', async () => {
-    let shown = true;
-    const env = setUp();
-    const form = new TalentApplyForm(
-      {
-        ...env.deps,
-        talentApply: async (p) => {
-          shown = false;
-          return env.deps.talentApply(p);
+  test.each([
+    ['a success', new ApiResponse(1, '', undefined), '申请提交成功！'],
+    ['a refusal', new ApiResponse(0, '请输入正确的手机号', undefined), '请输入正确的手机号'],
+  ])(
+    'after the page is gone %s is told alike, without navigating or touching the state',
+    async (_, reply, message) => {
+      let shown = true;
+      const env = setUp();
+      const form = new TalentApplyForm(
+        {
+          ...env.deps,
+          talentApply: async () => {
+            shown = false;
+            return reply as never;
+          },
         },
-      },
-      () => shown,
-    );
-    await form.start(true);
-    await form.submit();
-    expect(env.deps.backToHome).not.toHaveBeenCalled();
-    expect(form.submitting).toBe(true);
-  });
+        () => shown,
+      );
+      await form.start(true);
+      await form.submit();
+      expect(env.deps.toast).toHaveBeenCalledWith(message);
+      expect(env.deps.backToHome).not.toHaveBeenCalled();
+      expect(form.submitting).toBe(true);
+    },
+  );
 });
 
 test('a new certificate row starts empty', () => {

@@ -181,10 +181,9 @@ export class TalentApplyForm {
       if (certificates === undefined) return;
       const reply = await this._deps.talentApply(this.params(avatarId, certificates));
       if (reply.code === 1) {
-        if (this._isShown()) {
-          this._deps.backToHome();
-          this._deps.toast('申请提交成功！');
-        }
+        // Left mid-submit, the user still hears how it ended, as a refusal would tell.
+        if (this._isShown()) this._deps.backToHome();
+        this._deps.toast('申请提交成功！');
       } else {
         this._deps.toast(reply.message);
       }
