@@ -42,7 +42,7 @@ export function ForumListScreen(): ReactElement {
         tabs={ROUTES}
         index={index}
         onIndexChange={setIndex}
-        onRefresh={() => void (index === 0 ? latestKey : mineKey).current?.onRefresh()}
+        onRefresh={() => (index === 0 ? latestKey : mineKey).current?.onRefresh()}
         renderPage={(key) => (key === 'latest' ? <LatestTab ref={latestKey} /> : <MyTab ref={mineKey} />)}
       />
       <FAB testID="forum-write" icon="pencil" accessibilityLabel="发布" onPress={write} style={styles.fab} />

@@ -99,7 +99,7 @@ export function MessageScreen(): ReactElement {
         tabs={tabs}
         index={index}
         onIndexChange={setIndex}
-        onRefresh={() => void (index === 0 ? talentKey : forumKey).current?.onRefresh()}
+        onRefresh={() => (index === 0 ? talentKey : forumKey).current?.onRefresh()}
         renderPage={(key) =>
           key === 'talent' ? <TalentMessageTab ref={talentKey} /> : <ForumMessageTab ref={forumKey} />
         }
