@@ -145,7 +145,7 @@ test('a cut-off answer keeps its text and its bubble says the connection was los
     // The bubble itself says the answer is incomplete, and goes on saying so after any toast is gone.
     const mark = page.getByTestId('tarot-answer').getByTestId('tarot-answer-cut-off');
     await mark.waitFor();
-    await expect(mark.innerText()).resolves.toBe('连接失败: 连接已断开');
+    await expect(mark.getByText('连接失败: 连接已断开', { exact: true }).isVisible()).resolves.toBe(true);
     await page.getByTestId('simple-toast').waitFor({ state: 'detached' });
     await expect(mark.isVisible()).resolves.toBe(true);
     expect(await page.getByTestId('tarot-answer-text').innerText()).toBe('愚人代表新的开始，月亮提醒你留意');
