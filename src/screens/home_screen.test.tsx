@@ -246,15 +246,22 @@ test.each([
   }
 });
 
-test('the theme row does nothing itself; its button opens the sheet, a tile applies and closes', async () => {
-  await showMine(SIGNED_IN);
-  expect(screen.getByTestId('menu-item-主题设置').props.accessibilityRole).toBeUndefined();
-  expect(screen.getByTestId('theme-switcher-button')).toHaveTextContent(/跟随系统/);
-  fireEvent.press(screen.getByTestId('theme-switcher-button'));
-  expect(screen.getByText('深色模式')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('theme-option-dark'));
-  await settle();
-  expect(ThemeController.to.themeMode).toBe('dark');
-  expect(screen.queryByTestId('theme-sheet')).toBeNull();
-  expect(screen.getByTestId('theme-switcher-button')).toHaveTextContent(/深色/);
-});
+test.each([
+  ['title', () => screen.getByText('主题设置'), 'dark', /深色/],
+  ['value', () => screen.getByTestId('theme-switcher-button'), 'light', /浅色/],
+] as const)(
+  'a tap on the theme row’s %s opens one sheet; a tile applies and closes',
+  async (_, target, mode, label) => {
+    await showMine(SIGNED_IN);
+    fireEvent.press(target());
+    fireEvent.press(screen.getByTestId('menu-item-主题设置'));
+    await settle();
+    expect(screen.getAllByTestId('theme-sheet')).toHaveLength(1);
+    expect(screen.getByText('深色模式')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(`theme-option-${mode}`));
+    await settle();
+    expect(ThemeController.to.themeMode).toBe(mode);
+    expect(screen.queryByTestId('theme-sheet')).toBeNull();
+    expect(screen.getByTestId('theme-switcher-button')).toHaveTextContent(label);
+  },
+);

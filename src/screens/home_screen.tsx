@@ -10,7 +10,7 @@ import { WebRefreshButton } from '../components/web_refresh_button';
 import { FullScreenLoginPrompt, handleLoginTap } from '../components/full_screen_login_prompt';
 import { BasicVersionCard, ProVersionCard } from '../components/home_screen/membership_cards';
 import { showEditNicknameDialog } from '../components/home_screen/nickname_dialog';
-import { ThemeSwitcherButton } from '../components/home_screen/theme_switcher';
+import { showThemeSelector, ThemeSwitcherButton } from '../components/home_screen/theme_switcher';
 import { SectionCard, type MenuItemData } from '../components/section_card';
 import { SimpleToast } from '../components/simple_toast';
 import { showVipIntroDialog, showVipStore } from '../components/vip_store';
@@ -176,7 +176,15 @@ export const HomeScreen = observer(function HomeScreen(): ReactElement {
   if (user.uid === '0') return <FullScreenLoginPrompt />;
 
   const sections: readonly (readonly MenuItemData[])[] = [
-    [{ icon: 'palette-outline', title: '主题设置', trailingWidget: <ThemeSwitcherButton /> }],
+    [
+      {
+        icon: 'palette-outline',
+        title: '主题设置',
+        // The whole row is the target, as on every other row; its value opens the same sheet.
+        onTap: () => void showThemeSelector(),
+        trailingWidget: <ThemeSwitcherButton />,
+      },
+    ],
     [
       {
         icon: 'format-list-bulleted',
