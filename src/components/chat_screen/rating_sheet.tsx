@@ -6,6 +6,7 @@ import type { TalentConsultFeedbackData } from '../../http/talent_consult_servic
 import { TalentConsultRepository } from '../../repositories/talent_consult_repository';
 import { useAppTheme } from '../../theme';
 import { withOpacity } from '../../utils/color';
+import { useCodePointLimit } from '../../utils/text_limit';
 import { useKeyboardHeight } from '../../utils/use_keyboard_height';
 import { debugLog } from '../../utils/log';
 import { useMountedRef } from '../../utils/use_mounted';
@@ -53,7 +54,9 @@ export function RatingSheet({
   const { colors } = useAppTheme();
   const [rating, setRating] = useState(initialRating ?? 0);
   const comment = useRef(initialComment ?? '');
-  const [length, setLength] = useState(Array.from(initialComment ?? '').length);
+  const limited = useCodePointLimit(MAX_COMMENT, initialComment ?? '', (value) => {
+    comment.current = value;
+  });
   const [focused, setFocused] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const busy = useRef(false);
@@ -93,25 +96,21 @@ export function RatingSheet({
       <RatingLabel rating={rating} testID="rating-label" />
       <View style={[styles.commentBox, { borderColor: focused ? colors.primary : colors.outlineVariant }]}>
         <TextInput
+          key={limited.key}
           testID="rating-comment"
-          defaultValue={initialComment ?? ''}
+          {...limited.props}
           multiline
           numberOfLines={4}
-          maxLength={MAX_COMMENT}
           placeholder={HINT}
           placeholderTextColor={withOpacity(colors.onSurface, 0.4)}
           returnKeyType="done"
           submitBehavior="blurAndSubmit"
-          onChangeText={(value) => {
-            comment.current = value;
-            setLength(Array.from(value).length);
-          }}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[styles.comment, { color: colors.onSurface }]}
         />
         <Text style={[styles.counter, { color: colors.onSurfaceVariant }]}>
-          {length}/{MAX_COMMENT}
+          {limited.count}/{MAX_COMMENT}
         </Text>
       </View>
       <Pressable

@@ -1,11 +1,31 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactElement } from 'react';
+import { useState, type ComponentProps, type ReactElement } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme';
+import { useCodePointLimit } from '../../utils/text_limit';
 import { withOpacity } from '../../utils/color';
 import type { MaterialIconName } from '../talent_apply_screen/apply_info_card';
+
+type InputProps = Omit<ComponentProps<typeof TextInput>, 'defaultValue' | 'maxLength' | 'onChangeText'>;
+
+/** The input, capped at `max` characters when given. */
+function LimitedInput({
+  max,
+  initialValue,
+  onChangeText,
+  ...rest
+}: InputProps & {
+  max: number | undefined;
+  initialValue: string;
+  onChangeText: (text: string) => void;
+}): ReactElement {
+  const limited = useCodePointLimit(max ?? Number.MAX_SAFE_INTEGER, initialValue, onChangeText);
+  if (max === undefined)
+    return <TextInput {...rest} defaultValue={initialValue} onChangeText={onChangeText} />;
+  return <TextInput key={limited.key} {...rest} {...limited.props} />;
+}
 
 /**
  * A caption above a filled, rounded input. The typed text stays in the field (it starts from
@@ -28,6 +48,7 @@ export function FormTextField({
   onChangeText: (text: string) => void;
   icon?: MaterialIconName;
   lines?: number;
+  /** At most this many characters (code points). */
   maxLength?: number;
   keyboardType?: KeyboardTypeOptions;
   testID?: string;
@@ -50,7 +71,10 @@ export function FormTextField({
         {icon !== undefined && (
           <MaterialIcons name={icon} size={20} color={c.onSurfaceVariant} style={styles.icon} />
         )}
-        <TextInput
+        <LimitedInput
+          max={maxLength}
+          initialValue={initialValue}
+          onChangeText={onChangeText}
           testID={testID}
           accessibilityLabel={label ?? hint}
           style={[
@@ -58,15 +82,12 @@ export function FormTextField({
             { color: c.onSurface },
             multiline && { minHeight: lines * 22 + 24, textAlignVertical: 'top' },
           ]}
-          defaultValue={initialValue}
           placeholder={hint}
           placeholderTextColor={withOpacity(c.onSurfaceVariant, 0.7)}
-          onChangeText={onChangeText}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           multiline={multiline}
           numberOfLines={multiline ? lines : undefined}
-          maxLength={maxLength}
           keyboardType={keyboardType}
         />
       </View>
