@@ -161,15 +161,15 @@ test('a toast is drawn above the announcement bar; the refresh control spins whi
 });
 
 test.each([
-  ['forum', '互助', 'forum-tabs', '/service/api/discuss/index'],
-  ['messages', '消息', 'message-tabs', '/service/api/talent-consult/list'],
+  ['forum', 'tab-forum', 'forum-tabs', '/service/api/discuss/index'],
+  ['messages', 'tab-message', 'message-tabs', '/service/api/talent-consult/list'],
 ])(
   'the %s sub-tab bar refresh control spins while its refresh runs, then comes back',
   async (_, tab, bar, path) => {
     const app = await signedInPhone();
     const { page } = app;
     await page.goto(e2e!.baseUrl);
-    await page.getByRole('tab', { name: tab }).tap();
+    await page.getByTestId(tab).tap();
     const refresh = page.getByTestId(`${bar}-refresh`);
     await refresh.waitFor();
     await control(e2e!, 'failure', { key: path, mode: 'delay', ms: 1500 });
