@@ -4,6 +4,7 @@ import { ApiResponse } from '../http/response/api_response';
 import type { CosSaveData } from '../http/response/cos_save_data';
 import type { TalentApplyParams } from '../http/talent_service';
 import { storedApplication } from '../test_support/talent_info_fixture';
+import { NOT_A_PICTURE, NOT_A_PICTURE_TEXT } from '../utils/image_picker';
 import {
   CertificateItem,
   formTitle,
@@ -158,6 +159,17 @@ describe('choices', () => {
     const cancelled = await prefilled({ pickImage: async () => undefined });
     await cancelled.form.pickAvatar();
     expect(cancelled.form.avatarFile).toBeUndefined();
+    expect(cancelled.deps.toast).not.toHaveBeenCalled();
+  });
+
+  test('a file that is not a picture is said so and changes nothing', async () => {
+    const { form, deps } = await prefilled({ pickImage: async () => NOT_A_PICTURE });
+    const row = form.certificates[0];
+    await form.pickAvatar();
+    await form.pickCertificateImage(row);
+    expect(form.avatarFile).toBeUndefined();
+    expect(row.file).toBeUndefined();
+    expect(jest.mocked(deps.toast).mock.calls).toEqual([[NOT_A_PICTURE_TEXT], [NOT_A_PICTURE_TEXT]]);
   });
 });
 
