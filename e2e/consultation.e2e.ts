@@ -148,7 +148,9 @@ test("a client's chat: history paged up in place, a send, the adviser's reply by
   });
   await submit.tap();
   await submit.tap({ force: true });
-  await page.getByText('评价提交成功，感谢您的反馈！').waitFor();
+  // The thanks is a snack bar that stays its two seconds, not a one-second toast.
+  const thanks = page.getByTestId('floating-snack-bar').filter({ hasText: '评价提交成功，感谢您的反馈！' });
+  await thanks.waitFor();
   expect(feedbacks).toBe(1);
   await waitUntil(async () => (await page.getByTestId('chat-title-score').textContent()) === '4.0');
   await expect(page.getByTestId('chat-title-star-full').count()).resolves.toBe(4);

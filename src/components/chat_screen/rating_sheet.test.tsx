@@ -95,8 +95,8 @@ function subject(overrides: Partial<RatingSubject> = {}): RatingSubject {
   };
 }
 
-function ports(accepted: boolean): RatingFlowPorts & { show: jest.Mock; toast: jest.Mock } {
-  return { show: jest.fn(async () => accepted), isShown: () => true, toast: jest.fn() };
+function ports(accepted: boolean): RatingFlowPorts & { show: jest.Mock; snack: jest.Mock } {
+  return { show: jest.fn(async () => accepted), isShown: () => true, snack: jest.fn() };
 }
 
 test.each([
@@ -128,7 +128,7 @@ test.each([
   expect(p.show).toHaveBeenCalledWith({ consultId: 801, ...expected });
   // Dismissed: nothing reloads, nothing is said.
   expect(chat.refreshConsultDetail).not.toHaveBeenCalled();
-  expect(p.toast).not.toHaveBeenCalled();
+  expect(p.snack).not.toHaveBeenCalled();
 });
 
 test.each([
@@ -145,5 +145,5 @@ test('an accepted rating reloads the detail, then thanks the client', async () =
   const p = ports(true);
   await startRatingFlow(chat, 801, '林间小鹿', p);
   expect(chat.refreshConsultDetail).toHaveBeenCalledTimes(1);
-  expect(p.toast).toHaveBeenCalledWith('评价提交成功，感谢您的反馈！');
+  expect(p.snack).toHaveBeenCalledWith('评价提交成功，感谢您的反馈！');
 });

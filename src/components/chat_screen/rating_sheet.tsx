@@ -16,6 +16,8 @@ import { InteractiveStarRating } from './star_rating';
 
 const HINT = '请输入您的评价（选填）';
 const MAX_COMMENT = 200;
+/** How long the rating's success message stays. */
+export const SNACK_MS = 2000;
 
 /** What the sheet closes with once the server took the rating. */
 export class RatingData {}
@@ -154,7 +156,8 @@ export interface RatingSubject {
 export interface RatingFlowPorts {
   show: (options: Omit<RatingSheetProps, 'onClose'>) => Promise<boolean>;
   isShown: () => boolean;
-  toast: (message: string) => void;
+  /** The success message: a snack bar shown for `SNACK_MS`. */
+  snack: (message: string) => void;
 }
 
 /**
@@ -183,7 +186,7 @@ export async function startRatingFlow(
   });
   if (!accepted || !ports.isShown()) return;
   await chat.refreshConsultDetail();
-  if (ports.isShown()) ports.toast('评价提交成功，感谢您的反馈！');
+  if (ports.isShown()) ports.snack('评价提交成功，感谢您的反馈！');
 }
 
 /** Opens the sheet; true when it closed with an accepted rating, false when it was dismissed. */
