@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { navigationRef } from '../routes/routes';
+import { Layer } from './layers';
 import { overlayController, type OverlayEntry } from './overlay_store';
 
 const NATIVE = Platform.OS !== 'web';
@@ -149,7 +150,7 @@ export const OverlayHost = observer(function OverlayHost(): ReactElement | null 
 
   if (entries.length === 0) return null;
   return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { zIndex: Layer.overlays }]}>
       {entries.map((entry) => (
         <View
           key={entry.id}

@@ -40,7 +40,8 @@ export async function pickImage(maxEdge: number): Promise<PickedImage | typeof N
     result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
   } catch (e) {
     debugLog(`❌ 选择图片失败: ${errorText(e)}`);
-    return undefined;
+    // The web picker refuses a chosen file of another kind; anything else is a failed opening.
+    return /unsupported file type/i.test(errorText(e)) ? NOT_A_PICTURE : undefined;
   }
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return undefined;
