@@ -1,7 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import type { TestHooks } from '../src/test_support/test_hooks';
-import { closeApp, screenshot, startE2E, stopE2E, type E2E } from './harness';
+import { appHooks, closeApp, screenshot, startE2E, stopE2E, type E2E } from './harness';
 import { openSignedInPhone } from './sign_in';
 
 let e2e: E2E | undefined;
@@ -12,20 +11,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await stopE2E(e2e);
-});
-
-type Hooks = Pick<TestHooks, 'toChat' | 'openRoute'>;
-const hooks = (page: Page): Hooks => ({
-  toChat: (id, counselor) =>
-    void page.evaluate(
-      ([i, c]) => (window as unknown as { __sorvaneTest: Hooks }).__sorvaneTest.toChat(i, c),
-      [id, counselor] as const,
-    ),
-  openRoute: (route) =>
-    void page.evaluate(
-      (r) => (window as unknown as { __sorvaneTest: Hooks }).__sorvaneTest.openRoute(r),
-      route,
-    ),
 });
 
 const MOON = '🌙';
@@ -60,7 +45,7 @@ test('an emoji counts as one character in the nickname, the introduction and the
   await page.getByText('取消', { exact: true }).tap();
 
   // Introduction: 200.
-  hooks(page).openRoute('/talent-apply-form');
+  await appHooks(page).openRoute('/talent-apply-form');
   const intro = page.getByTestId('field-description');
   await intro.waitFor();
   await typeOver(page, intro, MOON.repeat(199));
@@ -69,7 +54,7 @@ test('an emoji counts as one character in the nickname, the introduction and the
   await page.getByTestId('app-bar-back').tap();
 
   // Rating comment: 150 emoji are 150 of 200, and 50 more characters fit.
-  hooks(page).toChat(801, { userId: '10002', nickname: '林间小鹿', avatar: '' });
+  await appHooks(page).toChat(801, { userId: '10002', nickname: '林间小鹿', avatar: '' });
   await page.getByTestId('chat-title').tap();
   const sheet = page.getByTestId('rating-sheet');
   const comment = sheet.getByTestId('rating-comment');

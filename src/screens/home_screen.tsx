@@ -58,7 +58,8 @@ export function VipHelpButton({ onTap }: { onTap: () => void }): ReactElement {
 }
 
 const TalentBadge = observer(function TalentBadge(): ReactElement {
-  const c = useAppTheme().colors;
+  const theme = useAppTheme();
+  const c = theme.colors;
   const count = NotificationController.to.talentCenterUnreadCount;
   if (!isBadgeVisible(count)) {
     return (
@@ -71,8 +72,11 @@ const TalentBadge = observer(function TalentBadge(): ReactElement {
     );
   }
   return (
-    <View testID="talent-badge" style={[styles.badge, { backgroundColor: c.error }]}>
-      <Text style={[styles.badgeText, { color: c.onError }]}>{count}</Text>
+    <View
+      testID="talent-badge"
+      style={[styles.badge, { backgroundColor: theme.components.unreadBadge.background }]}
+    >
+      <Text style={[styles.badgeText, { color: theme.components.unreadBadge.foreground }]}>{count}</Text>
     </View>
   );
 });
