@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { gone, runUntil, shown } from './clock_steps';
 import { closeApp, openApp, startE2E, stopE2E, type AppPage, type E2E } from './harness';
+import { holdRequests } from './hold_request';
 import { signInContext } from './sign_in';
 
 let e2e: E2E | undefined;
@@ -182,6 +183,38 @@ test('paid on the Alipay web page: the page opens, the dialog follows, and 已�
   await page.getByText('已支付', { exact: true }).click();
   await runUntil(page, shown(page.getByTestId('duration-member-card-monthly')));
   await expect(page.getByTestId('pro-version-card').innerText()).resolves.toMatch(/月度会员\s*专业版/);
+  await closeApp(app);
+});
+
+test('a slow order: the professional card opens no second store until the status dialog closes', async () => {
+  const app = await openSignedIn();
+  const { page } = app;
+  await toMine(page);
+  const pays = countRequests(page, '/__fake/alipay/app-pay');
+  const order = await holdRequests(page, '/service/api/order/create-next');
+  const store = page.getByTestId('vip-store');
+  const dialog = page.getByTestId('payment-status-dialog');
+  await page.getByTestId('pro-version-card').click();
+  await runUntil(page, shown(store));
+  await page.getByTestId('vip-pay-button').click();
+  await runUntil(page, gone(store));
+  await order.arrived;
+  await page.getByTestId('pro-version-card').click();
+  await page.clock.runFor(1000);
+  expect(await store.count()).toBe(0);
+
+  order.release();
+  await runUntil(page, shown(page.getByText('订单支付完成')));
+  await runUntil(page, shown(dialog));
+  await page.clock.runFor(400);
+  await expect(dialog.count()).resolves.toBe(1);
+  await page.getByText('未完成', { exact: true }).click();
+  await runUntil(page, gone(dialog));
+  // The payment is over: the store opens again.
+  await page.getByTestId('pro-version-card').click();
+  await runUntil(page, shown(store));
+  expect(order.count()).toBe(1);
+  expect(pays()).toBe(1);
   await closeApp(app);
 });
 

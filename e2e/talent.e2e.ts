@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { consultStore } from '../server/routes/consult_store';
 import { gone, runUntil, shown, TOP_CARD } from './clock_steps';
-import { closeApp, control, openApp, startE2E, stopE2E, type AppPage, type E2E } from './harness';
+import { closeApp, control, openApp, screenshot, startE2E, stopE2E, type AppPage, type E2E } from './harness';
+import { holdRequests } from './hold_request';
 import { signInContext } from './sign_in';
 
 let e2e: E2E | undefined;
@@ -84,6 +85,19 @@ async function onMessagesTab(page: Page): Promise<void> {
   );
 }
 
+/** The consult button, its payment sheet and the status dialog; `pay` taps 立即咨询, then 确认支付. */
+function paymentView(page: Page) {
+  const button = page.getByTestId('talent-consult-button');
+  const sheet = page.getByTestId('talent-payment-sheet');
+  const dialog = page.getByTestId('payment-status-dialog');
+  const pay = async () => {
+    await button.click();
+    await runUntil(page, shown(sheet));
+    await sheet.getByText('确认支付 ¥35.0').click();
+  };
+  return { button, sheet, dialog, pay };
+}
+
 function consultsOf(talentUserId: number) {
   return consultStore(e2e!.standIn.state).consults.filter(
     (c) => c.talentUserId === talentUserId && c.clientId === 10001,
@@ -129,12 +143,8 @@ test('the Alipay app cancels, the server still says unpaid; a later payment goes
   await openAdviser(page, 22002, '30-40');
   await drawThree(page);
 
-  const button = page.getByTestId('talent-consult-button');
-  const sheet = page.getByTestId('talent-payment-sheet');
-  const dialog = page.getByTestId('payment-status-dialog');
-  await button.click();
-  await runUntil(page, shown(sheet));
-  await sheet.getByText('确认支付 ¥35.0').click();
+  const { button, dialog, pay } = paymentView(page);
+  await pay();
   await runUntil(page, shown(page.getByText('用户中途取消')));
   await runUntil(page, shown(dialog));
   await dialog.getByText('已支付').click();
@@ -143,9 +153,7 @@ test('the Alipay app cancels, the server still says unpaid; a later payment goes
   await runUntil(page, gone(dialog));
 
   await control(e2e!, 'alipay', { outcome: 'succeed' });
-  await button.click();
-  await runUntil(page, shown(sheet));
-  await sheet.getByText('确认支付 ¥35.0').click();
+  await pay();
   await runUntil(page, shown(page.getByText('订单支付完成')));
   await runUntil(page, shown(dialog));
   // Paid but told 未完成: the next tap finds the payment and charges nothing more.
@@ -168,5 +176,39 @@ test('an adviser on probation: the question becomes the first message, then the 
   expect(consult.paymentStatus).toBe(3);
   const sent = consultStore(e2e!.standIn.state).messages.filter((m) => m.talentConsultId === consult.id);
   expect(sent.map((m) => m.content)).toEqual([QUESTION]);
+  await closeApp(app);
+});
+
+test('a slow order: taps on 立即咨询 meanwhile open no second sheet; one order, one Alipay payment, one dialog', async () => {
+  const app = await signedInShell();
+  const { page } = app;
+  await openAdviser(page, 22002, '30-40');
+  await drawThree(page);
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  const count = (pathname: string) => asked.filter((p) => p === pathname).length;
+  const order = await holdRequests(page, '/service/api/order/consult-order-next');
+
+  const { button, sheet, dialog, pay } = paymentView(page);
+  await pay();
+  await runUntil(page, gone(sheet));
+  await order.arrived;
+  await button.click();
+  await button.click();
+  await page.clock.runFor(1000);
+  expect(await sheet.count()).toBe(0);
+  expect(count('/service/api/talent-consult/payment-info')).toBe(1);
+
+  order.release();
+  await runUntil(page, shown(page.getByText('订单支付完成')));
+  await runUntil(page, shown(dialog));
+  await page.clock.runFor(400);
+  await expect(dialog.count()).resolves.toBe(1);
+  await screenshot(page, 'consult-payment-status');
+  await dialog.getByText('已支付').click();
+  await onMessagesTab(page);
+  expect(order.count()).toBe(1);
+  expect(count('/__fake/alipay/app-pay')).toBe(1);
+  expect(consultsOf(22002).map((c) => c.paymentStatus)).toEqual([1]);
   await closeApp(app);
 });

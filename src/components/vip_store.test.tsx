@@ -4,12 +4,16 @@ import { PaperProvider } from 'react-native-paper';
 import { VipStoreController } from '../controllers/vip_store_controller';
 import { GoodsInfo, PaymentChannels } from '../http/response/goods_page_data';
 import { registry } from '../registry/registry';
+import type { AlipayOrder } from '../payment';
+import { paymentGuard, vipPaidCheck } from '../payment';
 import { OrderRepository } from '../repositories/order_repository';
+import { deferred } from '../test_support/deferred';
 import { lightTheme } from '../theme';
 import { OverlayHost } from './overlay_host';
 import { overlayController } from './overlay_store';
-import { PaymentStatusDialog } from './payment_status_dialog';
-import { VipStore } from './vip_store';
+import { PaymentStatusDialog } from './payment';
+import { SimpleBottomSheet } from './simple_bottom_sheet';
+import { showVipStore, VipStore } from './vip_store';
 
 function item(id: number, fields: Record<string, unknown> = {}) {
   return { id, plan: 1, duration_type: 0, quota: 10, quota_text: '次', price: 9, ...fields };
@@ -44,6 +48,7 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const entry of overlayController.entries.slice()) entry.close();
+  paymentGuard().reset();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -113,6 +118,31 @@ test('a store opened before its goods came fills in when they come', () => {
   expect(screen.getByTestId('vip-pay-button')).toHaveTextContent('现在支付 ¥39');
 });
 
+test('a slow order: the store does not open again and a second 现在支付 buys nothing until the dialog closes', async () => {
+  fill([item(2, { price: 25 })], [{ id: 1, name: '支付宝' }]);
+  const order = deferred<AlipayOrder | undefined>();
+  const create = jest.spyOn(OrderRepository, 'createOrder').mockReturnValue(order.promise as never);
+  const sheet = jest.spyOn(SimpleBottomSheet, 'show').mockResolvedValue(undefined);
+  const close = showStore();
+  fireEvent.press(screen.getByTestId('vip-pay-button'));
+  expect(close).toHaveBeenCalledTimes(1);
+  // The order is on its way: a tap on the professional card and a second pay do nothing.
+  await act(() => showVipStore());
+  fireEvent.press(screen.getByTestId('vip-pay-button'));
+  expect(sheet).not.toHaveBeenCalled();
+  expect(create.mock.calls).toEqual([[2, 1]]);
+  expect(close).toHaveBeenCalledTimes(1);
+  await act(async () => order.resolve({}));
+  expect(screen.getByTestId('payment-status-dialog')).toBeTruthy();
+  await act(() => showVipStore());
+  expect(sheet).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByText('未完成'));
+  await act(async () => undefined);
+  await act(() => showVipStore());
+  expect(sheet).toHaveBeenCalledTimes(1);
+  expect(create).toHaveBeenCalledTimes(1);
+});
+
 describe('payment-status dialog', () => {
   function open(reload: () => Promise<void>) {
     jest.useFakeTimers();
@@ -122,7 +152,7 @@ describe('payment-status dialog', () => {
       </PaperProvider>,
     );
     let done = false;
-    act(() => void PaymentStatusDialog.show(reload).then(() => (done = true)));
+    act(() => void PaymentStatusDialog.show(vipPaidCheck(reload)).then(() => (done = true)));
     return () => done;
   }
 

@@ -7,6 +7,7 @@ import { Divider, Text } from 'react-native-paper';
 
 import { VipStoreController } from '../controllers/vip_store_controller';
 import type { GoodsListItem } from '../http/response/goods_page_data';
+import { paymentGuard } from '../payment';
 import { useAppTheme } from '../theme';
 import { withOpacity } from '../utils/color';
 import { PrimaryButton } from './primary_button';
@@ -226,8 +227,12 @@ const VipIntroCard = observer(function VipIntroCard(): ReactElement {
   );
 });
 
-/** The store in the shared sheet; it closes itself when the user pays. */
-export function showVipStore(): Promise<unknown> {
+/**
+ * The store in the shared sheet; it closes itself when the user pays. While any payment of the app
+ * runs (until its status dialog has closed) it does not open.
+ */
+export async function showVipStore(): Promise<unknown> {
+  if (paymentGuard().running) return undefined;
   return SimpleBottomSheet.show((close) => <VipStore close={() => close()} />);
 }
 

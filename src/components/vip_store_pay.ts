@@ -1,7 +1,7 @@
 import { VipStoreController } from '../controllers/vip_store_controller';
 import { payForSelection } from '../controllers/vip_store_payment';
 import { OrderRepository } from '../repositories/order_repository';
-import { PaymentStatusDialog } from './payment_status_dialog';
+import { PaymentStatusDialog } from './payment';
 
 /** The store's pay button, wired to the order, the shared Alipay steps and the status dialog. */
 export function payVipStoreSelection(closeSheet: () => void): Promise<void> {
@@ -12,6 +12,6 @@ export function payVipStoreSelection(closeSheet: () => void): Promise<void> {
     },
     closeSheet,
     createOrder: (goodsId, channelId) => OrderRepository.createOrder(goodsId, channelId),
-    showStatusDialog: () => PaymentStatusDialog.show(),
+    showStatusDialog: async () => void (await PaymentStatusDialog.show()),
   });
 }

@@ -1,4 +1,4 @@
-import { AlipayPayment, type AlipayOrder } from '../components/payment';
+import { AlipayPayment, PaymentGuard, type AlipayOrder } from '../payment';
 import { recordUi, type UiRecord } from '../test_support/ui_recorder';
 import { payForSelection } from './vip_store_payment';
 
@@ -13,6 +13,7 @@ function setUp(
 ) {
   const log: string[] = [];
   const payment = new AlipayPayment({
+    guard: new PaymentGuard(),
     sdk: {
       isInstalled: async () => true,
       pay: async (s) => {

@@ -1,4 +1,4 @@
-import { alipayPayment, type AlipayOrder, type AlipayPayment } from '../components/payment';
+import { alipayPayment, type AlipayOrder, type AlipayPayment } from '../payment';
 
 /** What paying for a VIP store item needs besides the shared Alipay steps. */
 export interface VipPaymentSteps {
@@ -13,7 +13,7 @@ export interface VipPaymentSteps {
 
 /**
  * The store's pay button: nothing without a choice; otherwise the sheet closes before the order is
- * asked for, and the shared Alipay steps and the status dialog follow.
+ * asked for, and the shared Alipay steps and the status dialog follow, under the app's one payment guard.
  */
 export async function payForSelection(
   steps: VipPaymentSteps,
@@ -21,8 +21,8 @@ export async function payForSelection(
 ): Promise<void> {
   const { goodsId, channelId } = steps.selection();
   if (goodsId === undefined || goodsId === 0 || channelId === 0) return;
-  steps.closeSheet();
   await payment.payOrder({
+    closeSheet: () => steps.closeSheet(),
     createOrder: () => steps.createOrder(goodsId, channelId),
     showStatus: () => steps.showStatusDialog(),
   });

@@ -13,6 +13,7 @@ import { registry } from '../registry/registry';
 import { TalentConsultRepository } from '../repositories/talent_consult_repository';
 import { TalentRepository } from '../repositories/talent_repository';
 import { Routes } from '../routes/routes';
+import { deferred } from '../test_support/deferred';
 import { lightTheme } from '../theme';
 import { TalentDetailScreen } from './talent_detail_screen';
 
@@ -237,6 +238,47 @@ test('reviews without a next cursor end with 没有更多了', async () => {
   await act(async () => {});
   expect(screen.getByText('很准')).toBeTruthy();
   expect(screen.getByText('没有更多了')).toBeTruthy();
+});
+
+test('reviews: a scroll end near the bottom asks the next page once, however often it ends meanwhile', async () => {
+  const review = (id: number, feedback: string) => ({
+    id,
+    rating: 5,
+    feedback,
+    feedback_at: '2026-06-01 08:00',
+    user: { id, nickname: `用户${id}` },
+  });
+  const next = deferred<TalentFeedbackListData | undefined>();
+  const feedbacks = jest
+    .mocked(TalentConsultRepository.getFeedbackList)
+    .mockResolvedValueOnce(
+      TalentFeedbackListData.fromJson({ list: [review(1, '第一页')], next_cursor: 'c2', per_page: 8 }),
+    )
+    .mockReturnValueOnce(next.promise);
+  await open();
+  fireEvent.press(screen.getByTestId('talent-tab-reviews'));
+  await act(async () => {});
+  expect(screen.getByTestId('reviews-more')).toBeTruthy();
+  const page = screen.getByTestId('talent-page-reviews');
+  const end = (y: number) => ({
+    nativeEvent: { contentOffset: { y }, contentSize: { height: 1000 }, layoutMeasurement: { height: 600 } },
+  });
+  fireEvent(page, 'scrollEndDrag', end(200));
+  expect(feedbacks).toHaveBeenCalledTimes(1);
+  fireEvent(page, 'scrollEndDrag', end(350));
+  fireEvent(page, 'momentumScrollEnd', end(400));
+  fireEvent(page, 'scrollEndDrag', end(400));
+  expect(feedbacks.mock.calls).toEqual([
+    [undefined, 20002],
+    ['c2', 20002],
+  ]);
+  await act(async () =>
+    next.resolve(TalentFeedbackListData.fromJson({ list: [review(2, '第二页')], per_page: 8 })),
+  );
+  expect(screen.getAllByTestId('review-card')).toHaveLength(2);
+  expect(screen.getByText('没有更多了')).toBeTruthy();
+  fireEvent(page, 'scrollEndDrag', end(400));
+  expect(feedbacks).toHaveBeenCalledTimes(2);
 });
 
 describe('the certificate gallery', () => {

@@ -159,6 +159,26 @@ test('the shade and the open title close the panel; another title switches it', 
   expect(calls).toHaveLength(1);
 });
 
+test.each([
+  ['another filter', 'review_rate'],
+  ['the same filter', 'gender'],
+])('a close whose arrow is still turning does not shut %s opened after it', async (_, next) => {
+  jest.useFakeTimers();
+  try {
+    const { calls, load } = server();
+    renderPage(load);
+    await answer(calls[0], [adviser(1)]);
+    await openFilter('gender');
+    fireEvent.press(screen.getByTestId('filter-shade'));
+    await openFilter(next);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId(`filter-dropdown-${next}`)).toBeTruthy();
+    expect(screen.getByTestId(`filter-title-${next}`).props.accessibilityState.expanded).toBe(true);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test.each<[string, Record<string, unknown>, boolean, string | undefined, string]>([
   ['open for orders', { operation_stage: 1 }, true, undefined, 'gender-male'],
   [
@@ -230,4 +250,16 @@ test('pages: the loading row in view asks for the next page, appended, until no 
   await answer(calls[2], [], false);
   expect(screen.queryByTestId('talent-list-loading-row')).toBeNull();
   expect(['达人1', '达人2', '达人3'].every((n) => screen.getByText(n))).toBe(true);
+  // A pull and a filter change each start again from page 1 and replace the list.
+  await act(async () => screen.getByTestId('talent-list').props.refreshControl.props.onRefresh());
+  expect(calls[3].body).toEqual({ page: 1 });
+  await answer(calls[3], [adviser(4)], true);
+  expect(screen.queryByText('达人1')).toBeNull();
+  expect(screen.getByText('达人4')).toBeTruthy();
+  fireEvent(screen.getByTestId('talent-list'), 'contentSizeChange', 390, 300);
+  expect(calls[4].body).toEqual({ page: 2 });
+  await answer(calls[4], [adviser(5)], true);
+  await openFilter('gender');
+  fireEvent.press(screen.getByTestId('filter-option-gender-0'));
+  expect(calls[calls.length - 1].body).toEqual({ page: 1, gender: ['0'] });
 });

@@ -1,9 +1,6 @@
-export {
-  AlipayPayment,
-  alipayPayment,
-  setAlipayPayment,
-  type AlipayOrder,
-  type AlipayPaymentDeps,
-  type PayOrderSteps,
-} from './alipay_payment';
 export { PaymentChannelRow, type PaymentChannelRowProps } from './payment_channel_row';
+export {
+  PaymentStatusDialog,
+  PaymentStatusDialogView,
+  TalentConsultPaymentStatusDialog,
+} from './payment_status_dialog';

@@ -5,12 +5,17 @@ import { TalentPaymentController } from '../../controllers/payment_controller';
 import { ChatStartData } from '../../http/response/chat_start_data';
 import { TalentConsultPaymentData } from '../../http/response/talent_consult_payment_data';
 import { NavigationTab } from '../../models/navigation_tab';
+import { paymentGuard, type AlipayOrder } from '../../payment';
 import { registry } from '../../registry/registry';
 import { ChatRepository } from '../../repositories/chat_repository';
+import { OrderRepository } from '../../repositories/order_repository';
 import { TalentConsultRepository } from '../../repositories/talent_consult_repository';
 import { Routes } from '../../routes/routes';
+import { deferred } from '../../test_support/deferred';
 import { recordUi, type UiRecord } from '../../test_support/ui_recorder';
+import { PaymentStatusDialog } from '../payment';
 import { TalentConsultFlow } from './talent_consult_flow';
+import { _handlePayment } from './talent_payment_sheet';
 
 const cards = [
   new CardInfo(TarotCard.fool, Direction.upright),
@@ -73,15 +78,17 @@ beforeEach(() => {
 afterEach(() => {
   ui.restore();
   jest.restoreAllMocks();
+  paymentGuard().reset();
 });
 
-function flow() {
+function flow(pay?: () => void) {
   const loading: boolean[] = [];
   const f = new TalentConsultFlow(reading, {
     isShown: () => shown,
     setLoading: (l) => loading.push(l),
     openPaymentSheet: async () => {
       events.push('sheet');
+      pay?.();
     },
   });
   return { f, loading };
@@ -129,9 +136,13 @@ test('a second tap reuses the opening and asks for the payment again while the s
 });
 
 test.each([
-  ['the server now says paid: no second charge, no message', 1, ['detail 7', 'back to root']],
+  ['still unpaid: the sheet again', 0, ['detail 7', 'payment-info 7', 'sheet']],
+  ['paid: no second charge, no message', 1, ['detail 7', 'back to root']],
+  ['refunded: no payment, the question is sent', 2, ['detail 7', ...SENT]],
+  ['on probation: no payment, the question is sent', 3, ['detail 7', ...SENT]],
+  ['a state no member has: as paid on a first tap', 9, ['detail 7', ...SENT]],
   ['the check fails: the sheet as before', undefined, ['detail 7', 'payment-info 7', 'sheet']],
-])('a second tap after the sheet: %s', async (_, status, expected) => {
+])('a second tap after the sheet, the server now says %s', async (_, status, expected) => {
   opening = opened(0);
   const { f } = flow();
   await f.handleTap();
@@ -184,4 +195,68 @@ test('a button gone during the opening shows nothing and opens nothing', async (
   opening = opened();
   await flow().f.handleTap();
   expect(ui.toasts).toEqual([]);
+});
+
+describe('one payment at a time', () => {
+  /** The sheet's pay action pressed as soon as the sheet opens; the order and the dialog wait. */
+  function slowPayment() {
+    const order = deferred<AlipayOrder | undefined>();
+    const dialog = deferred<boolean>();
+    jest.spyOn(OrderRepository, 'createConsultOrder').mockImplementation((source, consult) => {
+      events.push(`order ${source} ${consult}`);
+      return order.promise as never;
+    });
+    jest.spyOn(PaymentStatusDialog, 'show').mockImplementation(() => {
+      events.push('status dialog');
+      return dialog.promise;
+    });
+    return { order, dialog };
+  }
+
+  test('taps on 立即咨询 while the order is slow and while the dialog is open start nothing', async () => {
+    opening = opened(0);
+    const { order, dialog } = slowPayment();
+    const { f } = flow(() => void _handlePayment(() => events.push('sheet closed')));
+    await f.handleTap();
+    expect(events).toEqual([START, 'payment-info 7', 'sheet', 'sheet closed', 'order 2 7']);
+    events = [];
+    await f.handleTap();
+    expect(events).toEqual([]);
+    order.resolve({});
+    await new Promise(process.nextTick);
+    expect(events).toEqual(['status dialog']);
+    await f.handleTap();
+    expect(events).toEqual(['status dialog']);
+    // 未完成: the next tap asks the server again before it offers the sheet.
+    dialog.resolve(false);
+    await new Promise(process.nextTick);
+    events = [];
+    await f.handleTap();
+    expect(events.slice(0, 5)).toEqual(['detail 7', 'payment-info 7', 'sheet', 'sheet closed', 'order 2 7']);
+  });
+
+  test('a VIP payment under way: 立即咨询 does nothing; a sheet asked for meanwhile is not opened', async () => {
+    opening = opened(0);
+    const vip = deferred<void>();
+    void paymentGuard().run(() => vip.promise);
+    await flow().f.handleTap();
+    expect(events).toEqual([]);
+    vip.resolve();
+    await new Promise(process.nextTick);
+    // The payment starts while the payment information is on its way.
+    const info = deferred<void>();
+    jest.mocked(TalentConsultRepository.getPaymentInfo).mockImplementation(async (id) => {
+      events.push(`payment-info ${id}`);
+      await info.promise;
+      return paymentInfo;
+    });
+    const { f, loading } = flow();
+    const tap = f.handleTap();
+    await new Promise(process.nextTick);
+    void paymentGuard().run(() => new Promise(() => undefined));
+    info.resolve();
+    await tap;
+    expect(events).toEqual([START, 'payment-info 7']);
+    expect(loading[loading.length - 1]).toBe(false);
+  });
 });

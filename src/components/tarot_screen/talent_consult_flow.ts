@@ -4,6 +4,7 @@ import { PaymentStatus } from '../../consts/payment_status';
 import { NavigationController } from '../../controllers/navigation_controller';
 import { TalentPaymentController } from '../../controllers/payment_controller';
 import type { ChatStartData } from '../../http/response/chat_start_data';
+import { paymentGuard } from '../../payment';
 import { ChatRepository } from '../../repositories/chat_repository';
 import { TalentConsultRepository } from '../../repositories/talent_consult_repository';
 import { Routes } from '../../routes/routes';
@@ -32,7 +33,8 @@ export interface ConsultFlowHost {
 
 /**
  * The consult button's work: opens the consultation once for the life of the button, then sends the
- * question when it is paid for, or offers the payment sheet while it is not.
+ * question when it is paid for, or offers the payment sheet while it is not. While any payment of the
+ * app runs (from its pay button until its status dialog has closed) a tap does nothing.
  */
 export class TalentConsultFlow {
   private _opening: ChatStartData | undefined;
@@ -50,7 +52,7 @@ export class TalentConsultFlow {
   }
 
   async handleTap(): Promise<void> {
-    if (this._busy) return;
+    if (this._busy || paymentGuard().running) return;
     this._busy = true;
     this._host.setLoading(true);
     try {
@@ -76,18 +78,24 @@ export class TalentConsultFlow {
       return;
     }
     if (PaymentStatus.fromValue(consult.paymentStatus) !== PaymentStatus.pending) {
-      // Busy until the send ends, so a second tap cannot send the question twice.
-      const sent = await TalentConsultRepository.createMessage(question, consult.id);
-      if (sent !== undefined && this._host.isShown()) backToMessages();
+      await this._sendQuestion(consult.id);
       return;
     }
     if (!this._host.isShown()) return;
     if (this._sheetOffered) {
-      // A payment made after the sheet was last offered must not be asked for again.
+      // The cached state is the one before the sheet: ask again, so nothing is paid twice.
       const detail = await TalentConsultRepository.getConsultDetail(consult.id);
       if (!this._host.isShown()) return;
-      if (detail !== undefined && PaymentStatus.fromValue(detail.paymentStatus) === PaymentStatus.paid) {
+      const status =
+        detail === undefined ? PaymentStatus.pending : PaymentStatus.fromValue(detail.paymentStatus);
+      if (status === PaymentStatus.paid) {
+        // Paid meanwhile: as after 已支付 in the status dialog, to the 消息 tab with no message.
         backToMessages();
+        return;
+      }
+      if (status !== PaymentStatus.pending) {
+        // Refunded, on probation or unknown meanwhile: as on a first tap in that state.
+        await this._sendQuestion(consult.id);
         return;
       }
     }
@@ -95,9 +103,16 @@ export class TalentConsultFlow {
     this._host.setLoading(false);
     if (info === undefined) return;
     TalentPaymentController.instance.showPayment(consult.id, info.paymentChannels, info.talent.price);
-    if (!this._host.isShown()) return;
+    // A payment started meanwhile elsewhere holds the app's one payment: no second sheet.
+    if (!this._host.isShown() || paymentGuard().running) return;
     this._sheetOffered = true;
     this._busy = false;
     await this._host.openPaymentSheet();
+  }
+
+  /** Busy until the send ends, so a second tap cannot send the question twice. */
+  private async _sendQuestion(consultId: number): Promise<void> {
+    const sent = await TalentConsultRepository.createMessage(this._reading.question, consultId);
+    if (sent !== undefined && this._host.isShown()) backToMessages();
   }
 }

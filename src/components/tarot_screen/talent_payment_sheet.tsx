@@ -11,11 +11,12 @@ import { argb, useAppTheme } from '../../theme';
 import { withOpacity } from '../../utils/color';
 import { oneDecimal, shortestDecimal } from '../../utils/number_format';
 import { FallbackImage } from '../fallback_image';
-import { alipayPayment, PaymentChannelRow } from '../payment';
+import { alipayPayment } from '../../payment';
+import { PaymentChannelRow, TalentConsultPaymentStatusDialog } from '../payment';
 import { PrimaryButton, type IconName } from '../primary_button';
 import { RatingStars } from '../talent_detail_screen/rating_stars';
 import { VerifiedBadge } from '../talent_detail_screen/verified_badge';
-import { TalentConsultPaymentStatusDialog } from './talent_consult_payment_status_dialog';
+import { backToMessages } from './talent_consult_flow';
 
 const AMBER = argb('FFFFB800');
 const BLUE = argb('FF2196F3');
@@ -23,17 +24,20 @@ const PINK = argb('FFE91E63');
 
 /**
  * The pay action: closes the sheet first, then the order, the Alipay steps and the status dialog run
- * outside it. Nothing happens without a consultation or a channel.
+ * outside it, under the app's one payment guard. Nothing happens without a consultation or a channel.
+ * A payment the server confirms in the dialog ends on the 消息 tab.
  */
 export async function _handlePayment(close: () => void): Promise<void> {
   const controller = TalentPaymentController.instance;
   const consultId = controller.consultId;
   const channelId = controller.selectedPaymentChannelId;
   if (consultId === 0 || channelId === 0) return;
-  close();
   await alipayPayment().payOrder({
+    closeSheet: close,
     createOrder: () => OrderRepository.createConsultOrder(channelId, consultId),
-    showStatus: () => TalentConsultPaymentStatusDialog.show(consultId),
+    showStatus: async () => {
+      if (await TalentConsultPaymentStatusDialog.show(consultId)) backToMessages();
+    },
   });
 }
 

@@ -1,11 +1,12 @@
 import { Linking } from 'react-native';
 import * as WebBrowser from 'expo-web-browser';
 
-import { redact } from '../../http/error_text';
-import { ALIPAY_SUCCESS, createAlipaySdk, type AlipaySdk } from '../../platform/alipay';
-import { isWebAddress } from '../../utils/app_store_launcher';
-import { debugLog } from '../../utils/log';
-import { SimpleToast } from '../simple_toast';
+import { SimpleToast } from '../components/simple_toast';
+import { redact } from '../http/error_text';
+import { ALIPAY_SUCCESS, createAlipaySdk, type AlipaySdk } from '../platform/alipay';
+import { isWebAddress } from '../utils/app_store_launcher';
+import { debugLog } from '../utils/log';
+import { paymentGuard, type PaymentGuard } from './payment_guard';
 
 /** The payment instruction of an order reply: Alipay's web page, the app's order string, either or both. */
 export interface AlipayOrder {
@@ -18,9 +19,12 @@ export interface AlipayPaymentDeps {
   /** Opens an address in an in-app browser view; resolves when the open call returns. */
   openBrowser: (address: string) => Promise<unknown>;
   canOpen: (address: string) => Promise<boolean>;
+  guard: PaymentGuard;
 }
 
 export interface PayOrderSteps {
+  /** Closes the pay sheet; runs first, so one sheet cannot start two payments. */
+  closeSheet(): void;
   /** Asks the server for the order; undefined when it refused (the repository has said why). */
   createOrder: () => Promise<AlipayOrder | undefined>;
   /** Shows the payment-status dialog and resolves when it closes. */
@@ -29,7 +33,8 @@ export interface PayOrderSteps {
 
 /**
  * The Alipay steps shared by every pay action: the order, the web step, the app step, then the status
- * dialog. It runs outside any sheet, which is closed before the order is asked for.
+ * dialog, all under the app's one payment guard. It runs outside any sheet, which is closed before the
+ * order is asked for.
  */
 export class AlipayPayment {
   private readonly _deps: AlipayPaymentDeps;
@@ -39,20 +44,27 @@ export class AlipayPayment {
       sdk: deps.sdk ?? createAlipaySdk(),
       openBrowser: deps.openBrowser ?? ((address) => WebBrowser.openBrowserAsync(address)),
       canOpen: deps.canOpen ?? ((address) => Linking.canOpenURL(address)),
+      guard: deps.guard ?? paymentGuard(),
     };
   }
 
   /**
-   * Creates the order and runs its steps, the web step first; the status dialog follows whenever an
-   * order came, with or without a link. False when no order came.
+   * Closes the sheet, creates the order and runs its steps, the web step first; the status dialog
+   * follows whenever an order came, with or without a link, and the guard is held until it closes.
+   * While another payment runs, nothing happens (the sheet stays). False when no order came.
    */
   async payOrder(steps: PayOrderSteps): Promise<boolean> {
-    const order = await steps.createOrder();
-    if (order === undefined) return false;
-    if (order.AlipayH5 !== undefined) await this.handleAlipayH5(order.AlipayH5);
-    if (order.AlipayApp !== undefined) await this.handleAlipayApp(order.AlipayApp);
-    await steps.showStatus();
-    return true;
+    let ordered = false;
+    await this._deps.guard.run(async () => {
+      steps.closeSheet();
+      const order = await steps.createOrder();
+      if (order === undefined) return;
+      ordered = true;
+      if (order.AlipayH5 !== undefined) await this.handleAlipayH5(order.AlipayH5);
+      if (order.AlipayApp !== undefined) await this.handleAlipayApp(order.AlipayApp);
+      await steps.showStatus();
+    });
+    return ordered;
   }
 
   /** The web step: an http(s) page that the platform can open goes to an in-app browser view. */

@@ -2,40 +2,33 @@ import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { reloadUser } from '../controllers/home_screen/mine_page_work';
-import { UserInfoController } from '../controllers/index_screen/user_info';
-import { errorText } from '../http/error_text';
-import { useAppTheme } from '../theme';
-import { debugLog } from '../utils/log';
-import { showAppDialog } from './simple_dialog';
-
-const CHECK_DELAY_MS = 1000;
+import { consultPaidCheck, vipPaidCheck, type PaidCheck } from '../../payment/status_checks';
+import { useAppTheme } from '../../theme';
+import { useMountedRef } from '../../utils/use_mounted';
+import { showAppDialog } from '../simple_dialog';
 
 /**
- * Asks whether the VIP payment went through. "已支付" waits a second and reloads the user (the only
- * check: the cards then show what was bought); the dialog closes also when that reload fails.
+ * Asks the user whether the payment went through. "未完成" closes; "已支付" runs the flow's check and
+ * closes when it says paid, otherwise the buttons come back for another try.
  */
-function PaymentStatusDialogView({
+export function PaymentStatusDialogView({
+  check,
   close,
-  reload,
 }: {
-  close: () => void;
-  reload: () => Promise<void>;
+  check: PaidCheck;
+  /** Closes the dialog; true when it closes on a confirmed payment. */
+  close: (paid?: boolean) => void;
 }): ReactElement {
-  const theme = useAppTheme();
-  const c = theme.colors;
+  const c = useAppTheme().colors;
   const [checking, setChecking] = useState(false);
+  const mounted = useMountedRef();
 
-  const handlePaid = async () => {
+  const _handlePaid = async () => {
     setChecking(true);
-    try {
-      await new Promise((resolve) => setTimeout(resolve, CHECK_DELAY_MS));
-      await reload();
-    } catch (e) {
-      debugLog(`❌ 刷新用户信息失败: ${errorText(e)}`);
-    } finally {
-      close();
-    }
+    const paid = await check(() => mounted.current).catch(() => false);
+    if (!mounted.current) return;
+    if (paid) close(true);
+    else setChecking(false);
   };
 
   return (
@@ -54,7 +47,7 @@ function PaymentStatusDialogView({
         </View>
       ) : (
         <View style={styles.buttons}>
-          <Button mode="outlined" style={styles.button} onPress={close} testID="payment-not-done">
+          <Button mode="outlined" style={styles.button} onPress={() => close()} testID="payment-not-done">
             未完成
           </Button>
           <View style={styles.gap} />
@@ -63,7 +56,7 @@ function PaymentStatusDialogView({
             buttonColor={c.primary}
             textColor={c.onPrimary}
             style={styles.button}
-            onPress={() => void handlePaid()}
+            onPress={() => void _handlePaid()}
             testID="payment-paid"
           >
             已支付
@@ -75,11 +68,23 @@ function PaymentStatusDialogView({
 }
 
 export const PaymentStatusDialog = {
-  /** Opens over the current page; a tap outside does not close it. Completes when it closes. */
-  async show(reload: () => Promise<void> = () => reloadUser(UserInfoController.instance)): Promise<void> {
-    await showAppDialog((close) => <PaymentStatusDialogView close={() => close()} reload={reload} />, {
-      dismissible: false,
-    });
+  /**
+   * Opens over the current page; a tap outside does not close it. Completes when it closes: true when
+   * the check (the VIP store's unless another is given) confirmed the payment.
+   */
+  async show(check: PaidCheck = vipPaidCheck()): Promise<boolean> {
+    const paid = await showAppDialog<boolean>(
+      (close) => <PaymentStatusDialogView check={check} close={(p) => close(p ?? false)} />,
+      { dismissible: false },
+    );
+    return paid === true;
+  },
+};
+
+/** The same dialog for a consultation: the server's state of the consultation decides. */
+export const TalentConsultPaymentStatusDialog = {
+  show(consultId: number): Promise<boolean> {
+    return PaymentStatusDialog.show(consultPaidCheck(consultId));
   },
 };
 

@@ -1,7 +1,9 @@
-import type { AlipayResult, AlipaySdk } from '../../platform/alipay';
-import { recordUi, type UiRecord } from '../../test_support/ui_recorder';
-import { SimpleToast } from '../simple_toast';
+import { SimpleToast } from '../components/simple_toast';
+import type { AlipayResult, AlipaySdk } from '../platform/alipay';
+import { deferred } from '../test_support/deferred';
+import { recordUi, type UiRecord } from '../test_support/ui_recorder';
 import { AlipayPayment, type AlipayOrder } from './alipay_payment';
+import { PaymentGuard } from './payment_guard';
 
 let ui: UiRecord;
 beforeEach(() => (ui = recordUi()));
@@ -25,8 +27,10 @@ function runner(
       return options.result ?? { resultStatus: '9000', memo: '' };
     },
   };
+  const guard = new PaymentGuard();
   const payment = new AlipayPayment({
     sdk,
+    guard,
     canOpen: async () => options.canOpen ?? true,
     openBrowser: async (address) => {
       events.push(`open ${address}`);
@@ -37,6 +41,7 @@ function runner(
     },
   });
   const steps = (order: AlipayOrder | undefined) => ({
+    closeSheet: () => void events.push('close'),
     createOrder: async () => {
       events.push('order');
       return order;
@@ -45,7 +50,7 @@ function runner(
       events.push('status dialog');
     },
   });
-  return { payment, events, steps };
+  return { payment, events, steps, guard };
 }
 
 const H5 = 'https://pay.example/h5?out_trade_no=1';
@@ -60,10 +65,84 @@ test.each<[string, AlipayOrder | undefined, string[]]>([
   ],
   ['neither: straight to the status dialog', {}, ['order', 'status dialog']],
   ['no order: nothing more', undefined, ['order']],
-])('%s', async (_, order, expected) => {
-  const { payment, events, steps } = runner();
+])('%s; the sheet closes first and the guard is free after', async (_, order, expected) => {
+  const { payment, events, steps, guard } = runner();
   await expect(payment.payOrder(steps(order))).resolves.toBe(order !== undefined);
-  expect(events).toEqual(expected);
+  expect(events).toEqual(['close', ...expected]);
+  expect(guard.running).toBe(false);
+});
+
+describe('one payment at a time', () => {
+  /** A payment whose order and status dialog each wait for the test. */
+  function slowPayment(payment: AlipayPayment, events: string[], name: string) {
+    const order = deferred<AlipayOrder | undefined>();
+    const dialog = deferred<void>();
+    const dialogOpen = deferred<void>();
+    const done = payment.payOrder({
+      closeSheet: () => void events.push(`${name} close`),
+      createOrder: () => {
+        events.push(`${name} order`);
+        return order.promise;
+      },
+      showStatus: () => {
+        events.push(`${name} dialog`);
+        dialogOpen.resolve();
+        return dialog.promise;
+      },
+    });
+    return { order, dialog, dialogOpen, done };
+  }
+
+  test.each<[string, (first: ReturnType<typeof slowPayment>) => Promise<void>]>([
+    ['while the order is slow', async () => {}],
+    [
+      'while the status dialog is open',
+      async (first) => {
+        first.order.resolve({});
+        await first.dialogOpen.promise;
+      },
+    ],
+  ])('a second pay %s does nothing, not even close its sheet', async (_, reach) => {
+    const { payment, events, guard } = runner();
+    const first = slowPayment(payment, events, 'first');
+    await reach(first);
+    const second = slowPayment(payment, events, 'second');
+    await expect(second.done).resolves.toBe(false);
+    expect(events.filter((e) => e.startsWith('second'))).toEqual([]);
+    expect(guard.running).toBe(true);
+    first.order.resolve({});
+    first.dialog.resolve();
+    await first.done;
+    expect(guard.running).toBe(false);
+    // Once the dialog has closed, the next payment runs.
+    const third = slowPayment(payment, events, 'third');
+    expect(events.slice(-2)).toEqual(['third close', 'third order']);
+    third.order.resolve(undefined);
+    await expect(third.done).resolves.toBe(false);
+    expect(guard.running).toBe(false);
+  });
+
+  test('a refused order frees the guard at once', async () => {
+    const { payment, events, guard } = runner();
+    const first = slowPayment(payment, events, 'first');
+    first.order.resolve(undefined);
+    await first.done;
+    expect(guard.running).toBe(false);
+  });
+
+  test('after a reset, the old payment ending does not free the new one', async () => {
+    const { payment, events, guard } = runner();
+    const old = slowPayment(payment, events, 'old');
+    guard.reset();
+    const next = slowPayment(payment, events, 'next');
+    expect(events).toEqual(['old close', 'old order', 'next close', 'next order']);
+    old.order.resolve(undefined);
+    await old.done;
+    expect(guard.running).toBe(true);
+    next.order.resolve(undefined);
+    await next.done;
+    expect(guard.running).toBe(false);
+  });
 });
 
 test.each([
