@@ -112,10 +112,17 @@ type PageHooks = Pick<TestHooks, 'toChat' | 'openRoute'>;
 
 /** The test build's hooks for opening a route or a chat directly, run in the page. */
 export function appHooks(page: Page) {
-  const hooks = () => (window as unknown as { __sorvaneTest: PageHooks }).__sorvaneTest;
+  // Each function runs in the page, so it reaches the hooks itself.
   return {
     toChat: (id: number, counselor: { userId: string; nickname: string; avatar: string }) =>
-      page.evaluate(([i, c]) => hooks().toChat(i, c), [id, counselor] as const),
-    openRoute: (route: string) => page.evaluate((r) => hooks().openRoute(r), route),
+      page.evaluate(
+        ([i, c]) => (window as unknown as { __sorvaneTest: PageHooks }).__sorvaneTest.toChat(i, c),
+        [id, counselor] as const,
+      ),
+    openRoute: (route: string) =>
+      page.evaluate(
+        (r) => (window as unknown as { __sorvaneTest: PageHooks }).__sorvaneTest.openRoute(r),
+        route,
+      ),
   };
 }
