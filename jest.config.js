@@ -4,6 +4,10 @@ module.exports = {
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.after_env.ts'],
+  // A file's first dialog, sheet or page loads and transforms dozens of modules inside the test that
+  // opens it: 2 s with a cold cache, 6 s on a loaded machine, past Jest's 5 s. The limit fits a cold,
+  // loaded CI run for every file; it is there to catch a hang, not to time a test.
+  testTimeout: 30_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@noble|mobx|mobx-react-lite)',

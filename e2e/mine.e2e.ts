@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { gone, runUntil, shown } from './clock_steps';
-import { closeApp, openApp, startE2E, stopE2E, type AppPage, type E2E } from './harness';
+import { closeApp, control, openApp, startE2E, stopE2E, type AppPage, type E2E } from './harness';
 import { holdRequests } from './hold_request';
 import { signInContext } from './sign_in';
 
@@ -97,16 +97,20 @@ test('signed in: the cards, a rename pressed twice, the whole menu, and the them
   expect(updates()).toBe(1);
 
   // A refusal keeps the dialog and what was typed.
+  await control(e2e!, 'failure', {
+    key: '/service/api/user/update',
+    mode: 'code',
+    message: '该昵称已被使用',
+  });
   await page.getByTestId('nickname-row').click();
   await runUntil(page, shown(page.getByTestId('nickname-field')));
-  await page.getByTestId('nickname-field').fill('这个昵称实在是太长了超过了十六个字符的限制');
+  await page.getByTestId('nickname-field').fill('星河旅人');
   await page.getByText('确定', { exact: true }).click();
-  await runUntil(page, shown(page.getByText('昵称不能超过16个字符')));
-  expect(await page.getByTestId('nickname-field').inputValue()).toBe(
-    '这个昵称实在是太长了超过了十六个字符的限制',
-  );
+  await runUntil(page, shown(page.getByText('该昵称已被使用')));
+  expect(await page.getByTestId('nickname-field').inputValue()).toBe('星河旅人');
   await page.getByText('取消', { exact: true }).click();
   await runUntil(page, gone(page.getByTestId('nickname-field')));
+  await control(e2e!, 'failure', { key: '/service/api/user/update', mode: null });
 
   // Scrolled to its end, the menu and the notice are all there.
   await page.getByTestId('home-screen').evaluate((el) => el.scrollTo(0, el.scrollHeight));

@@ -3,11 +3,11 @@ import type { AddressInfo } from 'node:net';
 
 import { WebSocketServer } from 'ws';
 
-import { fail, ok } from './envelope';
+import { badParameter, fail, ok } from './envelope';
 import { controlHandlers, wsHandlers } from './socket_handlers';
 import { answerFailureFirst, parseFailure, reshapeReply } from './failures';
 import { registerRoutes } from './routes';
-import { Router, type RequestContext } from './router';
+import { Router, type BodyLimit, type RequestContext } from './router';
 import { State } from './state';
 import { policyPage } from './policy';
 import { serveStatic } from './static_files';
@@ -40,13 +40,50 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
   res.end(body);
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/**
+ * The JSON API's bodies are a few kilobytes: anything past this is refused before it is held, so a
+ * huge post neither grows the process nor stalls the requests behind it.
+ */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+/** The body, or none once it passes `maxBytes` (said by its length, or found while it streams in). */
+function readBody(req: IncomingMessage, maxBytes: number): Promise<Buffer | undefined> {
+  const declared = req.headers['content-length'];
+  if (declared !== undefined && /^\d+$/.test(declared) && Number.parseInt(declared, 10) > maxBytes)
+    return Promise.resolve(undefined);
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    let size = 0;
+    const onData = (c: Buffer) => {
+      size += c.length;
+      if (size <= maxBytes) {
+        chunks.push(c);
+        return;
+      }
+      // The rest is let through unread; the answer closes the connection.
+      req.off('data', onData).off('end', onEnd);
+      chunks.length = 0;
+      resolve(undefined);
+    };
+    const onEnd = () => resolve(Buffer.concat(chunks));
+    req.on('data', onData).on('end', onEnd).on('error', reject);
   });
+}
+
+function tooLarge(res: ServerResponse, limit: BodyLimit | undefined): void {
+  res.setHeader('connection', 'close');
+  if (limit?.tooLarge) limit.tooLarge(res);
+  else sendJson(res, 413, fail('请求内容过大', 413));
+}
+
+/** A path whose every percent escape decodes (the router and the file server decode it). */
+function wellFormed(pathname: string): boolean {
+  try {
+    decodeURIComponent(pathname);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function parseBody(req: IncomingMessage, raw: Buffer): unknown {
@@ -86,8 +123,18 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         return;
       }
 
+      if (!wellFormed(url.pathname)) {
+        if (isApiPath(url.pathname)) sendJson(res, 200, badParameter());
+        else res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' }).end('参数错误');
+        return;
+      }
+
       if (url.pathname.startsWith('/__control/')) {
-        const raw = await readBody(req);
+        const raw = await readBody(req, MAX_BODY_BYTES);
+        if (!raw) {
+          tooLarge(res, undefined);
+          return;
+        }
         const body = (parseBody(req, raw) ?? {}) as Record<string, unknown>;
         if (url.pathname === '/__control/reset') {
           state.reset(typeof body.scenario === 'string' ? body.scenario : 'default');
@@ -132,7 +179,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
           else sendJson(res, 404, fail(`未知接口: ${url.pathname}`));
           return;
         }
-        const rawBody = await readBody(req);
+        const rawBody = await readBody(req, matched.bodyLimit?.maxBytes ?? MAX_BODY_BYTES);
+        if (!rawBody) {
+          tooLarge(res, matched.bodyLimit);
+          return;
+        }
         const ctx: RequestContext = {
           req,
           res,
@@ -154,13 +205,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (options.distDir) await serveStatic(options.distDir, url.pathname, req, res);
       else res.writeHead(404).end();
     } catch (e) {
-      if (!res.headersSent)
-        sendJson(res, 500, fail(`服务器错误: ${e instanceof Error ? e.message : String(e)}`));
+      // The engine's own words stay in the console: the app would show them to the user.
+      console.error(`stand-in: ${req.method ?? ''} ${req.url?.split('?')[0] ?? ''} failed:`, e);
+      if (!res.headersSent) sendJson(res, 500, fail('服务器错误', 500));
       else res.end();
     }
   });
 
-  const wss = new WebSocketServer({ noServer: true });
+  // The sockets' frames are small too (the push sign-up, the stream's control); ws would take 100 MB.
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   server.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', 'http://stand-in');
     const handler = wsHandlers.get(url.pathname);
@@ -168,12 +221,22 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       socket.destroy();
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => handler(ws, url, state));
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      // ws closes a socket that breaks its rules (1009 for a frame past the limit) and then reports it:
+      // unheard, that report would end the process.
+      ws.on('error', () => {});
+      handler(ws, url, state);
+    });
   });
 
-  await new Promise<void>((resolve) =>
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve),
-  );
+  // A taken port rejects (EADDRINUSE) instead of throwing from the server's error event.
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   const address = server.address() as AddressInfo;
   return {
     server,

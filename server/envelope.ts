@@ -12,3 +12,6 @@ export function ok(data: unknown = null, message = 'success'): Envelope {
 export function fail(message: string, code = 0, data: unknown = null): Envelope {
   return { code, message, data };
 }
+
+/** What every area answers for a field it cannot read (a bad number, a malformed escape in the path). */
+export const badParameter = (): Envelope => fail('参数错误');

@@ -21,17 +21,24 @@ export type HandlerResult = unknown | { handled: true };
 
 export type Handler = (ctx: RequestContext) => HandlerResult | Promise<HandlerResult>;
 
+/** How much body a route reads, and what it answers past that (the API's 413 unless it says). */
+export interface BodyLimit {
+  maxBytes: number;
+  tooLarge?: (res: ServerResponse) => void;
+}
+
 interface Route {
   method: string;
   pattern: RegExp;
   keys: string[];
   handler: Handler;
+  bodyLimit?: BodyLimit;
 }
 
 export class Router {
   private readonly _routes: Route[] = [];
 
-  on(method: string, path: string, handler: Handler): this {
+  on(method: string, path: string, handler: Handler, bodyLimit?: BodyLimit): this {
     const keys: string[] = [];
     const source = path
       .split('/')
@@ -43,7 +50,13 @@ export class Router {
         return seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
       })
       .join('/');
-    this._routes.push({ method: method.toUpperCase(), pattern: new RegExp(`^${source}$`), keys, handler });
+    this._routes.push({
+      method: method.toUpperCase(),
+      pattern: new RegExp(`^${source}$`),
+      keys,
+      handler,
+      bodyLimit,
+    });
     return this;
   }
 
@@ -51,18 +64,22 @@ export class Router {
     return this.on('GET', path, handler);
   }
 
-  post(path: string, handler: Handler): this {
-    return this.on('POST', path, handler);
+  post(path: string, handler: Handler, bodyLimit?: BodyLimit): this {
+    return this.on('POST', path, handler, bodyLimit);
   }
 
-  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | undefined {
+  /** The route for a path whose percent escapes are well formed (the server checks that first). */
+  match(
+    method: string,
+    path: string,
+  ): { handler: Handler; params: Record<string, string>; bodyLimit?: BodyLimit } | undefined {
     for (const route of this._routes) {
       if (route.method !== method.toUpperCase()) continue;
       const m = route.pattern.exec(path);
       if (!m) continue;
       const params: Record<string, string> = {};
       route.keys.forEach((k, i) => (params[k] = decodeURIComponent(m[i + 1])));
-      return { handler: route.handler, params };
+      return { handler: route.handler, params, bodyLimit: route.bodyLimit };
     }
     return undefined;
   }

@@ -81,11 +81,13 @@ export function bodyOf(ctx: RequestContext): Record<string, unknown> {
     : {};
 }
 
-/** An integer field of a body (a JSON integer) or of the query (decimal digits); none otherwise. */
+/**
+ * An integer field of a body (a JSON integer) or of the query (decimal digits); none otherwise, also
+ * for one too large to hold exactly (400 digits would read as Infinity and go back out as null).
+ */
 export function intField(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number.parseInt(value, 10);
-  return undefined;
+  const n = typeof value === 'string' && /^-?\d+$/.test(value) ? Number.parseInt(value, 10) : value;
+  return Number.isSafeInteger(n) ? (n as number) : undefined;
 }
 
 export function textField(value: unknown): string | undefined {

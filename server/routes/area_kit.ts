@@ -1,13 +1,12 @@
 /** Small helpers shared by the community and adviser route modules. */
-import { fail, type Envelope } from '../envelope';
 import type { RequestContext } from '../router';
+import { intField } from '../session';
 
-export const badParameter = (): Envelope => fail('参数错误');
+export { badParameter } from '../envelope';
 
 /** A query field holding a whole decimal number; anything else gives undefined. */
 export function intQuery(query: URLSearchParams, name: string): number | undefined {
-  const raw = query.get(name);
-  return raw !== null && /^-?\d{1,15}$/.test(raw) ? Number.parseInt(raw, 10) : undefined;
+  return intField(query.get(name));
 }
 
 /** Like `intQuery`, with `fallback` when the field is absent (a present bad value still gives undefined). */
@@ -15,8 +14,9 @@ export function intQueryOr(query: URLSearchParams, name: string, fallback: numbe
   return query.has(name) ? intQuery(query, name) : fallback;
 }
 
+/** A JSON integer the server can hold exactly (1e300 is "an integer" to JS, and no page number). */
 export function isInt(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value);
+  return Number.isSafeInteger(value);
 }
 
 export function isObject(value: unknown): value is Record<string, unknown> {
@@ -72,6 +72,13 @@ export function numberedPage<T>(items: readonly T[], page: number, perPage: numb
     total: items.length,
     per_page: perPage,
   };
+}
+
+const graphemes = new Intl.Segmenter('zh-CN', { granularity: 'grapheme' });
+
+/** The length of a text as its writer sees it: an emoji, a flag or a family counts one, as the app counts. */
+export function visibleLength(text: string): number {
+  return Array.from(graphemes.segment(text)).length;
 }
 
 /** A nickname as other users see it: first and last character kept, the middle starred. */

@@ -11,6 +11,7 @@ import {
   isObject,
   maskNickname,
   numberedPage,
+  visibleLength,
 } from './area_kit';
 import { currentAccount, signedIn } from '../session';
 import {
@@ -102,8 +103,7 @@ function commentStore(ctx: RequestContext): unknown {
       return badParameter();
     const content = data.content.trim();
     if (content === '') return fail('评论内容不能为空');
-    if (Array.from(content).length > MAX_COMMENT_LENGTH)
-      return fail(`评论内容不能超过${MAX_COMMENT_LENGTH}个字`);
+    if (visibleLength(content) > MAX_COMMENT_LENGTH) return fail(`评论内容不能超过${MAX_COMMENT_LENGTH}个字`);
     const stored = addComment(
       community(ctx.state),
       {

@@ -17,6 +17,7 @@ import {
   type ConsultStore,
   type TalentConsult,
 } from './consult_store';
+import { visibleLength } from './area_kit';
 import { imageUrl } from './fake_pages';
 import { CHANNELS } from './goods';
 import { sendToUser } from './push';
@@ -256,7 +257,7 @@ function createMessage(ctx: RequestContext) {
     const content = (textField(body.content) ?? '').trim();
     if (!consult || !involves(consult, account)) return fail('咨询不存在');
     if (content === '') return fail('消息内容不能为空');
-    if (Array.from(content).length > 1000) return fail('消息不能超过1000字');
+    if (visibleLength(content) > 1000) return fail('消息不能超过1000字');
     if (consult.clientId === account.id && consult.paymentStatus === 0) return fail('请先完成支付');
     const first = !store.messages.some((m) => m.talentConsultId === consult.id);
     const message: ChatMessage = {

@@ -11,6 +11,7 @@ import {
   isObject,
   certificateUrl,
   certificateSvg,
+  visibleLength,
 } from './area_kit';
 import { intField, originOf, signedIn, textField } from '../session';
 import type { State } from '../state';
@@ -222,7 +223,7 @@ export function readApplication(
   const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string).trim() : '');
   if (!isInt(body.avatar_id) || body.avatar_id <= 0) return '请上传头像';
   if (text('nickname') === '') return '请输入称呼';
-  if (Array.from(text('nickname')).length > 20) return '称呼不能超过20个字';
+  if (visibleLength(text('nickname')) > 20) return '称呼不能超过20个字';
   if (body.gender !== 1 && body.gender !== 2) return '请选择性别';
   // The price column is a decimal: a whole number must still arrive as 30.0.
   if (typeof body.price !== 'number' || !/"price"\s*:\s*-?\d+\.\d+/.test(rawBody)) return '收费标准格式错误';
@@ -230,7 +231,7 @@ export function readApplication(
   if (text('alipay_account') === '') return '请输入支付宝账号';
   if (!PHONE.test(text('phone'))) return '请输入正确的手机号';
   if (text('description') === '') return '请填写基本信息介绍';
-  if (Array.from(text('description')).length > 200) return '基本信息介绍不能超过200个字';
+  if (visibleLength(text('description')) > 200) return '基本信息介绍不能超过200个字';
   const tags = body.tags;
   if (!Array.isArray(tags) || !tags.every((t) => isInt(t) && TALENT_TAGS.some((k) => k.id === t)))
     return '专业标签无效';

@@ -1,4 +1,5 @@
 import { createHmac, randomBytes } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
 
 import { fail, ok } from '../envelope';
 import { dateText } from '../format';
@@ -97,17 +98,27 @@ function cosSign(ctx: RequestContext) {
   });
 }
 
-function storeError(ctx: RequestContext, status: number, code: string, message: string) {
+function storeError(res: ServerResponse, status: number, code: string, message: string) {
   const xml = `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${message}</Message></Error>`;
-  ctx.res.writeHead(status, { 'content-type': 'application/xml' }).end(xml);
+  res.writeHead(status, { 'content-type': 'application/xml' }).end(xml);
   return { handled: true as const };
 }
+
+const tooLarge = (res: ServerResponse) => storeError(res, 400, 'EntityTooLarge', 'file is too large');
+
+/** The file and the signed fields beside it: a form past this is refused while it streams in. */
+const MAX_FORM_BYTES = MAX_BYTES + 64 * 1024;
 
 /** The object store's form post: checks the signed fields, keeps the file, answers the asked status. */
 function cosPost(ctx: RequestContext) {
   const parts = parseMultipart(ctx.rawBody, ctx.req.headers['content-type']);
   if (!parts)
-    return storeError(ctx, 400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed');
+    return storeError(
+      ctx.res,
+      400,
+      'MalformedPOSTRequest',
+      'The body of your POST request is not well-formed',
+    );
   const field = (name: string) =>
     parts.find((p) => p.name === name && p.filename === undefined)?.data.toString('utf8');
   const store = cosStore(ctx.state);
@@ -120,11 +131,11 @@ function cosPost(ctx: RequestContext) {
     field('q-ak') !== ACCESS_ID ||
     field('q-sign-algorithm') !== 'sha1'
   ) {
-    return storeError(ctx, 403, 'AccessDenied', 'Request has expired or the signature does not match');
+    return storeError(ctx.res, 403, 'AccessDenied', 'Request has expired or the signature does not match');
   }
   const file = parts.find((p) => p.name === 'file');
-  if (!file) return storeError(ctx, 400, 'InvalidArgument', 'file is required');
-  if (file.data.length > MAX_BYTES) return storeError(ctx, 400, 'EntityTooLarge', 'file is too large');
+  if (!file) return storeError(ctx.res, 400, 'InvalidArgument', 'file is required');
+  if (file.data.length > MAX_BYTES) return tooLarge(ctx.res);
   const ext = signed.key.slice(signed.key.lastIndexOf('.') + 1);
   store.objects.set(signed.key, {
     key: signed.key,
@@ -141,7 +152,7 @@ function cosPost(ctx: RequestContext) {
 function cosObject(ctx: RequestContext) {
   const key = `talent/${ctx.params.day}/${ctx.params.file}`;
   const object = cosStore(ctx.state).objects.get(key);
-  if (!object) return storeError(ctx, 404, 'NoSuchKey', 'The specified key does not exist');
+  if (!object) return storeError(ctx.res, 404, 'NoSuchKey', 'The specified key does not exist');
   return sendBytes(ctx.res, object.bytes, object.contentType);
 }
 
@@ -169,6 +180,6 @@ export function registerUploadRoutes(router: Router): void {
   router
     .get('/service/api/upload/cossign', cosSign)
     .post('/service/api/upload/cossave', cosSave)
-    .post('/__fake/cos', cosPost)
+    .post('/__fake/cos', cosPost, { maxBytes: MAX_FORM_BYTES, tooLarge })
     .get('/__fake/cos/talent/:day/:file', cosObject);
 }

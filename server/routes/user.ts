@@ -3,6 +3,7 @@ import { DAY_MS, dateText, dateTimeText, daysSince } from '../format';
 import type { RequestContext, Router } from '../router';
 import { bodyOf, currentAccount, EXPIRED_LOGIN, hasToken, intField, signedIn, textField } from '../session';
 import type { Account, State } from '../state';
+import { badParameter, visibleLength } from './area_kit';
 
 /** One membership: `typeId` is 1 a month, 2 forever, 3 a quarter, 4 a day. */
 export interface Membership {
@@ -191,11 +192,15 @@ function userDetail(ctx: RequestContext) {
   });
 }
 
+/** As many as the app's nickname field takes. */
+const MAX_NICKNAME_LENGTH = 50;
+
 function updateUser(ctx: RequestContext) {
   return signedIn(ctx, (account) => {
     const nickname = (textField(bodyOf(ctx).nickname) ?? '').trim();
     if (nickname === '') return fail('昵称不能为空');
-    if (Array.from(nickname).length > 16) return fail('昵称不能超过16个字符');
+    if (visibleLength(nickname) > MAX_NICKNAME_LENGTH)
+      return fail(`昵称不能超过${MAX_NICKNAME_LENGTH}个字符`);
     account.nickname = nickname;
     return ok(null, '昵称修改成功');
   });
@@ -225,7 +230,8 @@ const QUOTA_PAGE_SIZE = 10;
 
 function quotaList(ctx: RequestContext) {
   return signedIn(ctx, (account) => {
-    const page = Math.max(1, intField(ctx.query.get('page')) ?? 1);
+    const page = ctx.query.has('page') ? intField(ctx.query.get('page')) : 1;
+    if (page === undefined || page < 1) return badParameter();
     const log = profileOf(ctx.state, account).quotaLog;
     const lastPage = Math.max(1, Math.ceil(log.length / QUOTA_PAGE_SIZE));
     return ok({

@@ -20,6 +20,18 @@ describe('UserRepository against the stand-in', () => {
     expect(suite.env.standIn.state.accounts[0].nickname).toBe('月光旅人');
   });
 
+  // The nickname field takes 50 characters as the user sees them: a family emoji is one of them.
+  const family = '👨‍👩‍👧';
+  test.each([
+    ['50 characters, emoji among them', `${'星'.repeat(47)}${family}😀🇨🇳`, true, '更新成功'],
+    ['50 characters between spaces, which are trimmed', `  ${'月'.repeat(50)}  `, true, '更新成功'],
+    ['51 characters', `${'星'.repeat(50)}${family}`, false, '昵称不能超过50个字符'],
+  ])('a nickname of %s', async (_, nickname, accepted, toast) => {
+    await expect(UserRepository.updateNickname(nickname)).resolves.toBe(accepted);
+    expect(suite.ui.toasts).toEqual([toast]);
+    if (accepted) expect(suite.env.standIn.state.accounts[0].nickname).toBe(nickname.trim());
+  });
+
   test('the removal request shows the server message on success and on refusal, and posts no body', async () => {
     const received = recordRequests(suite.env.standIn, '/service/api/user/request-remove');
     await expect(UserRepository.requestRemoveAccount()).resolves.toBe(true);
