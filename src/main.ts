@@ -16,6 +16,8 @@ import { ThemeController } from './controllers/theme_controller';
 import { VersionController } from './controllers/version_controller';
 import { VipStoreController } from './controllers/vip_store_controller';
 import { MainApp } from './main_app';
+import { paymentGuard } from './payment/payment_guard';
+import { accountScope } from './registry/account_scope';
 import { registry } from './registry/registry';
 import { registerStartUpHooks } from './registry/start_up_hooks';
 import { installBrowserBack } from './routes/browser_back';
@@ -65,6 +67,8 @@ export async function main(options: StartOptions = {}): Promise<void> {
   registry.lazyPut(VersionController, () => new VersionController());
   registry.lazyPut(NotificationController, () => new NotificationController());
   registry.lazyPut(LoginDialogController, () => new LoginDialogController(), { fenix: true });
+  // Held for the run outside the registry; the account's controllers register as they are made.
+  accountScope.register(paymentGuard());
 
   if (Config.testHooks) installTestHooks();
   installBrowserBack();

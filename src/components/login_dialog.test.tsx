@@ -120,6 +120,18 @@ test.each<[string, WechatAuthResult | Error, (() => Promise<unknown>) | undefine
   ['a refusal', { success: false, errStr: '调起微信失败' }, undefined, '调起微信失败'],
   ['a time-out', { success: false, errStr: '登录超时' }, undefined, '登录超时'],
   ['a cancellation without text', { success: false, errCode: -2 }, undefined, '微信登录失败:-2'],
+  [
+    'a cancellation with an empty text',
+    { success: false, errCode: -2, errStr: '' },
+    undefined,
+    '微信登录失败:-2',
+  ],
+  [
+    'a cancellation with a blank text',
+    { success: false, errCode: -2, errStr: ' ' },
+    undefined,
+    '微信登录失败:-2',
+  ],
   ['success without a code', { success: true, errCode: 0 }, undefined, '微信登录失败:0'],
   [
     'an exchange without a token',
@@ -138,6 +150,17 @@ test.each<[string, WechatAuthResult | Error, (() => Promise<unknown>) | undefine
     { success: true, code: 'C', errCode: 0 },
     async () =>
       Promise.reject(new AxiosError('x', 'ERR_BAD_RESPONSE', undefined, undefined, { status: 500 } as never)),
+    '微信登录出错: HTTP 500',
+  ],
+  [
+    'a token stored, then a profile that fails to load (the token is dropped again)',
+    { success: true, code: 'C', errCode: 0 },
+    async () => {
+      detail.mockRejectedValue(
+        new AxiosError('x', 'ERR_BAD_RESPONSE', undefined, undefined, { status: 500 } as never),
+      );
+      return { code: 1, data: { token: jwt({ id: 5 }) } };
+    },
     '微信登录出错: HTTP 500',
   ],
   [

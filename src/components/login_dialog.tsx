@@ -2,8 +2,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AuthController } from '../controllers/auth_controller';
-import { UserInfoController } from '../controllers/index_screen/user_info';
+import { signIn } from '../controllers/account_session';
 import { errorText, userErrorText } from '../http/error_text';
 import { appLogin } from '../http/user_service';
 import { Routes } from '../routes/routes';
@@ -19,23 +18,30 @@ import { SimpleBottomSheet } from './simple_bottom_sheet';
 import { SimpleToast } from './simple_toast';
 import { wechatService } from './wechat_service';
 
-/** Exchanges the WeChat code for a login token, stores it with the lifetime it carries, loads the profile. */
+/**
+ * Exchanges the WeChat code for a login token, stores it with the lifetime it carries and loads the
+ * profile; when the profile fails to load the token is dropped again, so the sheet's error is true.
+ */
 export async function exchangeWechatCode(code: string): Promise<void> {
   try {
     const reply = await appLogin(code);
     const token = reply.data?.token;
     if (!token) throw new Error('登录失败：未获取到 token');
     const expiresAt = JwtDecoder.jwtDecode(token).expiresAt;
-    if (expiresAt !== undefined) {
-      await AuthController.to.setToken(token, { expiresIn: (expiresAt.getTime() - Date.now()) / 1000 });
-    } else {
-      await AuthController.to.setToken(token);
-    }
-    await UserInfoController.instance.load();
+    await signIn(
+      token,
+      expiresAt === undefined ? {} : { expiresIn: (expiresAt.getTime() - Date.now()) / 1000 },
+    );
   } catch (e) {
     debugLog(`微信登录错误: ${errorText(e)}`);
     throw e;
   }
+}
+
+/** WeChat's own text, or, when it sent none or a blank one (as on a cancel), the error code. */
+export function wechatFailureText(result: { errCode?: number; errStr?: string }): string {
+  const text = result.errStr ?? '';
+  return text.trim() === '' ? `微信登录失败:${result.errCode}` : text;
 }
 
 function LoginDialogContent({ close }: { close: () => void }): ReactElement {
@@ -66,7 +72,7 @@ function LoginDialogContent({ close }: { close: () => void }): ReactElement {
       const result = await wechatService().auth();
       if (!mounted.current) return;
       if (!result.success || !result.code) {
-        SimpleToast.snackbar(result.errStr ?? `微信登录失败:${result.errCode}`, { isError: true });
+        SimpleToast.snackbar(wechatFailureText(result), { isError: true });
         return;
       }
       await exchangeWechatCode(result.code);

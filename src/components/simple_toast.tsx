@@ -28,6 +28,10 @@ export const SimpleToast = {
   snackbar(message: string, options: { isError?: boolean; title?: string } = {}): void {
     toastController.show(message, options);
   },
+  /** After the toast on screen (and any waiting before it) has had its time. */
+  inTurn(message: string, options: { isError?: boolean; title?: string } = {}): void {
+    toastController.showInTurn(message, options);
+  },
 };
 
 /** Draws the current toast above everything; mounted once under the root view. */

@@ -26,12 +26,21 @@ export class ToastController {
   readonly current = this._slot.current;
 
   show(message: string, options: { isError?: boolean; title?: string } = {}): ToastItem {
-    return this._slot.show({
+    return this._slot.show(this._content(message, options));
+  }
+
+  /** A message the user must read: it waits until the toast on screen has had its time. */
+  showInTurn(message: string, options: { isError?: boolean; title?: string } = {}): void {
+    this._slot.showInTurn(this._content(message, options));
+  }
+
+  private _content(message: string, options: { isError?: boolean; title?: string }): Omit<ToastItem, 'id'> {
+    return {
       title: options.title ?? '提示',
       message,
       isError: options.isError ?? false,
       themed: pageShown(),
-    });
+    };
   }
 
   hide(): void {

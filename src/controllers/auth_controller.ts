@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 
+import { accountScope } from '../registry/account_scope';
 import { Controller } from '../registry/controller';
 import { find } from '../registry/registry';
 import { debugLog } from '../utils/log';
@@ -69,6 +70,7 @@ export class AuthController extends Controller {
       const expiresAt = new Date(Date.now() + expiresIn * 1000);
       this.token = token;
       this.expiresAt = expiresAt;
+      accountScope.tokenChanged();
       await box.setItem(TOKEN_KEY, token);
       await box.setItem(EXPIRES_KEY, formatLocalDateTime(expiresAt));
       debugLog(`🔑 Token 已更新，过期时间: ${formatLocalDateTime(expiresAt)}`);
@@ -91,8 +93,10 @@ export class AuthController extends Controller {
   }
 
   private async _clearState(): Promise<void> {
+    const had = this.token !== '';
     this.token = '';
     this.expiresAt = undefined;
+    if (had) accountScope.tokenChanged();
     try {
       await this._box?.erase();
     } catch (e) {

@@ -5,6 +5,7 @@ import type { ChatMessageCreateData } from '../http/response/chat_message_create
 import type { ChatMessageItem, ChatMessageListData } from '../http/response/chat_message_list_data';
 import type { TalentConsultDetailData } from '../http/response/talent_consult_detail_data';
 import type { CounselorInfo } from '../models/counselor_info';
+import type { AccountBound } from '../registry/account_scope';
 import { Controller } from '../registry/controller';
 import { find } from '../registry/registry';
 import { ChatRepository } from '../repositories/chat_repository';
@@ -57,7 +58,7 @@ interface Echo {
 }
 
 /** The conversation of one consultation, for the client and the adviser alike. */
-export class ChatController extends Controller {
+export class ChatController extends Controller implements AccountBound {
   counselor: CounselorInfo | undefined = undefined;
   talentConsultId = 0;
   messages: ChatMessage[] = [];
@@ -85,6 +86,18 @@ export class ChatController extends Controller {
 
   static get to(): ChatController {
     return find(ChatController);
+  }
+
+  override onInit(): void {
+    this.bindToAccount();
+  }
+
+  /**
+   * A conversation belongs to the account that opened it (its page closes with every account change):
+   * for another account it closes, so that answers still on their way are dropped, and its messages go.
+   */
+  resetForAccount(clear: boolean): void {
+    if (clear) this.onClose();
   }
 
   init(talentConsultId: number, counselor: CounselorInfo): void {

@@ -1,10 +1,11 @@
 import { makeObservable, observable } from 'mobx';
 
+import type { AccountBound } from '../registry/account_scope';
 import { Controller } from '../registry/controller';
 import { find } from '../registry/registry';
 
 /** The question typed on the reading home for a human adviser, waiting for an adviser's page. */
-export class ConsultController extends Controller {
+export class ConsultController extends Controller implements AccountBound {
   question = '';
 
   constructor() {
@@ -14,6 +15,15 @@ export class ConsultController extends Controller {
 
   static get to(): ConsultController {
     return find(ConsultController);
+  }
+
+  override onInit(): void {
+    this.bindToAccount();
+  }
+
+  /** The question typed by one account is not offered to the next. */
+  resetForAccount(clear: boolean): void {
+    if (clear) this.clearQuestion();
   }
 
   setQuestion(text: string): void {

@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 
+import type { AccountBound } from '../registry/account_scope';
 import { Controller } from '../registry/controller';
 
 /** One page of a cursor-paged list, as the messages tab reads it. */
@@ -13,7 +14,7 @@ export interface CursorPage<T> {
  * A list paged by an opaque cursor, shared by the two lists of the messages tab. One first-page load
  * and one next-page load at a time; a first-page load drops the answer of a next page asked before it.
  */
-export abstract class CursorListController<T> extends Controller {
+export abstract class CursorListController<T> extends Controller implements AccountBound {
   list: readonly T[] = [];
   isLoading = false;
   isLoadingMore = false;
@@ -32,6 +33,10 @@ export abstract class CursorListController<T> extends Controller {
     });
   }
 
+  override onInit(): void {
+    this.bindToAccount();
+  }
+
   /** One page after `cursor` (the first page without one); none when the request failed. */
   protected abstract fetchPage(cursor: string | undefined): Promise<CursorPage<T> | undefined>;
 
@@ -48,14 +53,15 @@ export abstract class CursorListController<T> extends Controller {
     this.isLoading = false;
   }
 
-  /** Forgets the list, as after a logout: answers still on their way are dropped. */
-  clear(): void {
+  /** Drops the answers on their way; another account's list goes with them. */
+  resetForAccount(clear: boolean): void {
     this._generation++;
+    this.isLoading = false;
+    this.isLoadingMore = false;
+    if (!clear) return;
     this.list = [];
     this.cursor = undefined;
     this.hasMore = true;
-    this.isLoading = false;
-    this.isLoadingMore = false;
   }
 
   async refreshData(): Promise<void> {

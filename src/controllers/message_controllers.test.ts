@@ -110,7 +110,7 @@ describe('the two lists read their own reply shapes', () => {
 test("clearing after a logout empties the list and drops the signed-out user's answers on their way", async () => {
   const c = await loaded({ list: [1, 2], nextCursor: 'c2', hasMore: false });
   const reload = c.refreshData();
-  c.clear();
+  c.resetForAccount(true);
   c.asked[1].answer({ list: [7], hasMore: false });
   await reload;
   expect([c.list, c.cursor, c.hasMore, c.isLoading]).toEqual([[], undefined, true, false]);

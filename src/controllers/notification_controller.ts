@@ -1,5 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 
+import { accountScope, type AccountBound } from '../registry/account_scope';
 import { Controller } from '../registry/controller';
 import { NotificationRepository } from '../repositories/notification_repository';
 import { find } from '../registry/registry';
@@ -16,7 +17,7 @@ export interface UnreadCounts {
 }
 
 /** The five unread counters behind the badges. Each call sends its own request; the last reply wins. */
-export class NotificationController extends Controller {
+export class NotificationController extends Controller implements AccountBound {
   notificationCount = '';
   homeCount = '';
   talentConsultUserCount = '';
@@ -42,6 +43,15 @@ export class NotificationController extends Controller {
     return find(NotificationController);
   }
 
+  override onInit(): void {
+    this.bindToAccount();
+  }
+
+  /** Answers on their way are dropped by the epoch; another account's badges go. */
+  resetForAccount(clear: boolean): void {
+    if (clear) this.clear();
+  }
+
   /** No badges: the counters of a user who has signed out are not shown to the next. */
   clear(): void {
     this.notificationCount = '';
@@ -53,8 +63,9 @@ export class NotificationController extends Controller {
 
   async loadData(): Promise<void> {
     try {
+      const epoch = accountScope.epoch;
       const counts = await this._getUnreadCount();
-      if (counts === undefined) return;
+      if (counts === undefined || !accountScope.isCurrent(epoch)) return;
       this.notificationCount = counts.notification;
       this.homeCount = counts.home;
       this.talentConsultUserCount = counts.talentConsultUser;

@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 
+import type { AccountBound } from '../registry/account_scope';
 import { Controller } from '../registry/controller';
 import { find } from '../registry/registry';
 
@@ -22,11 +23,22 @@ export interface PaymentAdviser {
   readonly visitCount: number;
 }
 
+const NO_ADVISER: PaymentAdviser = {
+  nickname: '',
+  avatar: '',
+  gender: 0,
+  rating: 0,
+  consultations: 0,
+  tagTitles: [],
+  registerDays: 0,
+  visitCount: 0,
+};
+
 /**
  * The consultation payment sheet's data: the adviser last shown by an adviser page, and the
  * consultation, price and channels of the payment under way.
  */
-export class TalentPaymentController extends Controller {
+export class TalentPaymentController extends Controller implements AccountBound {
   consultId = 0;
   price = 0;
   talentNickname = '';
@@ -60,6 +72,20 @@ export class TalentPaymentController extends Controller {
 
   static get instance(): TalentPaymentController {
     return find(TalentPaymentController);
+  }
+
+  override onInit(): void {
+    this.bindToAccount();
+  }
+
+  /** Another account starts with no payment, no adviser and no channel chosen. */
+  resetForAccount(clear: boolean): void {
+    if (!clear) return;
+    this.setAdviser(NO_ADVISER);
+    this.consultId = 0;
+    this.price = 0;
+    this.paymentChannels = [];
+    this.selectedPaymentChannelId = 0;
   }
 
   setAdviser(adviser: PaymentAdviser): void {

@@ -6,6 +6,7 @@ import type {
   TalentCenterConsultListData,
 } from '../http/response/talent_center_consult_list_data';
 import type { TalentCenterDetailData } from '../http/response/talent_center_detail_data';
+import type { AccountBound } from '../registry/account_scope';
 import { Controller } from '../registry/controller';
 import { find } from '../registry/registry';
 import { TalentRepository } from '../repositories/talent_repository';
@@ -90,7 +91,7 @@ export type GetConsultList = (
 ) => Promise<TalentCenterConsultListData | undefined>;
 
 /** The adviser centre's four consultation lists. */
-export class TalentCenterController extends Controller {
+export class TalentCenterController extends Controller implements AccountBound {
   readonly tabs = observable.map<ConsultTabType, TabData>(
     CONSULT_TABS.map((t) => [t.type, new TabData()]),
     { deep: false },
@@ -105,6 +106,20 @@ export class TalentCenterController extends Controller {
 
   static get to(): TalentCenterController {
     return find(TalentCenterController);
+  }
+
+  override onInit(): void {
+    this.bindToAccount();
+  }
+
+  /**
+   * The centre belongs to the adviser who opened it (its page closes with every account change):
+   * for another account it closes, so that answers still on their way are dropped, and its lists go.
+   */
+  resetForAccount(clear: boolean): void {
+    if (!clear) return;
+    this.onClose();
+    for (const filter of CONSULT_TABS) this.tabs.set(filter.type, new TabData());
   }
 
   tab(type: ConsultTabType): TabData {

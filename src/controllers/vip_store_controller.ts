@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 
+import type { AccountBound } from '../registry/account_scope';
 import { Controller } from '../registry/controller';
 import type {
   GoodsDescItem,
@@ -10,7 +11,7 @@ import type {
 import { find, registry } from '../registry/registry';
 
 /** The VIP store's goods, the choices made in it, and the request to open it on the mine tab. */
-export class VipStoreController extends Controller {
+export class VipStoreController extends Controller implements AccountBound {
   goodsInfo: GoodsInfo | undefined = undefined;
   paymentChannels: readonly PaymentChannels[] = [];
   selectedGoodsId = 0;
@@ -30,6 +31,20 @@ export class VipStoreController extends Controller {
 
   static get to(): VipStoreController {
     return find(VipStoreController);
+  }
+
+  override onInit(): void {
+    this.bindToAccount();
+  }
+
+  /** Another account starts with an empty store; the mine page loads the goods again for it. */
+  resetForAccount(clear: boolean): void {
+    if (!clear) return;
+    this.goodsInfo = undefined;
+    this.paymentChannels = [];
+    this.selectedGoodsId = 0;
+    this.selectedPaymentChannelId = 0;
+    this.shouldShowStore = false;
   }
 
   /**

@@ -1,8 +1,10 @@
+import type { AccountBound } from '../registry/account_scope';
+
 /**
  * One payment at a time for the whole app: held from the pay button until the status dialog has
  * closed, whichever flow started it. Every pay action and every way into a payment sheet asks it.
  */
-export class PaymentGuard {
+export class PaymentGuard implements AccountBound {
   /** A token, not a flag: a payment left over after `reset` cannot free a newer one. */
   private _holder: object | undefined;
 
@@ -26,6 +28,11 @@ export class PaymentGuard {
   /** Frees the guard (another account): the payment still winding down no longer blocks one. */
   reset(): void {
     this._holder = undefined;
+  }
+
+  /** A payment of the account that went does not hold up the next account's. */
+  resetForAccount(clear: boolean): void {
+    if (clear) this.reset();
   }
 }
 

@@ -10,6 +10,8 @@
  * the route is removed. Route bindings register their controllers with the route as owner.
  */
 
+import { accountScope } from './account_scope';
+
 export interface Lifecycle {
   onInit?(): void;
   onClose?(): void;
@@ -117,13 +119,14 @@ export class Registry {
     if (this._currentRoute === routeKey) this._currentRoute = undefined;
   }
 
-  /** Forgets everything; for tests. */
+  /** Forgets everything, the signed-in account with it; for tests. */
   reset(): void {
     for (const entry of this._entries.values()) {
       if (entry.instance !== undefined) this._close(entry.instance);
     }
     this._entries.clear();
     this._currentRoute = undefined;
+    accountScope.resetForTests();
   }
 
   private _close(instance: unknown): void {

@@ -17,6 +17,7 @@ import { Routes } from '../routes/routes';
 import { lightTheme } from '../theme';
 import { DeviceInfo } from '../utils/device_info';
 import { MemoryTokenStore, type TokenStore } from '../utils/token_store';
+import { deferred } from '../test_support/deferred';
 import { AboutScreen } from './about_screen';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJpZCI6MTAwMDF9.c2VjcmV0LXNpZ25hdHVyZQ';
@@ -78,6 +79,7 @@ beforeEach(async () => {
   toasts = [];
   logs = [];
   jest.spyOn(SimpleToast, 'snackbar').mockImplementation((m) => void toasts.push(m));
+  jest.spyOn(SimpleToast, 'inTurn').mockImplementation((m) => void toasts.push(m));
   jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
   registry.reset();
   store = new MemoryTokenStore();
@@ -140,6 +142,21 @@ describe('logout', () => {
     expect(backUntil).not.toHaveBeenCalled();
   });
 
+  test('on a slow profile reload the row shows it is busy and takes no second logout', async () => {
+    const reload = deferred<unknown>();
+    detail.mockReturnValue(reload.promise);
+    await renderAbout();
+    await press('退出登录');
+    await press('确定');
+    expect(screen.getByTestId('logout-busy')).toBeTruthy();
+    await press('退出登录');
+    expect(overlayController.entries).toHaveLength(0);
+    await act(async () => reload.resolve({ code: 1, data: { id: 0 } }));
+    expect(screen.queryByTestId('logout-busy')).toBeNull();
+    expect(detail).toHaveBeenCalledTimes(2);
+    expect(backUntil).toHaveBeenCalledTimes(1);
+  });
+
   test.each<[string, () => Promise<unknown>]>([
     ['the server answers the visitor profile', async () => ({ code: 1, data: { id: 0 } })],
     ['the reload fails', async () => Promise.reject(new Error('Network Error'))],
@@ -200,6 +217,27 @@ describe('account deletion', () => {
     expect(remove).toHaveBeenCalledTimes(1);
     expect(AuthController.to.token).toBe(token);
     expect(backUntil).toHaveBeenCalledTimes(accepted ? 1 : 0);
+  });
+
+  test('accepted after the user left the page: the deletion still signs out, its answer read first', async () => {
+    const answer = deferred<boolean>();
+    remove.mockImplementation(() => {
+      // The repository shows the server's answer as it comes.
+      void answer.promise.then(() => toasts.push('注销申请已提交，我们将在7个工作日内完成处理'));
+      return answer.promise;
+    });
+    detail.mockResolvedValue({ code: 1, data: { id: 0 } });
+    await renderAbout();
+    await press('注销账号');
+    await press('确定');
+    await press('确定注销');
+    screen.unmount();
+    await act(async () => answer.resolve(true));
+    expect(AuthController.to.token).toBe('');
+    expect(UserInfoController.instance.isLogin).toBe(false);
+    expect(backUntil).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['注销申请已提交，我们将在7个工作日内完成处理', '已退出登录']);
+    expect(SimpleToast.inTurn).toHaveBeenCalledWith('已退出登录');
   });
 });
 

@@ -1,10 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { checkForUpdate, deleteAccount, logout, openPolicy } from '../components/about_screen/about_actions';
+import {
+  checkForUpdate,
+  deleteAccount,
+  logout,
+  logoutRunning,
+  openPolicy,
+} from '../components/about_screen/about_actions';
 import { DebugMenu } from '../components/about_screen/debug_menu';
 import { DebugMenuTrigger } from '../components/about_screen/debug_menu_trigger';
 import { CustomAppBar } from '../components/custom_app_bar';
@@ -89,7 +95,13 @@ export const AboutScreen = observer(function AboutScreen(): ReactElement {
     },
     { icon: 'heart-outline', title: '特别鸣谢', onTap: () => void Routes.toNamed('/credits') },
     { icon: 'delete-forever', title: '注销账号', onTap: () => void deleteAccount(isShown, c.error) },
-    { icon: 'logout', title: '退出登录', onTap: () => void logout(isShown) },
+    logoutRunning.get()
+      ? {
+          icon: 'logout',
+          title: '退出登录',
+          trailingWidget: <ActivityIndicator testID="logout-busy" size={16} />,
+        }
+      : { icon: 'logout', title: '退出登录', onTap: () => void logout(isShown) },
     ...(debugShown ? DebugMenu.buildItems(device, isShown) : []),
   ];
 

@@ -31,6 +31,7 @@ import { UserRepository } from '../repositories/user_repository';
 import { Routes } from '../routes/routes';
 import { useAppTheme } from '../theme';
 import { AppStoreLauncher } from '../utils/app_store_launcher';
+import { useAccountScope } from '../utils/use_account_scope';
 import { useMountedRef } from '../utils/use_mounted';
 
 // The about page's notice, on one line.
@@ -152,6 +153,11 @@ export const HomeScreen = observer(function HomeScreen(): ReactElement {
       preloadGoods: () => loadStoreGoods(() => mounted.current),
     });
   }, [mounted, user]);
+
+  // The store is emptied with every account change; a signed-in account gets its goods again.
+  useAccountScope(undefined, (change) => {
+    if (change.signedIn) void loadStoreGoods(() => mounted.current);
+  });
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);

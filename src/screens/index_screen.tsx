@@ -26,6 +26,7 @@ import { NotificationController } from '../controllers/notification_controller';
 import { VersionController } from '../controllers/version_controller';
 import { VipStoreController } from '../controllers/vip_store_controller';
 import { getNotice } from '../http/notification_service';
+import type { AccountBound } from '../registry/account_scope';
 import { registry } from '../registry/registry';
 import { UpdateRepository } from '../repositories/update_repository';
 import { Routes } from '../routes/routes';
@@ -33,6 +34,7 @@ import { useAppTheme } from '../theme';
 import { exitApp } from '../utils/app_exit';
 import { debugLog } from '../utils/log';
 import { PushPermissionManager } from '../utils/push_permission_manager';
+import { useAccountScope } from '../utils/use_account_scope';
 import { useMountedRef } from '../utils/use_mounted';
 import { errorText } from '../http/error_text';
 
@@ -116,6 +118,17 @@ export function IndexScreen(): ReactElement {
   const input = useRef<TextInput>(null);
   const question = useRef('');
   const mounted = useMountedRef();
+  // The typed question belongs to the account that typed it; the badges load again for a new one.
+  const [typedQuestion] = useState<AccountBound>(() => ({
+    resetForAccount: (clear) => {
+      if (!clear) return;
+      input.current?.clear();
+      question.current = '';
+    },
+  }));
+  useAccountScope(typedQuestion, (change) => {
+    if (change.signedIn) void NotificationController.to.loadData();
+  });
 
   const unfocus = useCallback(() => input.current?.blur(), []);
 

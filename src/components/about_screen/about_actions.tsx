@@ -5,16 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { PolicyType } from '../../consts/enums';
-import { AuthController } from '../../controllers/auth_controller';
-import { ForumMessageController } from '../../controllers/forum_message_controller';
-import { UserInfoController } from '../../controllers/index_screen/user_info';
-import { NotificationController } from '../../controllers/notification_controller';
-import { TalentMessageController } from '../../controllers/talent_message_controller';
+import { observable, runInAction } from 'mobx';
+
+import { signOut } from '../../controllers/account_session';
 import { errorText } from '../../http/error_text';
 import type { UpdateCheckData } from '../../http/response/update_check_data';
 import { UpdateRepository } from '../../repositories/update_repository';
 import { UserRepository } from '../../repositories/user_repository';
-import { registry, type Type } from '../../registry/registry';
 import { Routes } from '../../routes/routes';
 import { useAppTheme } from '../../theme';
 import { isWebAddress } from '../../utils/app_store_launcher';
@@ -64,35 +61,29 @@ async function confirm(body: (close: (yes: boolean) => void) => ReactElement): P
   return (await showAppDialog<boolean>((close) => body((yes) => close(yes)))) === true;
 }
 
-/** The messages tab's lists and the badges live for the run: the next user must not see them. */
-function clearSignedInLists(): void {
-  const types: readonly Type<{ clear(): void }>[] = [
-    TalentMessageController,
-    ForumMessageController,
-    NotificationController,
-  ];
-  for (const type of types) {
-    if (registry.isRegistered(type)) registry.find(type).clear();
-  }
-}
+/** True while the logout steps run: the about page shows it, and a second start joins the first. */
+export const logoutRunning = observable.box(false);
+let running: Promise<void> | undefined;
 
 /**
- * Clears the token, reloads the profile without it and returns to the tab shell. Runs to its end once
- * started: a failed reload is logged, and the profile is reset here so the app never looks signed in.
+ * Clears the token, reloads the profile without it and returns to the tab shell. Runs once at a time
+ * and to its end once started, wherever the user is by then. What the account held is cleared by the
+ * account scope; the goodbye waits until the toast before it (the deletion's answer) has been read.
  */
-export async function performLogout(): Promise<void> {
-  await AuthController.to.clearToken();
-  const user = UserInfoController.instance;
-  try {
-    await user.load();
-  } catch (e) {
-    debugLog(`❌ 退出后加载用户信息失败: ${errorText(e)}`);
-  }
-  user.reset();
-  clearSignedInLists();
-  debugLog('Token已清除');
-  Routes.backUntil();
-  SimpleToast.snackbar('已退出登录');
+export function performLogout(): Promise<void> {
+  running ??= (async () => {
+    runInAction(() => logoutRunning.set(true));
+    try {
+      await signOut();
+      debugLog('Token已清除');
+      Routes.backUntil();
+      SimpleToast.inTurn('已退出登录');
+    } finally {
+      running = undefined;
+      runInAction(() => logoutRunning.set(false));
+    }
+  })();
+  return running;
 }
 
 export async function logout(isShown: () => boolean): Promise<void> {
@@ -107,7 +98,7 @@ export async function logout(isShown: () => boolean): Promise<void> {
       确定要退出登录吗？
     </DialogFrame>
   ));
-  if (yes && isShown()) await performLogout();
+  if (yes && isShown() && !logoutRunning.get()) await performLogout();
 }
 
 function FinalConfirmTitle(): ReactElement {
@@ -157,8 +148,9 @@ export async function deleteAccount(isShown: () => boolean, errorColor: string):
     </DialogFrame>
   ));
   if (!second || !isShown()) return;
+  // Accepted, the deletion runs to its end: leaving the page must not leave the user signed in.
   const removed = await UserRepository.requestRemoveAccount();
-  if (removed && isShown()) await performLogout();
+  if (removed) await performLogout();
 }
 
 const styles = StyleSheet.create({

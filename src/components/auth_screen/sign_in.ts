@@ -1,7 +1,6 @@
 import type { RefObject } from 'react';
 
-import { AuthController } from '../../controllers/auth_controller';
-import { UserInfoController } from '../../controllers/index_screen/user_info';
+import { signIn } from '../../controllers/account_session';
 import { errorText } from '../../http/error_text';
 import { Routes } from '../../routes/routes';
 import { debugLog } from '../../utils/log';
@@ -10,7 +9,7 @@ import { SimpleToast } from '../simple_toast';
 
 /**
  * After the server gave a token: store it, load the profile and close the page. When storing or
- * loading fails the form stays, so that the user can try again.
+ * loading fails the token is dropped again and the form stays, so that the user can try again.
  */
 export async function completeSignIn(
   token: string,
@@ -19,8 +18,7 @@ export async function completeSignIn(
   onSuccess: () => void,
 ): Promise<void> {
   try {
-    await AuthController.to.setToken(token);
-    await UserInfoController.instance.load();
+    await signIn(token);
   } catch (e) {
     debugLog(`❌ 登录失败: ${errorText(e)}`);
     if (mounted.current) SimpleToast.snackbar('登录失败，请重试', { isError: true });

@@ -12,6 +12,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { DiscussItem } from '../../http/response/discuss_list_data';
 import { useAppTheme } from '../../theme';
+import { useAccountScope } from '../../utils/use_account_scope';
 import { useMountedRef } from '../../utils/use_mounted';
 import { EmptyState } from '../empty_state';
 import { EndOfList } from '../end_of_list';
@@ -46,6 +47,10 @@ export function useDiscussList(type: number): {
     void state.loadInitialData();
     return () => state.close();
   }, [state]);
+  // 最新 is anyone's; 我的 asks the server only for a signed-in account.
+  useAccountScope(state, (change) => {
+    if (type === 0 || change.signedIn) void state.loadInitialData();
+  });
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     await state.refresh();

@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef } from 'mobx';
 
 import type { DiscussThumbUpData } from '../../http/discuss_service';
 import type { DiscussItem, DiscussListData } from '../../http/response/discuss_list_data';
+import type { AccountBound } from '../../registry/account_scope';
 import { ForumRepository } from '../../repositories/forum_repository';
 
 /** `type` 0 is every post (最新), 1 the signed-in user's own (我的). */
@@ -25,7 +26,7 @@ export type DiscussListFooter = 'loading' | 'end' | 'none';
  * The state of one forum list tab: its posts, paging flags and likes. Posts are values: a change puts
  * a new item where the old one stood. Owned by the tab's view, closed when the view goes.
  */
-export class DiscussListState {
+export class DiscussListState implements AccountBound {
   items: readonly DiscussItem[] = [];
   firstLoading = false;
   loadingMore = false;
@@ -34,6 +35,8 @@ export class DiscussListState {
   private _closed = false;
   /** Bumped by every first-page load: a next page asked before it belongs to the old list. */
   private _generation = 0;
+  /** Bumped when the account or its login changes: every answer asked before belongs to the old one. */
+  private _accountEpoch = 0;
 
   constructor(
     readonly type: number,
@@ -62,12 +65,25 @@ export class DiscussListState {
     this._closed = true;
   }
 
+  /** Drops the answers on their way; for another account the posts (and their like marks) go. */
+  resetForAccount(clear: boolean): void {
+    this._accountEpoch++;
+    this._generation++;
+    this.firstLoading = false;
+    this.loadingMore = false;
+    if (!clear) return;
+    this.items = [];
+    this.page = 1;
+    this.hasMore = true;
+  }
+
   async loadInitialData(): Promise<void> {
     if (this.firstLoading) return;
     this.firstLoading = true;
     this._generation++;
+    const epoch = this._accountEpoch;
     const data = await this._deps.getDiscussList(1, this.type);
-    if (this._closed) return;
+    if (this._closed || epoch !== this._accountEpoch) return;
     if (data) {
       this.items = data.data;
       this.page = data.currentPage;
@@ -81,8 +97,9 @@ export class DiscussListState {
     if (this.loadingMore || !this.hasMore || this.firstLoading) return;
     this.loadingMore = true;
     const generation = this._generation;
+    const epoch = this._accountEpoch;
     const data = await this._deps.getDiscussList(this.page + 1, this.type);
-    if (this._closed) return;
+    if (this._closed || epoch !== this._accountEpoch) return;
     if (data && generation === this._generation) {
       this.items = [...this.items, ...data.data];
       this.page = data.currentPage;
@@ -106,8 +123,9 @@ export class DiscussListState {
     if (item === undefined) return;
     const liked = item.hasThumbUp;
     this._replace(item.id, { ...item, hasThumbUp: !liked, likeNum: item.likeNum + (liked ? -1 : 1) });
+    const epoch = this._accountEpoch;
     const answer = await this._deps.discussThumbUp(item.id);
-    if (this._closed) return;
+    if (this._closed || epoch !== this._accountEpoch) return;
     this._replace(
       item.id,
       answer ? { ...item, id: answer.id, likeNum: answer.likeNum, hasThumbUp: answer.hasThumbUp } : item,

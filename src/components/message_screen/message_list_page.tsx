@@ -5,6 +5,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import type { CursorListController } from '../../controllers/cursor_list_controller';
 import { NotificationController } from '../../controllers/notification_controller';
 import { useAppTheme } from '../../theme';
+import { useAccountScope } from '../../utils/use_account_scope';
 import { useMountedRef } from '../../utils/use_mounted';
 import { EmptyState } from '../empty_state';
 import { EndOfList } from '../end_of_list';
@@ -31,6 +32,11 @@ export function useMessageList<T>(controller: CursorListController<T>): {
   useEffect(() => {
     void controller.loadInitialData().then(reloadCounters);
   }, [controller]);
+  // The controller itself lives for the run and is reset by the scope; the page on screen loads
+  // again for a new account (a signed-out app has no list to ask for).
+  useAccountScope(undefined, (change) => {
+    if (change.signedIn) void controller.loadInitialData().then(reloadCounters);
+  });
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     await controller.refreshData();

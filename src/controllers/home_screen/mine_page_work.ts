@@ -19,7 +19,7 @@ export function nicknameToSend(typed: string): string | undefined {
 }
 
 export interface MineUser {
-  load(): Promise<void>;
+  load(): Promise<unknown>;
   readonly uid: string;
 }
 

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { DurationVipType, TalentStatus, VipType } from '../../consts/enums';
+import { accountScope } from '../../registry/account_scope';
 import { Controller } from '../../registry/controller';
 import { find } from '../../registry/registry';
 import type { ApiResponse } from '../../http/response/api_response';
@@ -21,8 +22,8 @@ export class UserInfoController extends Controller {
   talent: Talent | undefined = undefined;
   busy = false;
 
-  private _running: Promise<void> | undefined;
-  private _queued: Promise<void> | undefined;
+  private _running: { epoch: number; done: Promise<boolean> } | undefined;
+  private _queued: Promise<boolean> | undefined;
 
   constructor(private readonly _fetchDetail: () => Promise<ApiResponse<UserDetailData>> = userDetail) {
     super();
@@ -74,18 +75,23 @@ export class UserInfoController extends Controller {
   }
 
   /**
-   * Refreshes the profile. Asked while a load runs, it waits for that load and then loads once more
-   * (one queued reload at most), so a sign-in during the start-up load still ends signed in.
-   * A failure is passed on; nothing is shown.
+   * Refreshes the profile; true when an answer was taken. Asked while a load runs, it waits for that
+   * load and then loads once more (one queued reload at most), so a sign-in during the start-up load
+   * still ends signed in. A load asked with a login that has since changed is not waited for: its
+   * answer is dropped and a fresh load starts at once. A failure is passed on; nothing is shown.
    */
-  load(): Promise<void> {
-    if (this._running === undefined) {
-      this._running = this._loadOnce().finally(() => {
-        this._running = undefined;
+  load(): Promise<boolean> {
+    const running = this._running;
+    if (running === undefined || !accountScope.isCurrent(running.epoch)) {
+      const epoch = accountScope.epoch;
+      const done = this._loadOnce(epoch).finally(() => {
+        if (this._running?.done === done) this._running = undefined;
       });
-      return this._running;
+      this._running = { epoch, done };
+      this._queued = undefined;
+      return done;
     }
-    this._queued ??= this._running
+    this._queued ??= running.done
       .catch(() => undefined)
       .then(() => {
         this._queued = undefined;
@@ -105,14 +111,17 @@ export class UserInfoController extends Controller {
     this.proQuotaNum = 0;
     this.vips = [];
     this.talent = undefined;
+    accountScope.settle('0');
   }
 
-  private async _loadOnce(): Promise<void> {
+  private async _loadOnce(epoch: number): Promise<boolean> {
     this.busy = true;
     try {
       const reply = await this._fetchDetail();
       const data = reply.data;
-      if (reply.code !== 1 || data === undefined) return;
+      // A profile asked with the previous login is not this account's.
+      if (!accountScope.isCurrent(epoch)) return false;
+      if (reply.code !== 1 || data === undefined) return false;
       this.uid = data.id === undefined ? '0' : String(data.id);
       this.nickname = data.nickname ?? '';
       this.basicQuota = data.basicQuota ?? '0';
@@ -122,8 +131,10 @@ export class UserInfoController extends Controller {
       this.proQuotaNum = data.proQuotaNum ?? 0;
       this.vips = data.vips ?? [];
       this.talent = data.talent ?? undefined;
+      accountScope.settle(this.uid);
+      return true;
     } finally {
-      this.busy = false;
+      if (this._running === undefined || this._running.epoch === epoch) this.busy = false;
     }
   }
 }

@@ -1,0 +1,292 @@
+import * as dialogs from '../components/simple_dialog';
+import { SimpleToast } from '../components/simple_toast';
+import { deleteAccount, logoutRunning, performLogout } from '../components/about_screen/about_actions';
+import { DiscussListState } from '../components/forum_list_screen/discuss_list_state';
+import type { DiscussItem, DiscussListData } from '../http/response/discuss_list_data';
+import { HttpClient } from '../http/http_client';
+import { paymentGuard } from '../payment/payment_guard';
+import { accountScope, type AccountChange } from '../registry/account_scope';
+import { registry } from '../registry/registry';
+import { registerStartUpHooks, type StartUpHooks } from '../registry/start_up_hooks';
+import { UserRepository } from '../repositories/user_repository';
+import { Routes } from '../routes/routes';
+import { deferred } from '../test_support/deferred';
+import { MemoryTokenStore } from '../utils/token_store';
+import { signIn } from './account_session';
+import { AuthController } from './auth_controller';
+import { ConsultController } from './consult_controller';
+import { CursorListController, type CursorPage } from './cursor_list_controller';
+import { UserInfoController } from './index_screen/user_info';
+import { LoginDialogController } from './login_dialog_controller';
+import { NotificationController, type UnreadCounts } from './notification_controller';
+import { TalentPaymentController } from './payment_controller';
+
+type Profile = { code: number; data?: { id: number; nickname?: string } };
+
+/** Lets the promise jobs run until `done` holds; no timers. */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i++) await Promise.resolve();
+  if (!done()) throw new Error('never happened');
+}
+
+/** Every request waits until the test answers it, in the order the test chooses. */
+class Asked<A, R> {
+  readonly calls: { args: A; answer: (r: R) => void; fail: (e: unknown) => void }[] = [];
+  readonly fn = (args: A): Promise<R> => {
+    const d = deferred<R>();
+    this.calls.push({ args, answer: d.resolve, fail: d.reject });
+    return d.promise;
+  };
+  get last() {
+    return this.calls[this.calls.length - 1];
+  }
+  /** The next request, once the work before it (token writes and the like) has run. */
+  async next(): Promise<(typeof this.calls)[number]> {
+    const seen = this.calls.length;
+    await until(() => this.calls.length > seen);
+    return this.last;
+  }
+}
+
+class ConsultList extends CursorListController<string> {
+  constructor(private readonly _asked: Asked<string | undefined, CursorPage<string> | undefined>) {
+    super();
+  }
+  protected fetchPage(cursor: string | undefined) {
+    return this._asked.fn(cursor);
+  }
+}
+
+const counts = (n: string): UnreadCounts => ({
+  notification: n,
+  home: n,
+  talentConsultUser: n,
+  unread: n,
+  talentCenterUnread: n,
+});
+
+const post = (id: number, liked: boolean) => ({ id, hasThumbUp: liked, likeNum: 1 }) as DiscussItem;
+const postPage = (...posts: DiscussItem[]) =>
+  ({ data: posts, currentPage: 1, lastPage: 1 }) as unknown as DiscussListData;
+
+let store: MemoryTokenStore;
+let profile: Asked<void, Profile>;
+let counters: Asked<void, UnreadCounts | undefined>;
+let consults: Asked<string | undefined, CursorPage<string> | undefined>;
+let posts: Asked<number, DiscussListData | undefined>;
+let forumMine: DiscussListState;
+let changes: AccountChange[];
+let payment: ReturnType<typeof deferred<void>>;
+
+/** Signs in through the one sign-in path, the profile answering as `id`. */
+async function signInAs(id: number): Promise<void> {
+  const done = signIn(`token-${id}`);
+  (await profile.next()).answer({ code: 1, data: { id, nickname: `用户${id}` } });
+  await done;
+}
+
+/** What the screens show of the account: badges, the two lists, the typed question, the payment. */
+function shown() {
+  return {
+    badge: NotificationController.to.talentConsultUserCount,
+    consults: registry.find(ConsultList).list,
+    mine: forumMine.items.map((p) => p.id),
+    question: ConsultController.to.question,
+    payment: TalentPaymentController.instance.consultId,
+    paying: paymentGuard().running,
+  };
+}
+
+beforeEach(async () => {
+  registry.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(Routes, 'backUntil').mockImplementation(() => undefined);
+  jest.spyOn(SimpleToast, 'snackbar').mockImplementation(() => undefined);
+  jest.spyOn(SimpleToast, 'inTurn').mockImplementation(() => undefined);
+  store = new MemoryTokenStore();
+  profile = new Asked();
+  counters = new Asked();
+  consults = new Asked();
+  posts = new Asked();
+  registry.put(AuthController, new AuthController(async () => store));
+  await AuthController.to.loaded;
+  registry.lazyPut(UserInfoController, () => new UserInfoController(profile.fn as () => Promise<never>));
+  registry.put(NotificationController, new NotificationController(() => counters.fn()));
+  registry.put(ConsultList, new ConsultList(consults));
+  registry.lazyPut(ConsultController, () => new ConsultController());
+  registry.lazyPut(TalentPaymentController, () => new TalentPaymentController());
+  // The forum's 我的 list, as its page holds it while shown.
+  forumMine = new DiscussListState(1, {
+    getDiscussList: (_page, type) => posts.fn(type),
+    discussThumbUp: async () => undefined,
+  });
+  accountScope.register(forumMine);
+  changes = [];
+  accountScope.watch((c) => changes.push(c));
+
+  // Account 10001 is signed in, has typed a question and its lists are on screen.
+  await signInAs(10001);
+  ConsultController.to.setQuestion('他会回来吗');
+  TalentPaymentController.instance.showPayment(77, [{ id: 2, name: '支付宝' }], 50);
+  // A payment of this account is under way (its status dialog is open).
+  accountScope.register(paymentGuard());
+  payment = deferred<void>();
+  void paymentGuard().run(() => payment.promise);
+  const load = NotificationController.to.loadData();
+  counters.last.answer(counts('3'));
+  await load;
+  const list = registry.find(ConsultList).loadInitialData();
+  consults.last.answer({ list: ['10001 的咨询'], hasMore: false });
+  await list;
+  const mine = forumMine.loadInitialData();
+  posts.last.answer(postPage(post(1, true)));
+  await mine;
+  changes.length = 0;
+});
+
+afterEach(() => {
+  payment.resolve();
+  jest.restoreAllMocks();
+});
+
+const logout = async () => {
+  const done = performLogout();
+  (await profile.next()).answer({ code: 1, data: { id: 0 } });
+  await done;
+};
+
+/** Both confirmations answered yes; the user leaves the page while the request runs. */
+const deletion = async () => {
+  jest.spyOn(dialogs, 'showAppDialog').mockResolvedValue(true as never);
+  const removal = deferred<boolean>();
+  const remove = jest.spyOn(UserRepository, 'requestRemoveAccount').mockReturnValue(removal.promise);
+  let shown = true;
+  const done = deleteAccount(() => shown, 'red');
+  await until(() => remove.mock.calls.length > 0);
+  shown = false;
+  const asked = profile.next();
+  removal.resolve(true);
+  (await asked).answer({ code: 1, data: { id: 0 } });
+  await done;
+};
+
+/** The server refused the token: every page closes and the login sheet is asked for; then a sign-in. */
+const expiredThen = (id: number) => async () => {
+  const returnToMainTab = jest.fn();
+  registerStartUpHooks({ returnToMainTab } as unknown as StartUpHooks);
+  registry.lazyPut(LoginDialogController, () => new LoginDialogController());
+  // The next frame comes at once.
+  jest.spyOn(global, 'requestAnimationFrame').mockImplementation((frame) => {
+    frame(0);
+    return 0;
+  });
+  HttpClient.returnToLogin();
+  expect(returnToMainTab).toHaveBeenCalledTimes(1);
+  expect(LoginDialogController.to.showLoginDialogFlag).toBe(true);
+  await signInAs(id);
+};
+
+const SIGNED_OUT = { badge: '', consults: [], mine: [], question: '', payment: 0, paying: false };
+
+describe('the ways an account ends and begins', () => {
+  test.each([
+    ['logout', logout, SIGNED_OUT, { userId: '0', signedIn: false, accountChanged: true }],
+    [
+      'account deletion, the page left meanwhile',
+      deletion,
+      SIGNED_OUT,
+      { userId: '0', signedIn: false, accountChanged: true },
+    ],
+    [
+      'the expired-login return, then another account',
+      expiredThen(10002),
+      SIGNED_OUT,
+      { userId: '10002', signedIn: true, accountChanged: true },
+    ],
+    [
+      'the expired-login return, then the same account',
+      expiredThen(10001),
+      {
+        badge: '3',
+        consults: ['10001 的咨询'],
+        mine: [1],
+        question: '他会回来吗',
+        payment: 77,
+        paying: true,
+      },
+      { userId: '10001', signedIn: true, accountChanged: false },
+    ],
+  ])(
+    '%s: answers asked before it are dropped, and what stays is right',
+    async (_, transition, after, change) => {
+      // Asked with the old login, answered after the change: a counters load and both lists' reloads.
+      const oldCounters = NotificationController.to.loadData();
+      const oldConsults = registry.find(ConsultList).refreshData();
+      const oldMine = forumMine.refresh();
+      const asked = [counters.calls.length, consults.calls.length, posts.calls.length];
+
+      await transition();
+      counters.calls[asked[0] - 1].answer(counts('12'));
+      consults.calls[asked[1] - 1].answer({ list: ['旧账号的咨询'], hasMore: false });
+      posts.calls[asked[2] - 1].answer(postPage(post(9, true)));
+      await Promise.all([oldCounters, oldConsults, oldMine]);
+
+      expect(shown()).toEqual(after);
+      expect(changes).toEqual([change]);
+      // Nothing is left busy: the lists on screen can load again for the account now signed in.
+      expect([registry.find(ConsultList).isLoading, forumMine.firstLoading]).toEqual([false, false]);
+    },
+  );
+
+  test('a counters answer arriving after logout leaves no badge', async () => {
+    const load = NotificationController.to.loadData();
+    await logout();
+    counters.last.answer(counts('12'));
+    await load;
+    expect(NotificationController.to.notificationCount).toBe('');
+  });
+});
+
+describe('one state after a sign-in', () => {
+  test.each([
+    ['fails to load', (p: Asked<void, Profile>) => p.last.fail(new Error('Network Error'))],
+    ['is refused', (p: Asked<void, Profile>) => p.last.answer({ code: 0 })],
+    ['answers the visitor', (p: Asked<void, Profile>) => p.last.answer({ code: 1, data: { id: 0 } })],
+  ])('a profile that %s after the token was stored drops the token again', async (_, answer) => {
+    await logout();
+    const done = signIn('token-new');
+    await profile.next();
+    answer(profile);
+    await expect(done).rejects.toThrow();
+    expect(AuthController.to.token).toBe('');
+    expect(await store.getItem('auth_token')).toBeNull();
+    expect(UserInfoController.instance.isLogin).toBe(false);
+  });
+});
+
+describe('logout', () => {
+  test('on a slow profile reload it is busy and runs once', async () => {
+    const asked = profile.next();
+    const first = performLogout();
+    const second = performLogout();
+    expect(logoutRunning.get()).toBe(true);
+    (await asked).answer({ code: 1, data: { id: 0 } });
+    expect(profile.calls).toHaveLength(2);
+    await Promise.all([first, second]);
+    expect(logoutRunning.get()).toBe(false);
+    expect(Routes.backUntil).toHaveBeenCalledTimes(1);
+    expect(SimpleToast.inTurn).toHaveBeenCalledWith('已退出登录');
+  });
+
+  test('a profile reload asked before it is not waited for', async () => {
+    const slow = UserInfoController.instance.load();
+    const done = performLogout();
+    // The slow reload was asked with the old token; the tokenless one goes out at once.
+    (await profile.next()).answer({ code: 1, data: { id: 0 } });
+    expect(profile.calls).toHaveLength(3);
+    await done;
+    profile.calls[1].answer({ code: 1, data: { id: 10001 } });
+    await slow;
+    expect(UserInfoController.instance.uid).toBe('0');
+  });
+});
