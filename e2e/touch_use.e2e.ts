@@ -4,6 +4,7 @@ import { runUntil, shown, TOP_CARD } from './clock_steps';
 import { drawCard, openWheel } from './draw_steps';
 import { closeApp, control, openApp, screenshot, startE2E, stopE2E, type E2E } from './harness';
 import { openSignedInPhone } from './sign_in';
+import { touchDrag } from './touch_steps';
 
 let e2e: E2E | undefined;
 
@@ -19,23 +20,6 @@ const shot = screenshot;
 
 /** A signed-in phone: touch screen, consent on record. */
 const signedInPhone = () => openSignedInPhone(e2e!);
-
-/** Moves one finger through `points` (the first is where it lands); `betweenMoves` runs after each move. */
-async function touchDrag(
-  page: Page,
-  points: { x: number; y: number }[],
-  betweenMoves: () => Promise<unknown> = async () => {},
-): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  const [first, ...rest] = points;
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] });
-  for (const p of rest) {
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-    await betweenMoves();
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
-}
 
 /** Swipes a finger up over `target` by `dy` pixels, as a touch scroll. */
 async function swipeUp(page: Page, target: Locator, dy: number): Promise<void> {

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import { PinchZoomManager } from './pinch_zoom_manager';
 import { TouchRotationManager, useInertiaTicks } from './touch_rotation_manager';
-import { WheelScaleGestures } from './wheel_gestures';
+import { WheelScaleGestures, type WheelRecogniser } from './wheel_gestures';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -207,5 +207,80 @@ describe('WheelScaleGestures', () => {
     g.handleScaleStart(1, p(5));
     g.handleScaleUpdate(1, p(6), 1);
     expect(rotation.onPanStart).toHaveBeenCalledWith(p(5));
+  });
+
+  type Step = ['begin' | 'finish', WheelRecogniser];
+  test.each<[string, Step[], number, number]>([
+    [
+      'a tap or drag',
+      [
+        ['begin', 'wheel-pan'],
+        ['finish', 'wheel-pan'],
+      ],
+      1,
+      1,
+    ],
+    [
+      'a pinch: the pan and the pinch of one touch',
+      [
+        ['begin', 'wheel-pan'],
+        ['begin', 'wheel-pinch'],
+        ['finish', 'wheel-pan'],
+        ['finish', 'wheel-pinch'],
+      ],
+      1,
+      1,
+    ],
+    [
+      'two touches',
+      [
+        ['begin', 'wheel-pan'],
+        ['finish', 'wheel-pan'],
+        ['begin', 'wheel-pan'],
+        ['finish', 'wheel-pan'],
+      ],
+      2,
+      2,
+    ],
+    [
+      'an end of nothing',
+      [
+        ['finish', 'wheel-pinch'],
+        ['begin', 'wheel-pan'],
+        ['finish', 'wheel-pinch'],
+      ],
+      1,
+      0,
+    ],
+    [
+      'a touch whose end went missing',
+      [
+        ['begin', 'wheel-pan'],
+        ['begin', 'wheel-pan'],
+      ],
+      2,
+      1,
+    ],
+  ])('%s starts and ends the scale gesture as often as it has touches', (_, steps, starts, ends) => {
+    const { g } = dispatch();
+    const start = jest.spyOn(g, 'handleScaleStart');
+    const end = jest.spyOn(g, 'handleScaleEnd');
+    for (const [kind, recogniser] of steps) {
+      if (kind === 'begin') g.begin(recogniser, 1, p(1));
+      else g.finish(recogniser);
+    }
+    expect(start).toHaveBeenCalledTimes(starts);
+    expect(end).toHaveBeenCalledTimes(ends);
+  });
+
+  test('the pinch factor lasts until the touch ends', () => {
+    const { g } = dispatch();
+    g.begin('wheel-pan', 1, p(1));
+    g.begin('wheel-pinch', 2, p(1));
+    g.pinchScale = 1.3;
+    g.finish('wheel-pinch');
+    expect(g.pinchScale).toBe(1.3);
+    g.finish('wheel-pan');
+    expect(g.pinchScale).toBe(1);
   });
 });

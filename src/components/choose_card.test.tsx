@@ -6,6 +6,8 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { poseFromCorners } from '../animations/fly_math';
 import { Signals, createSignals } from '../animations/signals';
+import { rotateAbout } from '../animations/geometry';
+import { WheelScaleGestures } from '../animations/wheel_gestures';
 import { wheelCardCorners } from '../animations/wheel_math';
 import { lightTheme } from '../theme';
 import { ChooseCard } from './choose_card';
@@ -86,25 +88,64 @@ test('the numbers show only once the zoom has reached 1.5, and vanish at the fir
   expect(opacity('number-ring-layer')).toBe(0);
 });
 
+const restPose = {
+  center,
+  radius: r,
+  scale: 1,
+  openingElapsedMs: 0,
+  ringRotation: 0,
+  currentIndex: -1,
+  cardOut: 0,
+};
+
+/** A spot near the outer end of card i with the ring unturned; card i + 1 lies over it there. */
+function outerEnd(i: number) {
+  const c = poseFromCorners(wheelCardCorners(i, restPose)).center;
+  return { x: c.x + (c.x - center.x) * 0.2, y: c.y + (c.y - center.y) * 0.2 };
+}
+
+/**
+ * One finger through `points`: down at the first, up at the last; a tap is one point. The pan
+ * activates as the finger lands and reports an update there, as it does in the browser.
+ */
+function finger(points: { x: number; y: number }[]) {
+  const [first, ...moves] = points;
+  const last = points[points.length - 1];
+  fireGestureHandler(getByGestureTestId('wheel-pan'), [
+    { state: State.BEGAN, numberOfPointers: 1, ...first },
+    { state: State.ACTIVE, numberOfPointers: 1, ...first },
+    { state: State.ACTIVE, numberOfPointers: 1, ...first },
+    ...moves.map((p) => ({ state: State.ACTIVE, numberOfPointers: 1, ...p })),
+    { state: State.END, numberOfPointers: 1, ...last },
+  ]);
+  if (points.length > 1) return;
+  fireGestureHandler(getByGestureTestId('wheel-tap'), [
+    { state: State.BEGAN, ...first },
+    { state: State.ACTIVE, ...first },
+    { state: State.END, ...first },
+  ]);
+}
+
+test("after a drag the ring stays turned by the finger's angle, and a tap elsewhere picks the card under it", () => {
+  mount();
+  const starts = jest.spyOn(WheelScaleGestures.prototype, 'handleScaleStart');
+  const ends = jest.spyOn(WheelScaleGestures.prototype, 'handleScaleEnd');
+  // A drag along the ring from position 10 to position 20: the ring turns by 10 steps.
+  const turn = (10 * 2 * Math.PI) / 78;
+  const from = outerEnd(10);
+  finger([from, rotateAbout(from, center, turn / 2), rotateAbout(from, center, turn)]);
+  expect(starts).toHaveBeenCalledTimes(1);
+  expect(ends).toHaveBeenCalledTimes(1);
+  // Card 40 now stands 10 steps further on; near its outer end card 41 lies on top.
+  finger([rotateAbout(outerEnd(40), center, turn)]);
+  expect(console.log).toHaveBeenCalledWith('开始出牌动画 41');
+  expect(starts).toHaveBeenCalledTimes(2);
+  expect(ends).toHaveBeenCalledTimes(2);
+});
+
 test('a confirmed position leaves the ring and its number', () => {
   const { signals } = mount();
-  const pose = {
-    center,
-    radius: r,
-    scale: 1,
-    openingElapsedMs: 0,
-    ringRotation: 0,
-    currentIndex: -1,
-    cardOut: 0,
-  };
-  // The outer end of card 40, where no later card lies over it.
-  const c = poseFromCorners(wheelCardCorners(40, pose)).center;
-  const out = { x: c.x + (c.x - center.x) * 0.2, y: c.y + (c.y - center.y) * 0.2 };
-  fireGestureHandler(getByGestureTestId('wheel-tap'), [
-    { state: State.BEGAN, x: out.x, y: out.y },
-    { state: State.ACTIVE, x: out.x, y: out.y },
-    { state: State.END, x: out.x, y: out.y },
-  ]);
+  finger([outerEnd(40)]);
   expect(console.log).toHaveBeenCalledWith('开始出牌动画 41');
   act(() => {
     signals.value = Signals.hideCurrent;

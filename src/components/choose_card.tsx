@@ -331,37 +331,33 @@ const DirectWheelCard = memo(function DirectWheelCard({
   );
 });
 
-/** One finger turns, two zoom, a tap picks the card under it; all run on the JS thread. */
+/**
+ * One finger turns, two zoom, a tap picks the card under it; all run on the JS thread.
+ *
+ * Every function handed to a gesture callback here becomes a worklet (also one passed by name, also
+ * with `runOnJS(true)`), and a worklet holds a copy of each plain variable it captures: a `let` it
+ * changes, or one changed after it was made, is stale in it. Gesture state lives in
+ * `wheel.gestures`, reached by reference.
+ */
 function wheelGesture(wheel: WheelState) {
-  let active = 0;
-  let pinchScale = 1;
-  const begin = (pointers: number, p: Point) => {
-    if (active++ === 0) wheel.gestures.handleScaleStart(pointers, p);
-  };
-  const finish = () => {
-    if (active === 0) return;
-    if (--active === 0) {
-      wheel.gestures.handleScaleEnd();
-      pinchScale = 1;
-    }
-  };
+  const gestures = wheel.gestures;
   const pan = Gesture.Pan()
     .withTestId('wheel-pan')
     .runOnJS(true)
     .minDistance(0)
     .maxPointers(2)
-    .onBegin((e) => begin(e.numberOfPointers, { x: e.x, y: e.y }))
-    .onUpdate((e) => wheel.gestures.handleScaleUpdate(e.numberOfPointers, { x: e.x, y: e.y }, pinchScale))
-    .onFinalize(finish);
+    .onBegin((e) => gestures.begin('wheel-pan', e.numberOfPointers, { x: e.x, y: e.y }))
+    .onUpdate((e) => gestures.handleScaleUpdate(e.numberOfPointers, { x: e.x, y: e.y }, gestures.pinchScale))
+    .onFinalize(() => gestures.finish('wheel-pan'));
   const pinch = Gesture.Pinch()
     .withTestId('wheel-pinch')
     .runOnJS(true)
-    .onBegin((e) => begin(e.numberOfPointers, { x: e.focalX, y: e.focalY }))
+    .onBegin((e) => gestures.begin('wheel-pinch', e.numberOfPointers, { x: e.focalX, y: e.focalY }))
     .onUpdate((e) => {
-      pinchScale = e.scale;
-      wheel.gestures.handleScaleUpdate(e.numberOfPointers, { x: e.focalX, y: e.focalY }, e.scale);
+      gestures.pinchScale = e.scale;
+      gestures.handleScaleUpdate(e.numberOfPointers, { x: e.focalX, y: e.focalY }, e.scale);
     })
-    .onFinalize(finish);
+    .onFinalize(() => gestures.finish('wheel-pinch'));
   const tap = Gesture.Tap()
     .withTestId('wheel-tap')
     .runOnJS(true)

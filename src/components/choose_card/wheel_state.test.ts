@@ -192,3 +192,14 @@ test('a tap reaches the topmost drawn card under it and skips hidden ones', asyn
   w.tapAt(center);
   expect(w.cardOutAnimation.currentIndex).toBeUndefined();
 });
+
+test('after a new geometry the ring turns about the new centre', () => {
+  const { w } = wheel();
+  const moved = { x: center.x + 100, y: center.y };
+  w.updateOptions({ center: moved });
+  // A quarter turn about the new centre: from its left to above it.
+  w.gestures.handleScaleStart(1, { x: moved.x - 50, y: moved.y });
+  w.gestures.handleScaleUpdate(1, { x: moved.x - 50, y: moved.y }, 1);
+  w.gestures.handleScaleUpdate(1, { x: moved.x, y: moved.y - 50 }, 1);
+  expect(w.touchRotationManager.rotationAngle).toBeCloseTo(Math.PI / 2);
+});

@@ -92,6 +92,8 @@ export class WheelState {
   /** Handlers may change between renders; the state keeps calling the latest. */
   updateOptions(options: Partial<WheelStateOptions>): void {
     Object.assign(this.options, options);
+    // The ring turns about the centre the wheel is drawn with now.
+    if (options.center) this.touchRotationManager.center = options.center;
   }
 
   attach(signals: SignalsHolder): () => void {

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -51,7 +51,13 @@ function ZoomablePage({
 }): ReactElement {
   const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading');
   const [imageSize, setImageSize] = useState<Size | undefined>(undefined);
-  const limits = zoomLimits(box, imageSize);
+  const { min, max } = zoomLimits(box, imageSize);
+  // The gesture callbacks are worklets holding copies of what they capture: the bounds, which
+  // change once the picture has loaded, reach them through a shared value.
+  const limits = useSharedValue({ min, max });
+  useEffect(() => {
+    limits.value = { min, max };
+  }, [limits, min, max]);
   const scale = useSharedValue(1);
   const start = useSharedValue(1);
   const x = useSharedValue(0);
@@ -64,7 +70,7 @@ function ZoomablePage({
       start.value = scale.value;
     })
     .onUpdate((e) => {
-      scale.value = clampScale(start.value * e.scale, limits);
+      scale.value = clampScale(start.value * e.scale, limits.value);
     })
     .onEnd(() => {
       if (scale.value <= 1) {
@@ -101,7 +107,7 @@ function ZoomablePage({
         </View>
       ) : (
         <GestureDetector gesture={gesture}>
-          <Animated.View style={[StyleSheet.absoluteFill, imageStyle]}>
+          <Animated.View testID="certificate-zoom" style={[StyleSheet.absoluteFill, imageStyle]}>
             <Image
               testID="certificate-image"
               source={{ uri: certificate.image }}
