@@ -151,6 +151,37 @@ test('quota history: pages to its end with the end line, each record once', asyn
   await closeApp(app);
 });
 
+test('quota history: a refresh whose first page fails keeps the records, and the scroll goes on after them', async () => {
+  const { app } = await openHome();
+  const { page } = app;
+  await hook(page, 'openRoute', '/quota-detail');
+  const rows = page.getByTestId('quota-row');
+  await rows.first().waitFor();
+  const list = page.getByTestId('quota-list');
+  const scrollOnce = async () => {
+    await list.hover();
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  };
+  await scrollOnce();
+  await rows.nth(10).waitFor();
+  const before = await rows.count();
+
+  await control(e2e!, 'failure', { key: '/service/api/user/quota-list', mode: 'code', message: '刷新失败' });
+  await page.getByTestId('quota-refresh').click();
+  await page.getByText('刷新失败').waitFor();
+  expect(await rows.count()).toBe(before);
+  await control(e2e!, 'failure', { key: '/service/api/user/quota-list', mode: null });
+
+  const end = page.getByText('没有更多了');
+  for (let i = 0; i < 20 && !(await end.isVisible()); i++) await scrollOnce();
+  await end.waitFor();
+  const texts = await rows.allInnerTexts();
+  expect(texts).toHaveLength(24);
+  await page.screenshot({ path: '.cache/test-results/quota-after-failed-refresh.png' });
+  await closeApp(app);
+});
+
 test('credits: the roll rises from below the screen and comes to rest with END in view', async () => {
   const { app } = await openHome({ signedIn: false });
   const { page } = app;

@@ -1,5 +1,11 @@
-import type { ReactElement } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import type { ComponentType, ReactElement } from 'react';
+import {
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useAppTheme } from '../theme';
@@ -20,6 +26,18 @@ export function ListLoading(): ReactElement {
       <Text style={[styles.text, { color: theme.colors.onSurfaceVariant }]}>加载中...</Text>
     </View>
   );
+}
+
+/**
+ * The hairline between a list's rows, indented as given. Made once per list at module level: a
+ * separator type made during a render would remount every separator on each re-render (a like).
+ */
+export function rowDivider(inset: Pick<ViewStyle, 'marginLeft' | 'marginHorizontal'> = {}): ComponentType {
+  const line = { height: StyleSheet.hairlineWidth, ...inset };
+  return function RowDivider(): ReactElement {
+    const theme = useAppTheme();
+    return <View testID="row-divider" style={[line, { backgroundColor: theme.colors.outlineVariant }]} />;
+  };
 }
 
 const styles = StyleSheet.create({

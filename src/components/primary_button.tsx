@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -8,28 +7,6 @@ import { useAppTheme } from '../theme';
 import { withOpacity } from '../utils/color';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-/** A glyph of the Material Icons set, for the few names the community set lacks. */
-export interface MaterialGlyph {
-  material: ComponentProps<typeof MaterialIcons>['name'];
-}
-
-/** An icon of either set: a community-set name, or a Material Icons glyph. */
-export function Glyph({
-  name,
-  size,
-  color,
-}: {
-  name: IconName | MaterialGlyph;
-  size: number;
-  color: string;
-}): ReactElement {
-  return typeof name === 'string' ? (
-    <MaterialCommunityIcons name={name} size={size} color={color} />
-  ) : (
-    <MaterialIcons name={name.material} size={size} color={color} />
-  );
-}
 
 export interface PrimaryButtonProps {
   text: string;

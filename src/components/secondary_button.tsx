@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   forwardRef,
   useEffect,
@@ -12,7 +13,7 @@ import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../theme';
 import { withOpacity } from '../utils/color';
-import { Glyph, type IconName, type MaterialGlyph } from './primary_button';
+import type { IconName } from './primary_button';
 
 /** One full turn, with the constant the rotation has always used. */
 const TURN = 2 * 3.14159;
@@ -27,7 +28,7 @@ export interface SecondaryButtonState {
 
 export interface SecondaryButtonProps {
   text: string;
-  icon: IconName | MaterialGlyph;
+  icon: IconName;
   onPress: () => void;
   radius?: number;
   testID?: string;
@@ -103,7 +104,7 @@ export const SecondaryButton = forwardRef(function SecondaryButton(
           testID={testID ? `${testID}-icon` : undefined}
           style={animating ? { transform: [{ rotate }] } : null}
         >
-          <Glyph name={icon} size={20} color={primary} />
+          <MaterialCommunityIcons name={icon} size={20} color={primary} />
         </Animated.View>
         <Text style={[styles.text, { color: primary }]}>{text}</Text>
       </View>

@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { Routes } from '../routes/routes';
 import { darkTheme, lightTheme } from '../theme';
-import { InteractiveStarRating } from './chat_screen/star_rating';
+import { InteractiveStarRating } from './star_rating';
 import { OverlayHost } from './overlay_host';
 import { overlayController } from './overlay_store';
 import { SectionCard } from './section_card';

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactElement } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -7,7 +8,7 @@ import { AppStoreLauncher, isWebAddress } from '../utils/app_store_launcher';
 import { withOpacity } from '../utils/color';
 import { useMountedRef } from '../utils/use_mounted';
 import { floatingSnackBar } from './floating_snack_bar';
-import { Glyph, PrimaryButton, type IconName, type MaterialGlyph } from './primary_button';
+import { PrimaryButton, type IconName } from './primary_button';
 import { SecondaryButton } from './secondary_button';
 import { SimpleBottomSheet } from './simple_bottom_sheet';
 
@@ -39,7 +40,7 @@ function NotesSection({
   label,
   notes,
 }: {
-  icon: IconName | MaterialGlyph;
+  icon: IconName;
   label: string;
   notes: string;
 }): ReactElement {
@@ -47,7 +48,7 @@ function NotesSection({
   return (
     <View>
       <View style={styles.sectionHead}>
-        <Glyph name={icon} size={14} color={colors.primary} />
+        <MaterialCommunityIcons name={icon} size={14} color={colors.primary} />
         <Text style={[styles.sectionLabel, { color: colors.primary }]}>{label}</Text>
       </View>
       <Text style={[styles.notes, { color: colors.onSurface }]}>{notes}</Text>
@@ -91,9 +92,7 @@ export function UpdateDialogContent({ data }: { data: UpdateSheetData }): ReactE
         >
           {hasFeatures && <NotesSection icon="plus-circle" label="新增" notes={data.featureNotes} />}
           {hasFeatures && hasRepairs && <View style={styles.gap12} testID="update-notes-gap" />}
-          {hasRepairs && (
-            <NotesSection icon={{ material: 'build-circle' }} label="修复" notes={data.repairNotes} />
-          )}
+          {hasRepairs && <NotesSection icon="wrench-outline" label="修复" notes={data.repairNotes} />}
         </View>
       )}
       <View style={styles.gap24} />
@@ -106,11 +105,7 @@ export function UpdateDialogContent({ data }: { data: UpdateSheetData }): ReactE
               onPress={() => void AppStoreLauncher.openStore()}
             />
             <View style={styles.gap12} />
-            <SecondaryButton
-              text="手动下载"
-              icon={{ material: 'open-in-browser' }}
-              onPress={() => void manualDownload()}
-            />
+            <SecondaryButton text="手动下载" icon="open-in-app" onPress={() => void manualDownload()} />
           </>
         ) : (
           <PrimaryButton text="立即更新" icon="download" onPress={() => void manualDownload()} />

@@ -234,7 +234,7 @@ describe('the ways an account ends and begins', () => {
       expect(shown()).toEqual(after);
       expect(changes).toEqual([change]);
       // Nothing is left busy: the lists on screen can load again for the account now signed in.
-      expect([registry.find(ConsultList).isLoading, forumMine.firstLoading]).toEqual([false, false]);
+      expect([registry.find(ConsultList).pages.isLoading, forumMine.pages.isLoading]).toEqual([false, false]);
     },
   );
 

@@ -65,16 +65,17 @@ describe('pages', () => {
     void c.loadInitialData();
     await answer(page(CLIENT, [item(3, ADVISER), item(4, CLIENT)], { has_more: true, next_cursor: 'c1' }));
     expect(c.messages.map((m) => m.content)).toEqual(['m3', 'm4']);
+    const shown = c.messages;
 
     void c.loadMoreMessages();
     void c.loadMoreMessages(); // one older-page load at a time
     expect(pending.map((p) => p.cursor)).toEqual(['c1']);
     await answer(page(CLIENT, [item(1, CLIENT), item(2, ADVISER)], { has_more: true }));
     expect(c.messages.map((m) => m.content)).toEqual(['m1', 'm2', 'm3', 'm4']);
-    expect(c.hasMore).toBe(true);
-    expect(c.nextCursor).toBeUndefined();
-
-    // More is said, but there is no cursor to ask with.
+    // The rows shown before are the same rows, so the screen keeps them in place.
+    expect(c.messages[2]).toBe(shown[0]);
+    // More is said, but there is no cursor to ask with: paging stops.
+    expect([c.pages.hasMore, c.pages.next]).toEqual([false, undefined]);
     await c.loadMoreMessages();
     expect(pending).toHaveLength(0);
 
@@ -83,7 +84,7 @@ describe('pages', () => {
     expect(pending.map((p) => p.cursor)).toEqual([undefined]);
     await answer(page(CLIENT, [item(5, ADVISER)], { has_more: false }));
     expect(c.messages.map((m) => m.content)).toEqual(['m5']);
-    expect(c.isLoading).toBe(false);
+    expect(c.pages.isLoading).toBe(false);
   });
 
   test('a failed page keeps what is shown and frees both busy flags', async () => {
@@ -91,10 +92,10 @@ describe('pages', () => {
     void c.refreshMessages();
     await answer(page(CLIENT, [item(1, ADVISER)], { has_more: true, next_cursor: 'c' }));
     void c.loadMoreMessages();
-    expect(c.isLoadingMore).toBe(true);
+    expect(c.pages.isLoadingMore).toBe(true);
     await answer(undefined);
     expect(c.messages.map((m) => m.content)).toEqual(['m1']);
-    expect([c.isLoading, c.isLoadingMore]).toEqual([false, false]);
+    expect([c.pages.isLoading, c.pages.isLoadingMore]).toEqual([false, false]);
   });
 
   test('a page that arrives after the chat closed is dropped', async () => {
@@ -213,5 +214,89 @@ describe('consultation detail', () => {
       [TarotCard.fool, Direction.upright],
       [TarotCard.values.find((t) => t.title === '星星'), Direction.upright],
     ]);
+  });
+});
+
+/**
+ * A conversation on a stand-in server: pages of 15, an older page asked "before" a message id, every
+ * answer taken when asked and held until the test lets it through.
+ */
+function conversation(count: number) {
+  const stored = Array.from({ length: count }, (_, i) => item(i + 1, ADVISER));
+  const held: { kind: 'newest' | 'older' | 'send'; release: () => void }[] = [];
+  const hold = <T>(kind: 'newest' | 'older' | 'send', value: T) =>
+    new Promise<T>((resolve) => held.push({ kind, release: () => resolve(value) }));
+  const pageBefore = (before: number) => {
+    const older = stored.filter((m) => m.id < before);
+    const list = older.slice(-15);
+    const more = older.length > list.length;
+    return page(CLIENT, list, { has_more: more, ...(more ? { next_cursor: `before:${list[0].id}` } : {}) });
+  };
+  const ports: ChatPorts = {
+    getMessageList: (cursor) =>
+      cursor === undefined
+        ? hold('newest', pageBefore(Infinity))
+        : hold('older', pageBefore(Number(cursor.slice('before:'.length)))),
+    getConsultDetail: async () => detail(),
+    createMessage: (content) => {
+      const record = item(stored.length + 1, CLIENT, content);
+      stored.push(record);
+      return hold('send', ChatMessageCreateData.fromJson(record));
+    },
+    now: () => new Date(2026, 0, 2, 9, 5),
+  };
+  const c = new ChatController(ports);
+  c.init(801, counselor);
+  /** Lets the oldest held answer of that kind through. */
+  const answer = async (kind: 'newest' | 'older' | 'send') => {
+    const at = held.findIndex((h) => h.kind === kind);
+    if (at >= 0) held.splice(at, 1)[0].release();
+    await flush();
+  };
+  const push = () => {
+    stored.push(item(stored.length + 1, ADVISER));
+    return c.refreshMessages();
+  };
+  /** Every answer through, then older pages while the chat offers them. */
+  const settle = async () => {
+    for (let round = 0; round < 10 && (held.length > 0 || c.pages.hasMore); round++) {
+      while (held.length > 0) await answer(held[0].kind);
+      void c.loadMoreMessages();
+    }
+  };
+  return { c, stored, answer, push, settle };
+}
+
+describe('every message once, whatever order older pages, pushes and sends answer in', () => {
+  type Step = 'older' | 'push' | 'reload' | 'send' | 'newest answers' | 'older answers' | 'send answers';
+  test.each<[string, Step[]]>([
+    ['older page, then push; the newest answers first', ['older', 'push', 'newest answers', 'older answers']],
+    ['older page, then push; the older answers first', ['older', 'push', 'older answers', 'newest answers']],
+    ['push, then older page', ['push', 'older', 'newest answers', 'older answers']],
+    [
+      'the newest page ends while an older page is on its way, then another scroll',
+      ['older', 'reload', 'newest answers', 'older', 'older answers', 'older answers'],
+    ],
+    [
+      'send during an older page and a push',
+      ['older', 'send', 'push', 'send answers', 'older answers', 'newest answers'],
+    ],
+    [
+      'send during a push, then an older page',
+      ['push', 'send', 'older', 'newest answers', 'send answers', 'older answers'],
+    ],
+  ])('%s', async (_name, steps) => {
+    const chat = conversation(24);
+    void chat.c.loadInitialData();
+    await chat.answer('newest');
+    for (const step of steps) {
+      if (step === 'older') void chat.c.loadMoreMessages();
+      else if (step === 'push') void chat.push();
+      else if (step === 'reload') void chat.c.refreshMessages();
+      else if (step === 'send') void chat.c.sendMessage('新消息');
+      else await chat.answer(step.split(' ')[0] as 'newest' | 'older' | 'send');
+    }
+    await chat.settle();
+    expect(chat.c.messages.map((m) => m.content)).toEqual(chat.stored.map((m) => m.content));
   });
 });

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { CardInfo } from '../consts/cards';
 import type { ChatMessageCreateData } from '../http/response/chat_message_create_data';
@@ -10,6 +10,7 @@ import { Controller } from '../registry/controller';
 import { find } from '../registry/registry';
 import { ChatRepository } from '../repositories/chat_repository';
 import { TalentConsultRepository } from '../repositories/talent_consult_repository';
+import { PagedList, type ListPage } from './paged_list';
 
 /** Who wrote a message. */
 export enum MessageSender {
@@ -57,30 +58,57 @@ interface Echo {
   takenAfterLoads?: number;
 }
 
-/** The conversation of one consultation, for the client and the adviser alike. */
+/** A page of messages, with the number of the newest-page load that asked for it. */
+interface ChatPage extends ListPage<ChatMessageItem> {
+  data: ChatMessageListData;
+  loadNumber: number;
+}
+
+/**
+ * The conversation of one consultation, for the client and the adviser alike. Messages are kept by
+ * their server id, so each shows once whatever order older pages, push reloads and sends answer in.
+ */
 export class ChatController extends Controller implements AccountBound {
   counselor: CounselorInfo | undefined = undefined;
   talentConsultId = 0;
-  messages: ChatMessage[] = [];
-  isLoading = false;
-  isLoadingMore = false;
-  hasMore = false;
   consultDetail: TalentConsultDetailData | undefined = undefined;
   currentUserId: number | undefined = undefined;
-  nextCursor: string | undefined = undefined;
 
-  private _echoes: Echo[] = [];
+  /** The newest page is page 1; older pages go in front. */
+  readonly pages: PagedList<ChatMessageItem, ChatPage>;
+  private _echoes: readonly Echo[] = [];
   private _loadsStarted = 0;
+  private readonly _shown = new WeakMap<
+    ChatMessageItem,
+    { viewer: number | undefined; message: ChatMessage }
+  >();
 
   constructor(private readonly _ports: ChatPorts = defaultPorts) {
     super();
-    makeObservable(this, {
-      messages: observableRef,
-      isLoading: observable,
-      isLoadingMore: observable,
-      hasMore: observable,
+    this.pages = new PagedList<ChatMessageItem, ChatPage>(
+      async (at) => {
+        const loadNumber = at === undefined ? ++this._loadsStarted : 0;
+        const cursor = at === undefined ? undefined : String(at);
+        const data = await this._ports.getMessageList(cursor, this.talentConsultId);
+        if (data === undefined) return undefined;
+        const { hasMore, nextCursor } = data.pagination;
+        return { items: data.list, next: nextCursor, hasMore, data, loadNumber };
+      },
+      {
+        hasMore: false,
+        prepend: true,
+        key: (m) => m.id,
+        onTaken: (page, newest) => {
+          this.currentUserId = page.data.currentUserId;
+          if (newest) this._keepEchoesMissingFrom(page);
+        },
+      },
+    );
+    makeObservable<ChatController, '_echoes'>(this, {
+      messages: computed,
       consultDetail: observableRef,
       currentUserId: observable,
+      _echoes: observableRef,
     });
   }
 
@@ -98,6 +126,14 @@ export class ChatController extends Controller implements AccountBound {
    */
   resetForAccount(clear: boolean): void {
     if (clear) this.onClose();
+  }
+
+  /** Oldest first: the server's messages, then the echoes whose server copy is not among them. */
+  get messages(): readonly ChatMessage[] {
+    const items = this.pages.items;
+    const listed = new Set(items.map((m) => m.id));
+    const echoes = this._echoes.filter((e) => e.serverId === undefined || !listed.has(e.serverId));
+    return [...items.map((item) => this._convert(item)), ...echoes.map((e) => e.message)];
   }
 
   init(talentConsultId: number, counselor: CounselorInfo): void {
@@ -128,18 +164,19 @@ export class ChatController extends Controller implements AccountBound {
   }
 
   async loadInitialData(): Promise<void> {
-    await Promise.all([this._fetchMessages(), this.refreshConsultDetail()]);
+    await Promise.all([this.pages.refresh(), this.refreshConsultDetail()]);
   }
 
-  async loadMoreMessages(): Promise<void> {
-    if (this.isLoadingMore || !this.hasMore || this.nextCursor === undefined) return;
-    await this._fetchMessages(this.nextCursor);
+  loadMoreMessages(): Promise<void> {
+    return this.pages.loadMore();
   }
 
-  /** The newest page replaces the list; older pages come back as the user scrolls up again. */
-  async refreshMessages(): Promise<void> {
-    this.nextCursor = undefined;
-    await this._fetchMessages();
+  /**
+   * The newest page replaces the list; older pages come back as the user scrolls up again. An older
+   * page still on its way belongs to the list this replaces and is dropped.
+   */
+  refreshMessages(): Promise<void> {
+    return this.pages.refresh();
   }
 
   async refreshConsultDetail(): Promise<void> {
@@ -158,76 +195,52 @@ export class ChatController extends Controller implements AccountBound {
       isMine: true,
     });
     const echo: Echo = { message };
-    this._echoes.push(echo);
-    this.messages = [...this.messages, message];
+    this._echoes = [...this._echoes, echo];
     const record = await this._ports.createMessage(content, this.talentConsultId);
     if (this.isClosed) return record !== undefined;
     if (record === undefined) {
       // A message the server refused must not look sent.
       this._echoes = this._echoes.filter((e) => e !== echo);
-      this.messages = this.messages.filter((m) => m !== message);
       return false;
     }
-    echo.serverId = record.id;
-    echo.takenAfterLoads = this._loadsStarted;
+    this._echoes = this._echoes.map((e) =>
+      e === echo ? { message, serverId: record.id, takenAfterLoads: this._loadsStarted } : e,
+    );
     return true;
   }
 
-  private async _fetchMessages(cursor?: string): Promise<void> {
-    const newest = cursor === undefined;
-    if (newest && this.isLoading) return;
-    if (newest) this.isLoading = true;
-    else this.isLoadingMore = true;
-    const loadNumber = newest ? ++this._loadsStarted : 0;
-    try {
-      const page = await this._ports.getMessageList(cursor, this.talentConsultId);
-      if (this.isClosed || page === undefined) return;
-      runInAction(() => {
-        this.currentUserId = page.currentUserId;
-        const converted = page.list.map((item) => this._convert(item));
-        if (newest) this.messages = [...converted, ...this._echoesMissingFrom(page.list, loadNumber)];
-        else this.messages = [...converted, ...this.messages];
-        this.hasMore = page.pagination.hasMore;
-        this.nextCursor = page.pagination.nextCursor;
-      });
-    } finally {
-      if (!this.isClosed) {
-        runInAction(() => {
-          this.isLoading = false;
-          this.isLoadingMore = false;
-        });
-      }
-    }
-  }
-
   /**
-   * Echoes a newest page may lack: those the server had not taken when the page was asked for. An
-   * echo the page holds, or one taken before the page was asked for, is the server's copy from now on.
+   * Keeps the echoes a newest page may lack: those the server had not taken when the page was asked
+   * for. An echo the page holds, or one taken before the page was asked for, is the server's copy.
    */
-  private _echoesMissingFrom(list: readonly ChatMessageItem[], loadNumber: number): ChatMessage[] {
-    const ids = new Set(list.map((m) => m.id));
+  private _keepEchoesMissingFrom(page: ChatPage): void {
+    const ids = new Set(page.items.map((m) => m.id));
     this._echoes = this._echoes.filter((e) => {
       if (e.serverId !== undefined && ids.has(e.serverId)) return false;
-      return e.takenAfterLoads === undefined || e.takenAfterLoads >= loadNumber;
+      return e.takenAfterLoads === undefined || e.takenAfterLoads >= page.loadNumber;
     });
-    return this._echoes.map((e) => e.message);
   }
 
+  /** The same row for the same record while the viewer's side stays, so the screen can track rows. */
   private _convert(item: ChatMessageItem): ChatMessage {
-    return Object.freeze({
+    const known = this._shown.get(item);
+    if (known && known.viewer === this.currentUserId) return known.message;
+    const message = Object.freeze({
       content: item.content,
       sender: this.getMessageSender(item.userId),
       time: item.time,
       isMine: this.isCurrentUser(item.userId),
     });
+    this._shown.set(item, { viewer: this.currentUserId, message });
+    return message;
   }
 
   override onClose(): void {
     super.onClose();
-    this.messages = [];
+    this.pages.reset();
+    this.pages.close();
     this.consultDetail = undefined;
     this.currentUserId = undefined;
-    this.nextCursor = undefined;
     this._echoes = [];
   }
 }

@@ -62,7 +62,7 @@ const ids = (c: CommentListController) => c.comments.map((m) => m.id);
 test('page 1, then the next page near the end; the last page stops paging', async () => {
   const { c, lists } = scripted();
   const first = c.loadData(42);
-  expect(c.isLoading).toBe(true);
+  expect(c.pages.isLoading).toBe(true);
   lists[0].answer(page([comment(1), comment(2)], 1, 2));
   await first;
   const more = c.loadMore(42);
@@ -73,7 +73,7 @@ test('page 1, then the next page near the end; the last page stops paging', asyn
   ]);
   lists[1].answer(page([comment(3)], 2, 2));
   await more;
-  expect([ids(c), c.currentPage, c.total, c.isLoadingMore]).toEqual([[1, 2, 3], 2, 12, false]);
+  expect([ids(c), c.currentPage, c.total, c.pages.isLoadingMore]).toEqual([[1, 2, 3], 2, 12, false]);
   await c.loadMore(42);
   expect(lists).toHaveLength(2);
 });
@@ -91,7 +91,43 @@ test('a page-1 reload that overlaps a next-page load wins, whichever answers las
   await reload;
   lists[1].answer(page([comment(3), comment(4)], 2, 3));
   await more;
-  expect([ids(c), c.currentPage, c.isLoading, c.isLoadingMore]).toEqual([[9, 1], 1, false, false]);
+  expect([ids(c), c.currentPage, c.pages.isLoading, c.pages.isLoadingMore]).toEqual([
+    [9, 1],
+    1,
+    false,
+    false,
+  ]);
+});
+
+test('after a send whose page-1 reload failed, the next scroll asks for no page already shown', async () => {
+  const { c, lists } = scripted();
+  const comments = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => comment(from + i));
+  const first = c.loadData(42);
+  lists[0].answer(page(comments(1, 10), 1, 2));
+  await first;
+  const more = c.loadMore(42);
+  lists[1].answer(page(comments(11, 15), 2, 2));
+  await more;
+  const reload = c.loadData(42); // the comment bar's reload after a send
+  lists[2].answer(undefined);
+  await reload;
+  await c.loadMore(42);
+  expect(lists).toHaveLength(3);
+  expect(ids(c)).toHaveLength(15);
+  expect([c.currentPage, c.lastPage]).toEqual([2, 2]);
+});
+
+test("a send's page-1 reload asked while the first page is on its way is the one that counts", async () => {
+  const { c, lists } = scripted();
+  const first = c.loadData(42);
+  const reload = c.loadData(42);
+  expect(lists).toHaveLength(2);
+  lists[1].answer(page([comment(9), comment(1)], 1, 1));
+  await reload;
+  lists[0].answer(page([comment(1)], 1, 1));
+  await first;
+  expect([ids(c), c.pages.isLoading]).toEqual([[9, 1], false]);
 });
 
 test('a failed page changes no comment and clears its flag', async () => {
@@ -99,7 +135,7 @@ test('a failed page changes no comment and clears its flag', async () => {
   const first = c.loadData(42);
   lists[0].answer(undefined);
   await first;
-  expect([ids(c), c.isLoading]).toEqual([[], false]);
+  expect([ids(c), c.pages.isLoading]).toEqual([[], false]);
 });
 
 test.each([

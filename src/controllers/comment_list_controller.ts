@@ -1,10 +1,11 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 
 import type { CommentThumbUpData } from '../http/comment_service';
 import type { CommentItem, CommentListData, CommentReply } from '../http/response/comment_list_data';
 import { Controller } from '../registry/controller';
 import { find } from '../registry/registry';
 import { CommentRepository } from '../repositories/comment_repository';
+import { numberedPage, pageNumber, PagedList, type NumberedPage } from './paged_list';
 
 export interface CommentListDeps {
   getCommentList(postId: number, page: number, parentId: number): Promise<CommentListData | undefined>;
@@ -38,66 +39,56 @@ export function toReply(item: CommentItem): CommentReply {
  * put a changed copy where the comment stood, so the section redraws.
  */
 export class CommentListController extends Controller {
-  comments: readonly CommentItem[] = [];
-  isLoading = false;
-  isLoadingMore = false;
-  currentPage = 1;
-  lastPage = 1;
-  total = 0;
+  readonly pages: PagedList<CommentItem, NumberedPage<CommentItem>>;
   /**
-   * Bumped by every page-1 load. An answer of an older request is dropped, and the reply lists,
-   * keyed by it, start again at their page 2.
+   * Bumped whenever the rows are replaced by a page 1 or a reset: the reply lists, keyed by it,
+   * start again at their page 2.
    */
   generation = 0;
+  private _postId = 0;
 
   constructor(private readonly _deps: CommentListDeps = repositoryDeps) {
     super();
-    makeObservable(this, {
-      comments: observableRef,
-      isLoading: observable,
-      isLoadingMore: observable,
-      currentPage: observable,
-      lastPage: observable,
-      total: observable,
-      generation: observable,
-    });
+    this.pages = new PagedList(
+      async (at) => {
+        const data = await this._deps.getCommentList(this._postId, pageNumber(at), 0);
+        return data && numberedPage(data.data, data);
+      },
+      { key: (c) => c.id, onTaken: (_page, first) => first && this.generation++ },
+    );
+    makeObservable(this, { generation: observable });
   }
 
   static get to(): CommentListController {
     return find(CommentListController);
   }
 
+  get comments(): readonly CommentItem[] {
+    return this.pages.items;
+  }
+  get currentPage(): number {
+    return this.pages.taken?.currentPage ?? 1;
+  }
+  get lastPage(): number {
+    return this.pages.taken?.lastPage ?? 1;
+  }
+  get total(): number {
+    return this.pages.taken?.total ?? 0;
+  }
+
+  /**
+   * Page 1 replaces the comments, and is asked for again even while one is on its way (after a send
+   * the newer answer holds the new comment); any other page is the next one after those shown.
+   */
   async loadData(postId: number, { page = 1 }: { page?: number } = {}): Promise<void> {
-    const first = page === 1;
-    if (first) {
-      this.generation++;
-      this.isLoading = true;
-      this.currentPage = 1;
-    } else {
-      this.isLoadingMore = true;
-    }
-    const generation = this.generation;
-    const data = await this._deps.getCommentList(postId, page, 0);
-    if (this.isClosed) return;
-    if (generation !== this.generation) {
-      // A newer page 1 is on its way: it decides the list and the page fields.
-      if (!first) this.isLoadingMore = false;
-      return;
-    }
-    if (data) {
-      this.comments = first ? data.data : [...this.comments, ...data.data];
-      this.currentPage = data.currentPage;
-      this.lastPage = data.lastPage;
-      this.total = data.total;
-    }
-    if (first) this.isLoading = false;
-    else this.isLoadingMore = false;
+    this._postId = postId;
+    if (page === 1) await this.pages.refresh({ restart: true });
+    else await this.pages.loadMore();
   }
 
   async loadMore(postId: number): Promise<void> {
-    // While page 1 is on its way the next page would be appended to the list it replaces.
-    if (this.isLoadingMore || this.isLoading || this.currentPage >= this.lastPage) return;
-    await this.loadData(postId, { page: this.currentPage + 1 });
+    this._postId = postId;
+    await this.pages.loadMore();
   }
 
   async thumbUpComment(commentId: number): Promise<void> {
@@ -118,29 +109,34 @@ export class CommentListController extends Controller {
     });
   }
 
-  /** Appends a page of replies under its comment. */
+  /** Appends a page of replies under its comment, leaving out those already listed there. */
   appendReplies(commentId: number, replies: readonly CommentReply[]): void {
-    this._update(commentId, (c) => ({ ...c, replies: [...c.replies, ...replies] }));
+    this._update(commentId, (c) => {
+      const listed = new Set(c.replies.map((r) => r.id));
+      return { ...c, replies: [...c.replies, ...replies.filter((r) => !listed.has(r.id))] };
+    });
   }
 
   reset(): void {
     this.generation++;
-    this.comments = [];
-    this.isLoading = false;
-    this.isLoadingMore = false;
-    this.currentPage = 1;
-    this.lastPage = 1;
-    this.total = 0;
+    this.pages.reset();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.pages.close();
   }
 
   private _update(commentId: number, change: (c: CommentItem) => CommentItem): void {
-    const at = this.comments.findIndex((c) => c.id === commentId);
-    if (at < 0) return;
-    const next = change(this.comments[at]);
-    if (next === this.comments[at]) return;
-    const comments = [...this.comments];
-    comments[at] = next;
-    this.comments = comments;
+    this.pages.update((comments) => {
+      const at = comments.findIndex((c) => c.id === commentId);
+      if (at < 0) return comments;
+      const next = change(comments[at]);
+      if (next === comments[at]) return comments;
+      const changed = [...comments];
+      changed[at] = next;
+      return changed;
+    });
   }
 }
 

@@ -33,11 +33,11 @@ test('pages follow the cursor; a failed page keeps the list and the cursor', asy
   expect(c.asked.map((a) => a.cursor)).toEqual([undefined, 'c2']);
   c.asked[1].answer(undefined);
   await more;
-  expect([c.list, c.cursor, c.isLoadingMore]).toEqual([[1, 2], 'c2', false]);
+  expect([c.list, c.pages.next, c.pages.isLoadingMore]).toEqual([[1, 2], 'c2', false]);
   const again = c.loadMoreData();
   c.asked[2].answer({ list: [3], hasMore: false });
   await again;
-  expect([c.list, c.hasMore]).toEqual([[1, 2, 3], false]);
+  expect([c.list, c.pages.hasMore]).toEqual([[1, 2, 3], false]);
   await c.loadMoreData();
   expect(c.asked).toHaveLength(3);
 });
@@ -48,7 +48,7 @@ test.each([
 ])('has_more with %s stops paging instead of asking for page 1 again', async (_what, nextCursor) => {
   const c = await loaded({ list: [1], nextCursor, hasMore: true });
   await c.loadMoreData();
-  expect(c.hasMore).toBe(false);
+  expect(c.pages.hasMore).toBe(false);
   expect(c.asked).toHaveLength(1);
 });
 
@@ -62,7 +62,7 @@ test('a refresh during a next-page load wins: no item shows twice', async () => 
   await refresh;
   c.asked[1].answer({ list: [3, 4], nextCursor: 'c3', hasMore: true });
   await more;
-  expect([c.list, c.cursor, c.isLoadingMore]).toEqual([[0, 1, 2], 'n2', false]);
+  expect([c.list, c.pages.next, c.pages.isLoadingMore]).toEqual([[0, 1, 2], 'n2', false]);
 });
 
 test('answers after the controller closed are dropped', async () => {
@@ -71,7 +71,48 @@ test('answers after the controller closed are dropped', async () => {
   c.onClose();
   c.asked[0].answer({ list: [1], hasMore: false });
   await load;
-  expect([c.list, c.isLoading]).toEqual([[], true]);
+  expect([c.list, c.pages.isLoading]).toEqual([[], true]);
+});
+
+test('互助: a refresh whose page 1 fails keeps the cursor, so the next scroll asks after the last page', async () => {
+  const asked: (string | undefined)[] = [];
+  const answers: ((d: NotificationListData | undefined) => void)[] = [];
+  const spy = jest.spyOn(NotificationRepository, 'getNotificationList').mockImplementation((params) => {
+    asked.push(params?.cursor ?? undefined);
+    const d = deferred<NotificationListData | undefined>();
+    answers.push(d.resolve);
+    return d.promise;
+  });
+  const note = (id: number) => ({
+    id,
+    is_read: false,
+    content: `评论了你${id}`,
+    discuss_id: 1,
+    type: 1,
+    time: '刚刚',
+    from_user: { id: 2, nickname: '友' },
+  });
+  const notes = (from: number, to: number, next: string | null) =>
+    NotificationListData.fromJson({
+      list: Array.from({ length: to - from + 1 }, (_, i) => note(from + i)),
+      next_cursor: next,
+      has_more: next !== null,
+    });
+  const c = new ForumMessageController();
+  const steps: [() => Promise<void>, NotificationListData | undefined][] = [
+    [() => c.loadInitialData(), notes(1, 10, 'n2')],
+    [() => c.loadMoreData(), notes(11, 20, 'n3')],
+    [() => c.refreshData(), undefined],
+    [() => c.loadMoreData(), notes(21, 25, null)],
+  ];
+  for (const [ask, answer] of steps) {
+    const done = ask();
+    answers[answers.length - 1](answer);
+    await done;
+  }
+  spy.mockRestore();
+  expect(asked).toEqual([undefined, 'n2', undefined, 'n3']);
+  expect(c.list.map((n) => n.id)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
 });
 
 describe('the two lists read their own reply shapes', () => {
@@ -102,7 +143,7 @@ describe('the two lists read their own reply shapes', () => {
     expect(talent.list).toHaveLength(2);
     const forum = new ForumMessageController();
     await forum.refreshData();
-    expect([forum.hasMore, forum.cursor]).toEqual([false, undefined]);
+    expect([forum.pages.hasMore, forum.pages.next]).toEqual([false, undefined]);
     expect(notes).toHaveBeenCalledWith({ cursor: undefined });
   });
 });
@@ -113,7 +154,7 @@ test("clearing after a logout empties the list and drops the signed-out user's a
   c.resetForAccount(true);
   c.asked[1].answer({ list: [7], hasMore: false });
   await reload;
-  expect([c.list, c.cursor, c.hasMore, c.isLoading]).toEqual([[], undefined, true, false]);
+  expect([c.list, c.pages.next, c.pages.hasMore, c.pages.isLoading]).toEqual([[], undefined, true, false]);
   // The next user's first page loads as on a fresh tab.
   const next = c.loadInitialData();
   c.asked[2].answer({ list: [9], hasMore: false });

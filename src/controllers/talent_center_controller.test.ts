@@ -52,9 +52,8 @@ test('paging: refresh replaces, next page appends with the cursor, no cursor sto
   expect(calls[1].cursor).toBe('c1');
   await answer(reply([7], ''));
   expect(ids(c, all)).toEqual([9, 8, 7]);
-  expect(c.tab(all).hasMore).toBe(false);
-  // An empty next cursor keeps the previous one through copyWith, but nothing more is asked for.
-  expect(c.tab(all).nextCursor).toBe('');
+  // An empty next cursor ends the list.
+  expect([c.tab(all).hasMore, c.tab(all).nextCursor]).toEqual([false, undefined]);
 
   await c.loadMore(all);
   expect(calls).toHaveLength(2);
@@ -80,7 +79,7 @@ test('markAsRead clears the count in every tab that lists it, in place', async (
   await answer(reply([5, 4], undefined, 2));
   void c.loadData(ConsultTabType.all, true);
   await answer(reply([6, 5, 4], undefined, 2));
-  const before = c.tab(ConsultTabType.all);
+  const before = c.tab(ConsultTabType.all).list;
   c.markAsRead(5);
   expect(c.tab(ConsultTabType.unread).list.map((i) => [i.id, i.unreadCount])).toEqual([
     [5, 0],
@@ -91,6 +90,6 @@ test('markAsRead clears the count in every tab that lists it, in place', async (
     [5, 0],
     [4, 2],
   ]);
-  expect(c.tab(ConsultTabType.all)).not.toBe(before);
-  expect(c.tab(ConsultTabType.all).hasMore).toBe(before.hasMore);
+  expect(c.tab(ConsultTabType.all).list).not.toBe(before);
+  expect(c.tab(ConsultTabType.all).hasMore).toBe(false);
 });

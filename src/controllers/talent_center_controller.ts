@@ -1,5 +1,3 @@
-import { observable } from 'mobx';
-
 import { ConsultTabType } from '../consts/enums';
 import type {
   TalentCenterConsultItem,
@@ -10,6 +8,7 @@ import type { AccountBound } from '../registry/account_scope';
 import { Controller } from '../registry/controller';
 import { find } from '../registry/registry';
 import { TalentRepository } from '../repositories/talent_repository';
+import { PagedList } from './paged_list';
 
 /** What one tab asks the server for, its label and the detail count it shows. */
 export interface ConsultTabFilter {
@@ -51,36 +50,18 @@ export const CONSULT_TABS: readonly ConsultTabFilter[] = [
   },
 ];
 
-/** The paging state of one tab; a change publishes a new value. */
-export class TabData {
-  constructor(
-    readonly list: readonly TalentCenterConsultItem[] = [],
-    readonly isLoading = false,
-    readonly hasMore = true,
-    readonly nextCursor: string | undefined = undefined,
-  ) {
-    Object.freeze(this);
+/** The paging state of one tab. */
+export class TabData extends PagedList<TalentCenterConsultItem> {
+  get list(): readonly TalentCenterConsultItem[] {
+    return this.items;
   }
 
-  /** A field given (and not none) replaces the old one; the others stay. */
-  copyWith(
-    changes: {
-      list?: readonly TalentCenterConsultItem[];
-      isLoading?: boolean;
-      hasMore?: boolean;
-      nextCursor?: string;
-    } = {},
-  ): TabData {
-    return new TabData(
-      changes.list ?? this.list,
-      changes.isLoading ?? this.isLoading,
-      changes.hasMore ?? this.hasMore,
-      changes.nextCursor ?? this.nextCursor,
-    );
+  get nextCursor(): string | undefined {
+    return this.next === undefined ? undefined : String(this.next);
   }
 
   get isEmpty(): boolean {
-    return this.list.length === 0 && !this.isLoading;
+    return this.items.length === 0 && !this.isLoading && !this.isLoadingMore;
   }
 }
 
@@ -92,16 +73,23 @@ export type GetConsultList = (
 
 /** The adviser centre's four consultation lists. */
 export class TalentCenterController extends Controller implements AccountBound {
-  readonly tabs = observable.map<ConsultTabType, TabData>(
-    CONSULT_TABS.map((t) => [t.type, new TabData()]),
-    { deep: false },
-  );
+  private readonly _tabs: ReadonlyMap<ConsultTabType, TabData>;
 
   constructor(
-    private readonly _getConsultList: GetConsultList = (cursor, settlement, unread) =>
+    getConsultList: GetConsultList = (cursor, settlement, unread) =>
       TalentRepository.getConsultList(cursor, settlement, unread),
   ) {
     super();
+    this._tabs = new Map(
+      CONSULT_TABS.map((filter) => [
+        filter.type,
+        new TabData(async (at) => {
+          const cursor = at === undefined ? undefined : String(at);
+          const reply = await getConsultList(cursor, filter.settlementStatus, filter.unreadStatus);
+          return reply && { items: reply.list, next: reply.nextCursor, hasMore: reply.hasMore };
+        }),
+      ]),
+    );
   }
 
   static get to(): TalentCenterController {
@@ -119,53 +107,46 @@ export class TalentCenterController extends Controller implements AccountBound {
   resetForAccount(clear: boolean): void {
     if (!clear) return;
     this.onClose();
-    for (const filter of CONSULT_TABS) this.tabs.set(filter.type, new TabData());
+    for (const tab of this._tabs.values()) tab.reset();
   }
 
   tab(type: ConsultTabType): TabData {
-    return this.tabs.get(type) ?? new TabData();
+    const tab = this._tabs.get(type);
+    if (tab === undefined) throw new Error(`no consultation tab ${type.name}`);
+    return tab;
   }
 
-  /** The first page (refresh) or the next page of one tab. */
+  /** The first page (refresh) or the next page of one tab; an empty list is asked for from the start. */
   async loadData(type: ConsultTabType, refresh: boolean): Promise<void> {
-    const filter = CONSULT_TABS.find((t) => t.type === type);
-    const current = this.tab(type);
-    if (!filter || current.isLoading) return;
-    // An empty list is asked for again even when the last answer said there was nothing more.
-    if (!refresh && !current.hasMore && current.list.length > 0) return;
-    this.tabs.set(type, current.copyWith({ isLoading: true }));
-    const cursor = refresh ? undefined : current.nextCursor;
-    const reply = await this._getConsultList(cursor, filter.settlementStatus, filter.unreadStatus);
-    if (this.isClosed) return;
-    const now = this.tab(type);
-    if (reply === undefined) {
-      this.tabs.set(type, now.copyWith({ isLoading: false }));
-      return;
-    }
-    this.tabs.set(
-      type,
-      now.copyWith({
-        list: refresh ? reply.list : [...now.list, ...reply.list],
-        isLoading: false,
-        hasMore: reply.hasMore,
-        nextCursor: reply.nextCursor,
-      }),
-    );
+    const tab = this.tab(type);
+    if (refresh || tab.items.length === 0) await tab.refresh();
+    else await tab.loadMore();
   }
 
   loadMore(type: ConsultTabType): Promise<void> {
     return this.loadData(type, false);
   }
 
+  /** Every tab from its first page, after a settlement: loads asked for before it are dropped. */
+  reloadAll(): void {
+    for (const tab of this._tabs.values()) void tab.refresh({ restart: true });
+  }
+
   /** Clears one consultation's unread count wherever it is listed; items and counts stay put. */
   markAsRead(id: number): void {
     for (const filter of CONSULT_TABS) {
-      const data = this.tab(filter.type);
-      const index = data.list.findIndex((item) => item.id === id);
-      if (index < 0) continue;
-      const list = [...data.list];
-      list[index] = Object.freeze({ ...list[index], unreadCount: 0 });
-      this.tabs.set(filter.type, new TabData(list, data.isLoading, data.hasMore, data.nextCursor));
+      this.tab(filter.type).update((list) => {
+        const index = list.findIndex((item) => item.id === id);
+        if (index < 0) return list;
+        const next = [...list];
+        next[index] = Object.freeze({ ...list[index], unreadCount: 0 });
+        return next;
+      });
     }
+  }
+
+  override onClose(): void {
+    super.onClose();
+    for (const tab of this._tabs.values()) tab.close();
   }
 }

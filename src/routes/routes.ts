@@ -2,6 +2,7 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 
 import type { CardInfo } from '../consts/cards';
 import type { AdviserType, SpreadType } from '../consts/enums';
+import type { DiscussItem } from '../http/response/discuss_list_data';
 import type { CounselorInfo } from '../models/counselor_info';
 import { closeAllOverlays } from './overlays';
 import type { RouteArgs } from './route_args';
@@ -135,6 +136,23 @@ export class Routes {
         commentNum: null,
         likeNum: null,
         hasThumbUp: null,
+      },
+    });
+  }
+
+  /**
+   * A post of a forum list, with what the list row knows, so the post page draws its header before the
+   * post loads; yields the page's result (true when the post was deleted there).
+   */
+  static toForumPost(post: DiscussItem): Promise<unknown> {
+    return Routes.toNamed('/forum-detail', {
+      arguments: {
+        postId: post.id,
+        maskedNickname: post.user.maskedNickname,
+        createdAtHuman: post.createdAtHuman,
+        commentNum: post.commentNum,
+        likeNum: post.likeNum,
+        hasThumbUp: post.hasThumbUp,
       },
     });
   }

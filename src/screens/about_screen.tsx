@@ -9,7 +9,7 @@ import {
   deleteAccount,
   logout,
   logoutRunning,
-  openPolicy,
+  openPolicyPage,
 } from '../components/about_screen/about_actions';
 import { DebugMenu } from '../components/about_screen/debug_menu';
 import { DebugMenuTrigger } from '../components/about_screen/debug_menu_trigger';
@@ -86,12 +86,12 @@ export const AboutScreen = observer(function AboutScreen(): ReactElement {
     {
       icon: 'shield-lock-outline',
       title: PolicyType.privacyPolicy.title,
-      onTap: () => void openPolicy(PolicyType.privacyPolicy, isShown),
+      onTap: () => void openPolicyPage(PolicyType.privacyPolicy, isShown),
     },
     {
       icon: 'text-box-outline',
       title: PolicyType.serviceAgreement.title,
-      onTap: () => void openPolicy(PolicyType.serviceAgreement, isShown),
+      onTap: () => void openPolicyPage(PolicyType.serviceAgreement, isShown),
     },
     { icon: 'heart-outline', title: '特别鸣谢', onTap: () => void Routes.toNamed('/credits') },
     { icon: 'delete-forever', title: '注销账号', onTap: () => void deleteAccount(isShown, c.error) },

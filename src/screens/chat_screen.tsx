@@ -71,7 +71,7 @@ const MessageList = observer(function MessageList({ controller }: { controller: 
 });
 
 const MoreLoading = observer(function MoreLoading({ controller }: { controller: ChatController }) {
-  return controller.isLoadingMore && controller.messages.length > 0 ? <Loading /> : null;
+  return controller.pages.isLoadingMore && controller.messages.length > 0 ? <Loading /> : null;
 });
 
 const Title = observer(function Title({

@@ -66,3 +66,35 @@ test('the write button starts a 互助版 reading on the home tab', async () => 
   ]);
   expect(nav.needRefresh(NavigationTab.main)).toBe(false);
 });
+
+test('a like re-renders the list without remounting the dividers between its rows', async () => {
+  const row = (id: number) => ({
+    id,
+    like_num: 0,
+    comment_num: 0,
+    created_at_human: '1小时前',
+    user: { id: 7, masked_nickname: '月**人' },
+    consult: { id: id + 100, question: `问题${id}`, card_type: 1, card_list: [] },
+    has_thumb_up: false,
+  });
+  lists.mockResolvedValue(
+    DiscussListData.fromJson({
+      data: [row(1), row(2), row(3)],
+      current_page: 1,
+      last_page: 1,
+      total: 3,
+      per_page: 10,
+    }),
+  );
+  const like = jest.spyOn(ForumRepository, 'discussThumbUp').mockReturnValue(new Promise(() => undefined));
+  await renderScreen();
+  const before = screen.getAllByTestId('row-divider');
+  expect(before).toHaveLength(2);
+
+  fireEvent.press(screen.getByTestId('discuss-like-2'));
+  await settle();
+  expect(like).toHaveBeenCalledTimes(1);
+  const after = screen.getAllByTestId('row-divider');
+  expect(after).toHaveLength(2);
+  after.forEach((divider, i) => expect(divider).toBe(before[i]));
+});

@@ -17,13 +17,16 @@ import { BrandIcon } from '../components/brand_icon';
 import { CustomAppBar } from '../components/custom_app_bar';
 import { EmptyState } from '../components/empty_state';
 import { EndOfList } from '../components/end_of_list';
+import { rowDivider } from '../components/list_parts';
 import { Loading } from '../components/loading';
 import { QuotaSource, type QuotaIcon } from '../consts/quota_source';
 import type { QuotaListItem } from '../http/response/quota_list_data';
 import { UserRepository } from '../repositories/user_repository';
 import { useAppTheme } from '../theme';
 import { withOpacity } from '../utils/color';
-import { changeTypeOf, nearEnd, QuotaPager } from './quota_detail_state';
+import { changeTypeOf, nearEnd, quotaPages } from './quota_detail_state';
+
+const Divider = rowDivider({ marginLeft: 52 });
 
 const ICON_SIZE = 20;
 
@@ -74,13 +77,13 @@ function RecordRow({ item }: { item: QuotaListItem }): ReactElement {
 /** The history of the user's quota changes, newest as the server sends them, page by page. */
 export const QuotaDetailScreen = observer(function QuotaDetailScreen(): ReactElement {
   const theme = useAppTheme();
-  const [pager] = useState(() => new QuotaPager((page) => UserRepository.getQuotaList(page)));
+  const [pager] = useState(() => quotaPages((page) => UserRepository.getQuotaList(page)));
   const [refreshing, setRefreshing] = useState(false);
   const viewport = useRef(0);
   const offset = useRef(0);
 
   useEffect(() => {
-    void pager.loadInitialData();
+    void pager.refresh();
     return () => pager.close();
   }, [pager]);
 
@@ -94,7 +97,7 @@ export const QuotaDetailScreen = observer(function QuotaDetailScreen(): ReactEle
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
     offset.current = contentOffset.y;
-    if (nearEnd(contentOffset.y, layoutMeasurement.height, contentSize.height)) void pager.loadMoreData();
+    if (nearEnd(contentOffset.y, layoutMeasurement.height, contentSize.height)) void pager.loadMore();
   };
 
   // A page too short to scroll gives no scroll events: the same rule runs when new records make the
@@ -102,10 +105,10 @@ export const QuotaDetailScreen = observer(function QuotaDetailScreen(): ReactEle
   const content = useRef(0);
   const checkedCount = useRef(0);
   const checkEnd = () => {
-    const count = pager.records.length;
+    const count = pager.items.length;
     if (count === checkedCount.current || viewport.current === 0 || content.current === 0) return;
     checkedCount.current = count;
-    if (nearEnd(offset.current, viewport.current, content.current)) void pager.loadMoreData();
+    if (nearEnd(offset.current, viewport.current, content.current)) void pager.loadMore();
   };
 
   const webRefresh = (
@@ -113,9 +116,9 @@ export const QuotaDetailScreen = observer(function QuotaDetailScreen(): ReactEle
   );
 
   let body: ReactElement;
-  if (pager.loading && pager.records.length === 0) {
+  if (pager.isLoading && pager.items.length === 0) {
     body = <Loading />;
-  } else if (pager.records.length === 0) {
+  } else if (pager.items.length === 0) {
     body = (
       <View style={styles.empty}>
         <EmptyState icon="receipt" title="暂无配额记录" />
@@ -126,12 +129,10 @@ export const QuotaDetailScreen = observer(function QuotaDetailScreen(): ReactEle
     body = (
       <FlatList
         testID="quota-list"
-        data={pager.records}
+        data={pager.items}
         keyExtractor={(item, index) => `${item.id}-${index}`}
         renderItem={({ item }) => <RecordRow item={item} />}
-        ItemSeparatorComponent={() => (
-          <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
-        )}
+        ItemSeparatorComponent={Divider}
         ListFooterComponent={
           footer === 'loading' ? (
             <View testID="quota-loading-more" style={styles.footer}>
@@ -175,6 +176,5 @@ const styles = StyleSheet.create({
   time: { fontSize: 12, marginTop: 4 },
   pill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   amount: { fontSize: 14, fontWeight: '600' },
-  divider: { height: StyleSheet.hairlineWidth, marginLeft: 52 },
   footer: { paddingVertical: 20, alignItems: 'center' },
 });

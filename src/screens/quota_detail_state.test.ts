@@ -1,6 +1,6 @@
 import { QuotaSource } from '../consts/quota_source';
 import { QuotaListData } from '../http/response/quota_list_data';
-import { changeTypeOf, nearEnd, QuotaPager } from './quota_detail_state';
+import { changeTypeOf, nearEnd, quotaPages } from './quota_detail_state';
 
 function page(current: number, last: number, ids: number[]): QuotaListData {
   return QuotaListData.fromJson({
@@ -28,7 +28,7 @@ function deferredFetcher() {
   return { calls, fetch };
 }
 
-const ids = (pager: QuotaPager) => pager.records.map((r) => r.id);
+const ids = (pager: ReturnType<typeof quotaPages>) => pager.items.map((r) => r.id);
 
 test.each<[number, QuotaSource]>([
   [0, QuotaSource.admin],
@@ -67,32 +67,32 @@ test.each<[number, number, number, boolean]>([
 
 test('page 1 of 1: the records, then the end line, and page 2 is never asked for', async () => {
   const fetch = jest.fn(async () => page(1, 1, [1, 2]));
-  const pager = new QuotaPager(fetch);
-  await pager.loadInitialData();
+  const pager = quotaPages(fetch);
+  await pager.refresh();
   expect(ids(pager)).toEqual([1, 2]);
   expect(pager.footer).toBe('end');
-  await pager.loadMoreData();
+  await pager.loadMore();
   expect(fetch).toHaveBeenCalledTimes(1);
 });
 
 test('page 1 of 3: the next page shows a loading row meanwhile and is appended; no footer while more exist', async () => {
   const { calls, fetch } = deferredFetcher();
-  const pager = new QuotaPager(fetch);
-  const first = pager.loadInitialData();
-  expect(pager.loading).toBe(true);
+  const pager = quotaPages(fetch);
+  const first = pager.refresh();
+  expect(pager.isLoading).toBe(true);
   calls[0].answer(page(1, 3, [1, 2]));
   await first;
-  expect(pager.footer).toBeUndefined();
+  expect(pager.footer).toBe('none');
 
-  const more = pager.loadMoreData();
-  void pager.loadMoreData(); // a second scroll event while it loads asks nothing more
+  const more = pager.loadMore();
+  void pager.loadMore(); // a second scroll event while it loads asks nothing more
   expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2]);
   expect(pager.footer).toBe('loading');
   calls[1].answer(page(2, 3, [3, 4]));
   await more;
   expect(ids(pager)).toEqual([1, 2, 3, 4]);
-  expect(pager.currentPage).toBe(2);
-  expect(pager.footer).toBeUndefined();
+  expect(pager.taken?.currentPage).toBe(2);
+  expect(pager.footer).toBe('none');
 });
 
 test('a failed page keeps the records and leaves paging on, so the next scroll asks again', async () => {
@@ -101,12 +101,12 @@ test('a failed page keeps the records and leaves paging on, so the next scroll a
     .mockResolvedValueOnce(page(1, 3, [1]))
     .mockResolvedValueOnce(undefined)
     .mockResolvedValueOnce(page(2, 3, [2]));
-  const pager = new QuotaPager(fetch);
-  await pager.loadInitialData();
-  await pager.loadMoreData();
+  const pager = quotaPages(fetch);
+  await pager.refresh();
+  await pager.loadMore();
   expect(ids(pager)).toEqual([1]);
-  expect(pager.loadingMore).toBe(false);
-  await pager.loadMoreData();
+  expect(pager.isLoadingMore).toBe(false);
+  await pager.loadMore();
   expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 2]);
   expect(ids(pager)).toEqual([1, 2]);
 });
@@ -116,18 +116,18 @@ test('a failed first page shows nothing (the empty state) and a refresh loads ag
     .fn<Promise<QuotaListData | undefined>, [number]>()
     .mockResolvedValueOnce(undefined)
     .mockResolvedValueOnce(page(1, 1, [7]));
-  const pager = new QuotaPager(fetch);
-  await pager.loadInitialData();
-  expect(pager.records).toEqual([]);
-  expect(pager.loading).toBe(false);
+  const pager = quotaPages(fetch);
+  await pager.refresh();
+  expect(pager.items).toEqual([]);
+  expect(pager.isLoading).toBe(false);
   await pager.refresh();
   expect(ids(pager)).toEqual([7]);
 });
 
 test('a refresh while the first page loads asks nothing more', async () => {
   const { calls, fetch } = deferredFetcher();
-  const pager = new QuotaPager(fetch);
-  const first = pager.loadInitialData();
+  const pager = quotaPages(fetch);
+  const first = pager.refresh();
   await pager.refresh();
   expect(fetch).toHaveBeenCalledTimes(1);
   calls[0].answer(page(1, 1, [1]));
@@ -137,27 +137,27 @@ test('a refresh while the first page loads asks nothing more', async () => {
 
 test('a refresh wins over a next page asked before it: that answer is dropped', async () => {
   const { calls, fetch } = deferredFetcher();
-  const pager = new QuotaPager(fetch);
-  const first = pager.loadInitialData();
+  const pager = quotaPages(fetch);
+  const first = pager.refresh();
   calls[0].answer(page(1, 3, [1, 2]));
   await first;
-  const more = pager.loadMoreData();
+  const more = pager.loadMore();
   const refresh = pager.refresh();
   calls[2].answer(page(1, 3, [9, 8]));
   await refresh;
   calls[1].answer(page(2, 3, [3, 4]));
   await more;
   expect(ids(pager)).toEqual([9, 8]);
-  expect(pager.currentPage).toBe(1);
-  expect(pager.loadingMore).toBe(false);
+  expect(pager.taken?.currentPage).toBe(1);
+  expect(pager.isLoadingMore).toBe(false);
 });
 
 test('an answer after the page closed changes nothing', async () => {
   const { calls, fetch } = deferredFetcher();
-  const pager = new QuotaPager(fetch);
-  const first = pager.loadInitialData();
+  const pager = quotaPages(fetch);
+  const first = pager.refresh();
   pager.close();
   calls[0].answer(page(1, 1, [1]));
   await first;
-  expect(pager.records).toEqual([]);
+  expect(pager.items).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState, type ReactElement } from 'react';
 import {
@@ -56,7 +56,7 @@ function SpreadCard({
         style={styles.cardFill}
       >
         <View style={[styles.iconBox, { backgroundColor: withOpacity(spread.color, 0.1) }]}>
-          <MaterialIcons name={spread.icon} size={24} color={spread.color} />
+          <MaterialCommunityIcons name={spread.icon} size={24} color={spread.color} />
         </View>
         <Text numberOfLines={1} style={[styles.cardName, { color: theme.colors.onSurface }]}>
           {spread.name}
@@ -66,7 +66,7 @@ function SpreadCard({
         </Text>
         <View style={styles.cardFooter}>
           <Text style={[styles.count, { color: spread.color }]}>{spread.cardCount}张牌</Text>
-          <MaterialIcons name="chevron-right" size={20} color={theme.colors.onSurfaceVariant} />
+          <MaterialCommunityIcons name="chevron-right" size={20} color={theme.colors.onSurfaceVariant} />
         </View>
       </LinearGradient>
     </Pressable>
@@ -86,7 +86,7 @@ function SpreadGrid({
   if (spreads.length === 0) {
     return (
       <View style={[styles.empty, { width: pageWidth }]}>
-        <MaterialIcons name="search-off" size={64} color={theme.colors.onSurfaceVariant} />
+        <MaterialCommunityIcons name="magnify-close" size={64} color={theme.colors.onSurfaceVariant} />
         <Text style={{ color: theme.colors.onSurfaceVariant, marginTop: 12 }}>该分类下暂无牌阵</Text>
       </View>
     );

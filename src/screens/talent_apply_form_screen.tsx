@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
@@ -15,7 +15,7 @@ import {
   TagSelector,
 } from '../components/talent_apply_form_screen/choice_chips';
 import { FormTextField } from '../components/talent_apply_form_screen/form_text_field';
-import type { MaterialIconName } from '../components/talent_apply_screen/apply_info_card';
+import type { IconName } from '../components/primary_button';
 import { TalentStatus } from '../consts/enums';
 import { UserInfoController } from '../controllers/index_screen/user_info';
 import { TalentApplyController } from '../controllers/talent_apply_controller';
@@ -77,7 +77,7 @@ function Section({
   note,
   children,
 }: {
-  icon: MaterialIconName;
+  icon: IconName;
   title: string;
   note?: string;
   children: ReactNode;
@@ -93,7 +93,7 @@ function Section({
       ]}
     >
       <View style={styles.sectionHeader}>
-        <MaterialIcons name={icon} size={20} color={c.primary} />
+        <MaterialCommunityIcons name={icon} size={20} color={c.primary} />
         <Text style={[styles.sectionTitle, { color: c.onSurface }]}>{title}</Text>
       </View>
       {note !== undefined && <Text style={[styles.note, { color: c.onSurfaceVariant }]}>{note}</Text>}
@@ -144,25 +144,25 @@ export const TalentApplyFormScreen = observer(function TalentApplyFormScreen({
               testID="reject-reason"
               style={[styles.reject, { backgroundColor: c.errorContainer, borderColor: c.error }]}
             >
-              <MaterialIcons name="info-outline" size={20} color={c.error} />
+              <MaterialCommunityIcons name="information-outline" size={20} color={c.error} />
               <Text style={[styles.rejectText, { color: c.onErrorContainer }]}>{form.rejectReason}</Text>
             </View>
           )}
-          <Section icon="person" title="基础信息">
+          <Section icon="account" title="基础信息">
             <AvatarUploader form={form} />
             <FormField form={form} field="nickname" />
             <GenderSelector form={form} />
           </Section>
-          <Section icon="business" title="业务信息">
+          <Section icon="domain" title="业务信息">
             <PriceSelector form={form} prices={controller.prices} />
             <FormField form={form} field="alipayAccount" />
             <FormField form={form} field="phone" />
             <FormField form={form} field="description" />
           </Section>
-          <Section icon="psychology" title="专业领域" note="最多选择 3 个标签">
+          <Section icon="brain" title="专业领域" note="最多选择 3 个标签">
             <TagSelector form={form} tags={controller.tags} />
           </Section>
-          <Section icon="verified" title="资质证明" note="最多添加 5 组资质">
+          <Section icon="check-decagram" title="资质证明" note="最多添加 5 组资质">
             <CertificateSection form={form} />
           </Section>
           <PrimaryButton

@@ -54,9 +54,9 @@ export const TalentApplyScreen = observer(function TalentApplyScreen({
         <Text style={[styles.description, { color: c.onSurfaceVariant }]}>
           {controller.pageDescription || DEFAULT_DESCRIPTION}
         </Text>
-        <ApplyInfoCard icon="policy" title="平台规则" items={itemsOf(controller.platformRules)} />
-        <ApplyInfoCard icon="card-giftcard" title="入驻好处" items={itemsOf(controller.benefits)} />
-        <ApplyInfoCard icon="checklist" title="入驻条件" items={itemsOf(controller.requirements)} />
+        <ApplyInfoCard icon="shield-search" title="平台规则" items={itemsOf(controller.platformRules)} />
+        <ApplyInfoCard icon="wallet-giftcard" title="入驻好处" items={itemsOf(controller.benefits)} />
+        <ApplyInfoCard icon="format-list-checks" title="入驻条件" items={itemsOf(controller.requirements)} />
         {showApplyButton && (
           <PrimaryButton
             testID="talent-apply-start"

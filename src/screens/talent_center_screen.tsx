@@ -141,7 +141,7 @@ export function TalentCenterScreen(): ReactElement {
       SimpleToast.snackbar('结算成功');
       await loadDetail();
       if (!mounted.current) return;
-      for (const tab of CONSULT_TABS) void controller.loadData(tab.type, true);
+      controller.reloadAll();
     } finally {
       settling.current.delete(id);
     }

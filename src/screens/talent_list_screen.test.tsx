@@ -128,19 +128,37 @@ test.each<[string, [string, string][], Record<string, unknown>]>([
   expect(checked).toEqual(expected);
 });
 
-test('a change during a load is loaded when the load ends; the older answer is dropped', async () => {
+test('a change during a load asks at once; answers of older selections are dropped in any order', async () => {
   const { calls, load } = server();
   renderPage(load);
   await openFilter('price_level');
   fireEvent.press(screen.getByTestId('filter-option-price_level-50'));
   fireEvent.press(screen.getByTestId('filter-option-price_level-30-40'));
-  expect(calls).toHaveLength(1);
+  expect(calls.map((c) => c.body)).toEqual([
+    { page: 1 },
+    { page: 1, price_level: ['50'] },
+    { page: 1, price_level: ['30-40'] },
+  ]);
+  await answer(calls[2], [adviser(3)]);
   await answer(calls[0], [adviser(1)]);
-  expect(calls.map((c) => c.body)).toEqual([{ page: 1 }, { page: 1, price_level: ['30-40'] }]);
-  expect(screen.queryByText('达人1')).toBeNull();
   await answer(calls[1], [adviser(2)]);
-  expect(screen.getByText('达人2')).toBeTruthy();
-  expect(calls).toHaveLength(2);
+  expect(screen.getByText('达人3')).toBeTruthy();
+  expect(screen.queryByText('达人1') ?? screen.queryByText('达人2')).toBeNull();
+  expect(calls).toHaveLength(3);
+});
+
+test('a pull whose page 1 fails keeps the advisers shown; a real empty answer clears them', async () => {
+  const { calls, load } = server();
+  renderPage(load);
+  await answer(calls[0], [adviser(1)]);
+  const pull = () => act(() => screen.getByTestId('talent-list').props.refreshControl.props.onRefresh());
+  pull();
+  // The repository reports a failure and answers its empty page.
+  await act(async () => calls[1].resolve(TalentListResult.empty));
+  expect(screen.getByText('达人1')).toBeTruthy();
+  pull();
+  await answer(calls[2], []);
+  expect(screen.getByText('暂无数据')).toBeTruthy();
 });
 
 test('the shade and the open title close the panel; another title switches it', async () => {

@@ -1,8 +1,9 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observableRef } from 'mobx';
 
 import type { FilterChangeEvent, SelectedValues } from '../components/filter_bar/filter_data';
 import type { TalentItem } from '../http/response/talent_list_data';
-import { TalentRepository, type TalentListResult } from '../repositories/talent_repository';
+import { pageNumber, PagedList } from '../controllers/paged_list';
+import { TalentListResult, TalentRepository } from '../repositories/talent_repository';
 
 export type LoadTalents = (
   gender: readonly string[],
@@ -15,75 +16,57 @@ const loadFromServer: LoadTalents = (gender, page, priceLevel, reviewRate) =>
   TalentRepository.getList(gender, page, priceLevel, reviewRate);
 
 /**
- * The adviser list's pages and filters. One load runs at a time; a refresh asked for during a load
- * (a filter change, a pull) runs when that load ends, and the ended load's answer is dropped then, so
- * the list always ends up matching the bar.
+ * The adviser list's pages and filters. A filter change or a pull asks for page 1 at once and drops
+ * the answer of every load asked before it, so the list always ends up matching the bar.
  */
 export class TalentListState {
   selectedValues: SelectedValues = { review_rate: [], price_level: [], gender: [] };
-  items: readonly TalentItem[] = [];
-  loading = false;
-  hasMore = false;
-  page = 1;
-
-  private _refreshWaiting: Promise<void> | undefined;
-  private _releaseWaiting: (() => void) | undefined;
+  readonly pages: PagedList<TalentItem>;
 
   constructor(private readonly _load: LoadTalents = loadFromServer) {
-    makeObservable(this, {
-      selectedValues: observableRef,
-      items: observableRef,
-      loading: observable,
-      hasMore: observable,
-      page: observable,
-    });
+    this.pages = new PagedList(
+      async (at) => {
+        const page = pageNumber(at);
+        const { gender, price_level: priceLevel, review_rate: reviewRate } = this.selectedValues;
+        const answer = await this._load(gender ?? [], page, priceLevel ?? [], reviewRate ?? []);
+        // The repository answers a failure with its empty page: page 1 then keeps what is shown.
+        if (answer === undefined || (answer === TalentListResult.empty && page === 1)) return undefined;
+        // A next page that brings nobody but claims more would be asked for again and again.
+        const hasMore = answer.hasMore && (page === 1 || answer.list.length > 0);
+        return { items: answer.list, next: page + 1, hasMore };
+      },
+      { hasMore: false },
+    );
+    makeObservable(this, { selectedValues: observableRef });
   }
 
-  /** Loads one page: page 1 replacing the list when `refresh`, else the current page appended. */
-  async loadTalents(refresh = false): Promise<void> {
-    if (this.loading) {
-      if (refresh) await this._queueRefresh();
-      return;
-    }
-    this.loading = true;
-    if (refresh) this.page = 1;
-    const { gender, price_level: priceLevel, review_rate: reviewRate } = this.selectedValues;
-    const answer = await this._load(gender ?? [], this.page, priceLevel ?? [], reviewRate ?? []);
-    this.loading = false;
-    if (this._refreshWaiting !== undefined) {
-      // A newer selection or a pull came in meanwhile: this answer is out of date.
-      const release = this._releaseWaiting;
-      this._refreshWaiting = undefined;
-      this._releaseWaiting = undefined;
-      await this.loadTalents(true);
-      release?.();
-      return;
-    }
-    const list = answer?.list ?? [];
-    this.items = refresh ? list : [...this.items, ...list];
-    // A next page that brings nobody but claims more would be asked for again and again.
-    this.hasMore = (answer?.hasMore ?? false) && (refresh || list.length > 0);
+  get items(): readonly TalentItem[] {
+    return this.pages.items;
+  }
+  get loading(): boolean {
+    return this.pages.isLoading || this.pages.isLoadingMore;
+  }
+  get hasMore(): boolean {
+    return this.pages.hasMore;
   }
 
-  private _queueRefresh(): Promise<void> {
-    this._refreshWaiting ??= new Promise<void>((resolve) => (this._releaseWaiting = resolve));
-    return this._refreshWaiting;
+  /** Page 1, replacing the list when it comes. */
+  loadTalents(): Promise<void> {
+    return this.pages.refresh();
   }
 
   handleFilterChanged(event: FilterChangeEvent): Promise<void> {
     this.selectedValues = { ...this.selectedValues, [event.key]: event.values };
-    return this.loadTalents(true);
+    return this.pages.refresh({ restart: true });
   }
 
   /** The pull-to-refresh action; resolves when the list shows the reloaded page 1. */
   onRefresh(): Promise<void> {
-    return this.loadTalents(true);
+    return this.pages.refresh({ restart: true });
   }
 
   /** The loading row came into view: the next page, unless a load runs. */
   loadNextPage(): void {
-    if (this.loading || !this.hasMore) return;
-    this.page += 1;
-    void this.loadTalents();
+    void this.pages.loadMore();
   }
 }

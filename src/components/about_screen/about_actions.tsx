@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import * as WebBrowser from 'expo-web-browser';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -8,14 +7,13 @@ import type { PolicyType } from '../../consts/enums';
 import { observable, runInAction } from 'mobx';
 
 import { signOut } from '../../controllers/account_session';
-import { errorText } from '../../http/error_text';
 import type { UpdateCheckData } from '../../http/response/update_check_data';
 import { UpdateRepository } from '../../repositories/update_repository';
 import { UserRepository } from '../../repositories/user_repository';
 import { Routes } from '../../routes/routes';
 import { useAppTheme } from '../../theme';
-import { isWebAddress } from '../../utils/app_store_launcher';
 import { debugLog } from '../../utils/log';
+import { openPolicyInApp } from '../../utils/policy_pages';
 import { DialogFrame, showAppDialog } from '../simple_dialog';
 import { SimpleToast } from '../simple_toast';
 import { UpdateDialog } from '../update_dialog';
@@ -43,17 +41,9 @@ export async function checkForUpdate(
   else SimpleToast.snackbar('当前已是最新版本');
 }
 
-/** Opens a policy page in the in-app browser, or says that it cannot be opened. */
-export async function openPolicy(policy: PolicyType, isShown: () => boolean): Promise<void> {
-  if (isWebAddress(policy.url)) {
-    try {
-      await WebBrowser.openBrowserAsync(policy.url);
-      return;
-    } catch (e) {
-      debugLog(`❌ 打开${policy.title}失败: ${errorText(e)}`);
-    }
-  }
-  if (isShown()) SimpleToast.snackbar(`无法打开${policy.title}页面`);
+/** A policy row: the page in the in-app browser, or a toast that it cannot be opened. */
+export async function openPolicyPage(policy: PolicyType, isShown: () => boolean): Promise<void> {
+  if (!(await openPolicyInApp(policy)) && isShown()) SimpleToast.snackbar(`无法打开${policy.title}页面`);
 }
 
 /** A yes/no dialog; a tap outside answers no. */

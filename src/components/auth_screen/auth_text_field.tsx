@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-nat
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme';
-import { withOpacity } from '../../utils/color';
+import { fieldFrame, fieldInput } from '../field_frame';
 import type { IconName } from '../primary_button';
 import type { Validator } from './form_rules';
 
@@ -54,20 +54,17 @@ export const AuthTextField = forwardRef<AuthTextFieldHandle, AuthTextFieldProps>
     [validator],
   );
 
-  const borderWidth = error !== undefined ? (focused ? 2 : 1) : focused ? 2 : 0;
-  const borderColor = error !== undefined ? colors.error : colors.primary;
-  const fill = withOpacity(colors.surfaceContainerHighest ?? colors.surface, 0.5);
-  // The border draws inside the box, so the text keeps its 16 inset whatever the border's width.
-  const inset = 16 - borderWidth;
-
   return (
     <View>
       <View
-        style={[styles.box, { backgroundColor: fill, borderWidth, borderColor, paddingHorizontal: inset }]}
+        style={[
+          styles.box,
+          fieldFrame(colors, { focused, error: error !== undefined }, { horizontal: 16, vertical: 16 }),
+        ]}
       >
         <MaterialCommunityIcons name={icon} size={22} color={colors.onSurfaceVariant} />
         <TextInput
-          style={[styles.input, { color: colors.onSurface, paddingVertical: inset }]}
+          style={[styles.input, fieldInput, { color: colors.onSurface }]}
           placeholder={hint}
           placeholderTextColor={colors.onSurfaceVariant}
           keyboardType={keyboardType}
@@ -126,8 +123,8 @@ export function validateAll(fields: readonly RefObject<AuthTextFieldHandle | nul
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, borderStyle: 'solid' },
-  input: { flex: 1, fontSize: 16, marginLeft: 12, outlineStyle: 'none' } as object,
+  box: { flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, fontSize: 16, marginLeft: 12, paddingVertical: 0 },
   error: { fontSize: 12, marginTop: 6, marginLeft: 16 },
   eye: { padding: 0, margin: 0 },
   eyeIcon: { marginRight: 0 },

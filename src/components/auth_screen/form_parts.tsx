@@ -1,11 +1,11 @@
 import * as Haptics from 'expo-haptics';
 import { useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Checkbox, Text } from 'react-native-paper';
 
 import { PolicyType } from '../../consts/enums';
 import { useAppTheme } from '../../theme';
-import { debugLog } from '../../utils/log';
+import { openPolicyOutside } from '../../utils/policy_pages';
 import {
   AuthTextField,
   ObscureToggle,
@@ -14,7 +14,6 @@ import {
 } from './auth_text_field';
 import { AuthRepository } from '../../repositories/auth_repository';
 import { Countdown, isEmailFormat, sendCodeButton } from './form_rules';
-import { errorText } from '../../http/error_text';
 
 /** A light haptic tap; a phone without haptics stays silent. */
 export function lightTap(): void {
@@ -154,19 +153,6 @@ export function SendCodeButton({
   );
 }
 
-/** Opens a policy page outside the app; `onFail` when it cannot be opened. */
-export async function openPolicy(policy: PolicyType, onFail: () => void): Promise<void> {
-  try {
-    if (await Linking.canOpenURL(policy.url)) {
-      await Linking.openURL(policy.url);
-      return;
-    }
-  } catch (e) {
-    debugLog(`❌ 打开${policy.title}失败: ${errorText(e)}`);
-  }
-  onFail();
-}
-
 export function policyFailureText(policy: PolicyType): string {
   return policy === PolicyType.serviceAgreement ? '无法打开用户协议页面' : '无法打开隐私政策页面';
 }
@@ -187,7 +173,9 @@ export function AgreementLine({
   const link = (policy: PolicyType, label: string) => (
     <Text
       style={[styles.terms, { color: colors.primary, fontWeight: linkWeight }]}
-      onPress={() => void openPolicy(policy, () => onOpenFailed(policyFailureText(policy)))}
+      onPress={() =>
+        void openPolicyOutside(policy).then((opened) => opened || onOpenFailed(policyFailureText(policy)))
+      }
       role="link"
     >
       {label}

@@ -10,9 +10,10 @@ import { useCodePointLimit } from '../../utils/text_limit';
 import { useKeyboardHeight } from '../../utils/use_keyboard_height';
 import { debugLog } from '../../utils/log';
 import { useMountedRef } from '../../utils/use_mounted';
+import { fieldFrame, fieldInput } from '../field_frame';
+import { RatingLabel } from '../rating_label';
 import { SimpleBottomSheet } from '../simple_bottom_sheet';
-import { RatingLabel } from '../tarot_detail_screen/rating_component';
-import { InteractiveStarRating } from './star_rating';
+import { InteractiveStarRating } from '../star_rating';
 
 const HINT = '请输入您的评价（选填）';
 const MAX_COMMENT = 200;
@@ -96,7 +97,7 @@ export function RatingSheet({
         />
       </View>
       <RatingLabel rating={rating} testID="rating-label" />
-      <View style={[styles.commentBox, { borderColor: focused ? colors.primary : colors.outlineVariant }]}>
+      <View style={[styles.commentBox, fieldFrame(colors, { focused }, { horizontal: 12, vertical: 12 })]}>
         <TextInput
           key={limited.key}
           testID="rating-comment"
@@ -109,7 +110,7 @@ export function RatingSheet({
           submitBehavior="blurAndSubmit"
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.comment, { color: colors.onSurface }]}
+          style={[styles.comment, fieldInput, { color: colors.onSurface }]}
         />
         <Text style={[styles.counter, { color: colors.onSurfaceVariant }]}>
           {limited.count}/{MAX_COMMENT}
@@ -201,14 +202,13 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
   subtitle: { fontSize: 14, textAlign: 'center', marginTop: 8 },
   stars: { marginTop: 24, alignItems: 'center' },
-  commentBox: { marginTop: 24, borderWidth: 1, borderRadius: 12, padding: 12 },
+  commentBox: { marginTop: 24 },
   comment: {
     minHeight: 88,
     maxHeight: 96,
     fontSize: 15,
     textAlignVertical: 'top',
-    outlineStyle: 'none',
-  } as object,
+  },
   counter: { alignSelf: 'flex-end', fontSize: 12, marginTop: 4 },
   button: {
     marginTop: 24,

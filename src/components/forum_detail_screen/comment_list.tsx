@@ -57,7 +57,7 @@ export const CommentList = observer(function CommentList({ postId }: { postId: n
   const onReplyTap = (comment: CommentItem, reply: CommentReply) =>
     input.setReplyParams(comment.id, reply.id, reply.user.id, reply.user.maskedNickname);
 
-  if (list.isLoading && list.comments.length === 0) return <Loading />;
+  if (list.pages.isLoading && list.comments.length === 0) return <Loading />;
   if (list.comments.length === 0) {
     return (
       <View testID="comments-empty" style={styles.empty}>
@@ -113,7 +113,7 @@ export const CommentList = observer(function CommentList({ postId }: { postId: n
       ))}
       {list.currentPage < list.lastPage ? (
         <View testID="comments-more" style={styles.moreRow}>
-          {list.isLoadingMore && <ActivityIndicator size={24} />}
+          {list.pages.isLoadingMore && <ActivityIndicator size={24} />}
         </View>
       ) : (
         <EndOfList colorScheme={c} />

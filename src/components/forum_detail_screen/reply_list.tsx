@@ -1,28 +1,50 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState, type ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { toReply } from '../../controllers/comment_list_controller';
+import { numberedPage, pageNumber, PagedList, type NumberedPage } from '../../controllers/paged_list';
 import type { CommentItem, CommentReply } from '../../http/response/comment_list_data';
 import { CommentRepository } from '../../repositories/comment_repository';
 import { useAppTheme } from '../../theme';
 import { withOpacity } from '../../utils/color';
-import { useMountedRef } from '../../utils/use_mounted';
 import { Loading } from '../loading';
 import { AuthorName } from './author_name';
 import { ThumbUpButton } from './thumb_up_button';
 
 /** "展开更多回复" shows while the comment has replies on the server beyond those listed. */
-export function showsMoreReplies(comment: CommentItem, loading: boolean): boolean {
-  return comment.replies.length < comment.repliesCount && !loading;
+export function showsMoreReplies(
+  comment: CommentItem,
+  pages: PagedList<CommentReply, NumberedPage<CommentReply>>,
+): boolean {
+  return comment.replies.length < comment.repliesCount && pages.hasMore && !pages.isLoadingMore;
+}
+
+/**
+ * The reply pages of one comment: those that came with it are page 1, so paging starts at page 2.
+ * Each page taken goes under the comment through `onTaken`.
+ */
+export function replyPages(
+  postId: number,
+  commentId: number,
+  onTaken: (replies: readonly CommentReply[]) => void,
+): PagedList<CommentReply, NumberedPage<CommentReply>> {
+  return new PagedList(
+    async (at) => {
+      const data = await CommentRepository.getCommentList(postId, pageNumber(at), { parentId: commentId });
+      return data && numberedPage(data.data.map(toReply), data);
+    },
+    { start: 2, onTaken: (page) => onTaken(page.items) },
+  );
 }
 
 /**
  * The replies under one comment. Those that came with the comment are page 1; more load on demand
  * and are appended under the comment. Its paging state belongs to that comment alone.
  */
-export function ReplyList({
+export const ReplyList = observer(function ReplyList({
   postId,
   comment,
   onReplyTap,
@@ -39,21 +61,11 @@ export function ReplyList({
 }): ReactElement {
   const c = useAppTheme().colors;
   const muted = withOpacity(c.onSurfaceVariant, 0.7);
-  const [loading, setLoading] = useState(false);
-  const [nextPage, setNextPage] = useState(2);
-  const mounted = useMountedRef();
-
-  const loadMoreReplies = async () => {
-    if (loading) return;
-    setLoading(true);
-    const data = await CommentRepository.getCommentList(postId, nextPage, { parentId: comment.id });
-    if (!mounted.current) return;
-    if (data) {
-      onRepliesLoaded(data.data.map(toReply));
-      setNextPage(data.currentPage + 1);
-    }
-    setLoading(false);
-  };
+  // The latest callback, so that the pages made at mount append through the current one.
+  const taken = useRef(onRepliesLoaded);
+  taken.current = onRepliesLoaded;
+  const [pages] = useState(() => replyPages(postId, comment.id, (replies) => taken.current(replies)));
+  useEffect(() => () => pages.close(), [pages]);
 
   return (
     <View testID={`reply-list-${comment.id}`}>
@@ -92,20 +104,20 @@ export function ReplyList({
           </View>
         </Pressable>
       ))}
-      {showsMoreReplies(comment, loading) && (
+      {showsMoreReplies(comment, pages) && (
         <Pressable
           testID={`more-replies-${comment.id}`}
           accessibilityRole="button"
-          onPress={() => void loadMoreReplies()}
+          onPress={() => void pages.loadMore()}
           style={styles.more}
         >
           <Text style={[styles.moreText, { color: muted }]}>展开更多回复</Text>
         </Pressable>
       )}
-      {loading && <Loading />}
+      {pages.isLoadingMore && <Loading />}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   reply: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },

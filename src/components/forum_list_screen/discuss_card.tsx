@@ -7,20 +7,6 @@ import { Routes } from '../../routes/routes';
 import { useAppTheme } from '../../theme';
 import { InteractionButton } from './interaction_button';
 
-/** Opens a post with what the card knows, so the post page draws its header before the post loads. */
-export function openPost(post: DiscussItem): Promise<unknown> {
-  return Routes.toNamed('/forum-detail', {
-    arguments: {
-      postId: post.id,
-      maskedNickname: post.user.maskedNickname,
-      createdAtHuman: post.createdAtHuman,
-      commentNum: post.commentNum,
-      likeNum: post.likeNum,
-      hasThumbUp: post.hasThumbUp,
-    },
-  });
-}
-
 /** One post of a forum list: the question, the author and time, the comment and like counts. */
 export function DiscussCard({
   post,
@@ -39,7 +25,7 @@ export function DiscussCard({
     <Pressable
       testID={`discuss-card-${post.id}`}
       accessibilityRole="button"
-      onPress={onTap ?? (() => void openPost(post))}
+      onPress={onTap ?? (() => void Routes.toForumPost(post))}
       style={styles.card}
     >
       <Text numberOfLines={2} style={[styles.question, { color: c.onSurface }]}>

@@ -16,11 +16,13 @@ import { useAccountScope } from '../../utils/use_account_scope';
 import { useMountedRef } from '../../utils/use_mounted';
 import { EmptyState } from '../empty_state';
 import { EndOfList } from '../end_of_list';
-import { isNearEnd, ListLoading } from '../list_parts';
+import { isNearEnd, ListLoading, rowDivider } from '../list_parts';
 import { Loading } from '../loading';
 import type { IconName } from '../primary_button';
 import { DiscussCard } from './discuss_card';
 import { DiscussListState } from './discuss_list_state';
+
+const Divider = rowDivider();
 
 /**
  * Told which way the reader scrolls a list (true: down, towards later posts), so the screen can move
@@ -103,9 +105,7 @@ export const DiscussListPage = observer(function DiscussListPage({
           onTap={onTapPost === undefined ? undefined : () => onTapPost(item)}
         />
       )}
-      ItemSeparatorComponent={() => (
-        <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
-      )}
+      ItemSeparatorComponent={Divider}
       ListFooterComponent={
         footer === 'loading' ? (
           <Loading />
@@ -132,5 +132,4 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   // The last card can scroll clear of the floating write button.
   content: { paddingHorizontal: 20, paddingBottom: 88 },
-  divider: { height: StyleSheet.hairlineWidth },
 });

@@ -91,12 +91,12 @@ describe('paging', () => {
     expect(lists).toHaveLength(2);
     lists[1].answer(page([2], 2, 5));
     await second;
-    expect([s.page, s.hasMore, ids(s)]).toEqual([2, true, [1, 2]]);
+    expect([s.page, s.pages.hasMore, ids(s)]).toEqual([2, true, [1, 2]]);
 
     const failed = s.loadMoreData();
     lists[2].answer(undefined);
     await failed;
-    expect([lists[2].page, s.page, s.loadingMore, ids(s)]).toEqual([3, 2, false, [1, 2]]);
+    expect([lists[2].page, s.page, s.pages.isLoadingMore, ids(s)]).toEqual([3, 2, false, [1, 2]]);
     void s.loadMoreData();
     expect(lists[3].page).toBe(3);
   });
@@ -107,7 +107,7 @@ describe('paging', () => {
     const first = s.loadInitialData();
     lists[0].answer(undefined);
     await first;
-    expect([s.view, s.firstLoading]).toEqual(['empty', false]);
+    expect([s.view, s.pages.isLoading]).toEqual(['empty', false]);
     const again = s.refresh();
     lists[1].answer(page([4], 1, 2));
     await again;
@@ -129,9 +129,29 @@ describe('paging', () => {
     await refresh;
     lists[1].answer(page([3, 4], 2, 3));
     await more;
-    expect([ids(s), s.page, s.loadingMore]).toEqual([[9, 1, 2], 1, false]);
+    expect([ids(s), s.page, s.pages.isLoadingMore]).toEqual([[9, 1, 2], 1, false]);
     void s.loadMoreData();
     expect(lists[3].page).toBe(2);
+  });
+
+  test('a refresh whose page 1 fails keeps the page: the next scroll asks for page 3, no card twice', async () => {
+    const { deps, lists } = scripted();
+    const s = new DiscussListState(0, deps);
+    const first = s.loadInitialData();
+    lists[0].answer(page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 1, 3));
+    await first;
+    const second = s.loadMoreData();
+    lists[1].answer(page([11, 12, 13, 14, 15, 16, 17, 18, 19, 20], 2, 3));
+    await second;
+    const refresh = s.refresh();
+    lists[2].answer(undefined);
+    await refresh;
+    const third = s.loadMoreData();
+    expect(lists[3].page).toBe(3);
+    lists[3].answer(page([21], 3, 3));
+    await third;
+    expect(new Set(ids(s)).size).toBe(ids(s).length);
+    expect(ids(s)).toHaveLength(21);
   });
 
   test('answers after the tab has gone change nothing', async () => {
@@ -188,6 +208,34 @@ describe('likes', () => {
       [2, 7, false],
     ]);
   });
+
+  test.each([
+    ['answer', DiscussThumbUpData.fromJson({ id: 2, like_num: 6, has_thumb_up: true }), [6, true]],
+    ['failure', undefined, [5, false]],
+  ])(
+    'the like %s is written on the post as a reload left it, not as it was at the tap',
+    async (_w, answer, like) => {
+      const { s, likes, lists } = await loaded([post(2, 5, false)]);
+      const tap = s.toggleLike(0);
+      const refresh = s.refresh();
+      const reloaded = DiscussItem.toJson(post(2, 5, false));
+      lists[1].answer(
+        DiscussListData.fromJson({
+          data: [{ ...reloaded, comment_num: 9, created_at_human: '刚刚' }],
+          current_page: 1,
+          last_page: 1,
+          total: 1,
+          per_page: 10,
+        }),
+      );
+      await refresh;
+      likes[0].answer(answer);
+      await tap;
+      const shown = s.items[0];
+      expect([shown.likeNum, shown.hasThumbUp]).toEqual(like);
+      expect([shown.commentNum, shown.createdAtHuman]).toEqual([9, '刚刚']);
+    },
+  );
 
   test('a second tap before the answer starts from the post as shown; the last answer wins', async () => {
     const { s, likes } = await loaded([post(3, 2, false)]);

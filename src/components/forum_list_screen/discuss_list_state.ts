@@ -1,5 +1,10 @@
-import { makeObservable, observable, observableRef } from 'mobx';
-
+import {
+  numberedPage,
+  pageNumber,
+  PagedList,
+  type ListFooter,
+  type NumberedPage,
+} from '../../controllers/paged_list';
 import type { DiscussThumbUpData } from '../../http/discuss_service';
 import type { DiscussItem, DiscussListData } from '../../http/response/discuss_list_data';
 import type { AccountBound } from '../../registry/account_scope';
@@ -19,124 +24,95 @@ const repositoryDeps: DiscussListDeps = {
 /** What a list page shows: the first-load spinner, the empty state, or the cards. */
 export type DiscussListView = 'loading' | 'empty' | 'list';
 
-/** The row under the last card: none while more pages wait unasked. */
-export type DiscussListFooter = 'loading' | 'end' | 'none';
-
 /**
- * The state of one forum list tab: its posts, paging flags and likes. Posts are values: a change puts
- * a new item where the old one stood. Owned by the tab's view, closed when the view goes.
+ * The state of one forum list tab: its posts, paging and likes. Posts are values: a change puts a
+ * new item where the old one stood. Owned by the tab's view, closed when the view goes.
  */
 export class DiscussListState implements AccountBound {
-  items: readonly DiscussItem[] = [];
-  firstLoading = false;
-  loadingMore = false;
-  hasMore = true;
-  page = 1;
-  private _closed = false;
-  /** Bumped by every first-page load: a next page asked before it belongs to the old list. */
-  private _generation = 0;
-  /** Bumped when the account or its login changes: every answer asked before belongs to the old one. */
+  readonly pages: PagedList<DiscussItem, NumberedPage<DiscussItem>>;
+  /** Bumped when the account or its login changes: a like answered after it belongs to the old one. */
   private _accountEpoch = 0;
 
   constructor(
     readonly type: number,
     private readonly _deps: DiscussListDeps = repositoryDeps,
   ) {
-    makeObservable(this, {
-      items: observableRef,
-      firstLoading: observable,
-      loadingMore: observable,
-      hasMore: observable,
-      page: observable,
+    this.pages = new PagedList(async (at) => {
+      const data = await this._deps.getDiscussList(pageNumber(at), this.type);
+      return data && numberedPage(data.data, data);
     });
   }
 
+  get items(): readonly DiscussItem[] {
+    return this.pages.items;
+  }
+  /** The `current_page` of the last page taken. */
+  get page(): number {
+    return this.pages.taken?.currentPage ?? 1;
+  }
+
   get view(): DiscussListView {
-    if (this.firstLoading && this.items.length === 0) return 'loading';
+    if (this.pages.isLoading && this.items.length === 0) return 'loading';
     return this.items.length === 0 ? 'empty' : 'list';
   }
 
-  get footer(): DiscussListFooter {
-    if (this.loadingMore) return 'loading';
-    return this.hasMore ? 'none' : 'end';
+  get footer(): ListFooter {
+    return this.pages.footer;
   }
 
   close(): void {
-    this._closed = true;
+    this.pages.close();
   }
 
   /** Drops the answers on their way; for another account the posts (and their like marks) go. */
   resetForAccount(clear: boolean): void {
     this._accountEpoch++;
-    this._generation++;
-    this.firstLoading = false;
-    this.loadingMore = false;
-    if (!clear) return;
-    this.items = [];
-    this.page = 1;
-    this.hasMore = true;
+    this.pages.resetForAccount(clear);
   }
 
-  async loadInitialData(): Promise<void> {
-    if (this.firstLoading) return;
-    this.firstLoading = true;
-    this._generation++;
-    const epoch = this._accountEpoch;
-    const data = await this._deps.getDiscussList(1, this.type);
-    if (this._closed || epoch !== this._accountEpoch) return;
-    if (data) {
-      this.items = data.data;
-      this.page = data.currentPage;
-      this.hasMore = data.currentPage < data.lastPage;
-    }
-    this.firstLoading = false;
+  loadInitialData(): Promise<void> {
+    return this.pages.refresh();
   }
 
-  async loadMoreData(): Promise<void> {
-    // While page 1 is on its way the next page would be appended to the list it replaces.
-    if (this.loadingMore || !this.hasMore || this.firstLoading) return;
-    this.loadingMore = true;
-    const generation = this._generation;
-    const epoch = this._accountEpoch;
-    const data = await this._deps.getDiscussList(this.page + 1, this.type);
-    if (this._closed || epoch !== this._accountEpoch) return;
-    if (data && generation === this._generation) {
-      this.items = [...this.items, ...data.data];
-      this.page = data.currentPage;
-      this.hasMore = data.currentPage < data.lastPage;
-    }
-    this.loadingMore = false;
+  loadMoreData(): Promise<void> {
+    return this.pages.loadMore();
   }
 
   /** Page 1 again; completes when it has arrived (at once when a first-page load is under way). */
-  async refresh(): Promise<void> {
-    this.page = 1;
-    await this.loadInitialData();
+  refresh(): Promise<void> {
+    return this.pages.refresh();
   }
 
   /**
-   * Toggles the like of the post at `index` at once, then writes the server's answer, or the post as
-   * it was, to the post with that id wherever it stands by then.
+   * Toggles the like of the post at `index` at once, then writes the server's answer, or takes the
+   * toggle back, on the post with that id as it is by then (a reload may have brought a newer copy).
    */
   async toggleLike(index: number): Promise<void> {
     const item = this.items[index];
     if (item === undefined) return;
-    const liked = item.hasThumbUp;
-    this._replace(item.id, { ...item, hasThumbUp: !liked, likeNum: item.likeNum + (liked ? -1 : 1) });
+    const before = { likeNum: item.likeNum, hasThumbUp: item.hasThumbUp };
+    this._change(item.id, (p) => ({
+      ...p,
+      hasThumbUp: !before.hasThumbUp,
+      likeNum: before.likeNum + (before.hasThumbUp ? -1 : 1),
+    }));
     const epoch = this._accountEpoch;
     const answer = await this._deps.discussThumbUp(item.id);
-    if (this._closed || epoch !== this._accountEpoch) return;
-    this._replace(
-      item.id,
-      answer ? { ...item, id: answer.id, likeNum: answer.likeNum, hasThumbUp: answer.hasThumbUp } : item,
+    if (epoch !== this._accountEpoch) return;
+    this._change(item.id, (p) =>
+      answer
+        ? { ...p, id: answer.id, likeNum: answer.likeNum, hasThumbUp: answer.hasThumbUp }
+        : { ...p, ...before },
     );
   }
 
-  private _replace(id: number, next: DiscussItem): void {
-    const at = this.items.findIndex((p) => p.id === id);
-    if (at < 0) return;
-    const items = [...this.items];
-    items[at] = next;
-    this.items = items;
+  private _change(id: number, change: (post: DiscussItem) => DiscussItem): void {
+    this.pages.update((items) => {
+      const at = items.findIndex((p) => p.id === id);
+      if (at < 0) return items;
+      const next = [...items];
+      next[at] = change(items[at]);
+      return next;
+    });
   }
 }

@@ -1,8 +1,8 @@
 import { forwardRef, useImperativeHandle, type ReactElement, type Ref } from 'react';
 
 import type { DiscussItem } from '../../http/response/discuss_list_data';
+import { Routes } from '../../routes/routes';
 import { useMountedRef } from '../../utils/use_mounted';
-import { openPost } from './discuss_card';
 import { DiscussListPage, useDiscussList, type ForumListTabHandle } from './discuss_list_page';
 
 /** 我的: the signed-in user's posts; a post deleted from its page reloads the list. */
@@ -12,7 +12,7 @@ export const MyTab = forwardRef(function MyTab(_props: object, ref: Ref<ForumLis
   useImperativeHandle(ref, () => ({ onRefresh }), [onRefresh]);
 
   const navigateToDetail = async (post: DiscussItem) => {
-    const deleted = await openPost(post);
+    const deleted = await Routes.toForumPost(post);
     if (deleted === true && mounted.current) await onRefresh();
   };
 

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import { nicknameToSend } from '../../controllers/home_screen/mine_page_work';
 import { useAppTheme } from '../../theme';
+import { fieldFrame, fieldInput } from '../field_frame';
 import { useCodePointLimit } from '../../utils/text_limit';
 import { DialogFrame, showAppDialog } from '../simple_dialog';
 
@@ -26,6 +27,7 @@ function NicknameDialog({
   const typed = useRef(initial);
   const limited = useCodePointLimit(MAX_LENGTH, initial, (t) => (typed.current = t));
   const [busy, setBusy] = useState(false);
+  const [focused, setFocused] = useState(false);
 
   const confirm = async () => {
     if (busy) return;
@@ -60,7 +62,14 @@ function NicknameDialog({
           numberOfLines={1}
           editable={!busy}
           returnKeyType="done"
-          style={[styles.field, { color: c.onSurface, borderColor: c.primary }]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[
+            styles.field,
+            fieldFrame(c, { focused }, { horizontal: 16, vertical: 12 }),
+            fieldInput,
+            { color: c.onSurface },
+          ]}
         />
         {busy && <ActivityIndicator testID="nickname-busy" color={c.primary} style={styles.busy} />}
       </View>
@@ -81,6 +90,6 @@ export function showEditNicknameDialog(
 
 const styles = StyleSheet.create({
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  field: { flex: 1, fontSize: 16, paddingVertical: 8, borderBottomWidth: 2 },
+  field: { flex: 1, fontSize: 16 },
   busy: { marginLeft: 8 },
 });

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { PolicyType } from '../../consts/enums';
 import { SnackBars } from '../notice_snack_bar';
 import { overlayController } from '../overlay_store';
-import { openPolicy, PolicyDialog } from './policy_dialog';
+import { openConsentLink, PolicyDialog } from './policy_dialog';
 
 afterEach(() => {
   for (const e of overlayController.entries.slice()) e.close();
@@ -37,7 +37,7 @@ test.each([
 ])('a policy page that cannot be opened says so: %s', async (policy, message) => {
   jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
   const open = jest.spyOn(Linking, 'openURL');
-  await openPolicy(policy);
+  await openConsentLink(policy);
   expect(open).not.toHaveBeenCalled();
   expect(SnackBars.error.current.get()).toMatchObject({ title: '错误', message });
 });

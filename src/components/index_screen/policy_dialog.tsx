@@ -1,28 +1,19 @@
 import type { ReactElement } from 'react';
-import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { PolicyType } from '../../consts/enums';
 import { useAppTheme } from '../../theme';
-import { debugLog } from '../../utils/log';
+import { openPolicyOutside } from '../../utils/policy_pages';
 import { SnackBars } from '../notice_snack_bar';
 import { PrimaryButton } from '../primary_button';
 import { showAppDialog } from '../simple_dialog';
-import { errorText } from '../../http/error_text';
 
 type Choice = 'agree' | 'decline';
 
-/** Opens a policy page in the browser, or says that it cannot be opened. */
-export async function openPolicy(policy: PolicyType): Promise<void> {
-  try {
-    if (await Linking.canOpenURL(policy.url)) {
-      await Linking.openURL(policy.url);
-      return;
-    }
-  } catch (e) {
-    debugLog(`打开${policy.title}失败: ${errorText(e)}`);
-  }
-  SnackBars.showError(`无法打开${policy.title}页面`);
+/** A link of the dialog: the policy page in the browser, or an error that it cannot be opened. */
+export async function openConsentLink(policy: PolicyType): Promise<void> {
+  if (!(await openPolicyOutside(policy))) SnackBars.showError(`无法打开${policy.title}页面`);
 }
 
 function SecondaryButtonNoIcon({ text, onPress }: { text: string; onPress: () => void }): ReactElement {
@@ -44,7 +35,7 @@ function PolicyDialogContent({ close }: { close: (choice: Choice) => void }): Re
     <Text
       accessibilityRole="link"
       style={[styles.link, { color: theme.colors.primary }]}
-      onPress={() => void openPolicy(policy)}
+      onPress={() => void openConsentLink(policy)}
     >
       《{policy.title}》
     </Text>

@@ -1,11 +1,11 @@
 import { forwardRef, useState, type ReactElement } from 'react';
-import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '../../theme';
+import { fieldInput } from '../field_frame';
 
 const LINE = 22;
 // The browser's own focus ring ("none" is a web value the style types do not list).
-const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
 /** The box that stands in for the question field until consent is on record. */
 export function QuestionInputSkeleton(): ReactElement {
@@ -48,7 +48,7 @@ export const QuestionInput = forwardRef<TextInput, { onChangeText: (text: string
           onChangeText={onChangeText}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input, NO_FOCUS_RING, { color: theme.colors.onSurface }]}
+          style={[styles.input, fieldInput, { color: theme.colors.onSurface }]}
         />
       </View>
     );

@@ -100,7 +100,7 @@ export const ForumMessageTab = forwardRef(function ForumMessageTab(
   const mounted = useMountedRef();
   useImperativeHandle(ref, () => ({ onRefresh }), [onRefresh]);
 
-  const openPost = async (postId: number) => {
+  const openNotifiedPost = async (postId: number) => {
     await Routes.toForumDetail(postId);
     if (mounted.current) await onRefresh();
   };
@@ -122,7 +122,7 @@ export const ForumMessageTab = forwardRef(function ForumMessageTab(
       renderItem={(item) => (
         <NotificationTile
           item={item}
-          onTap={item.discuss === undefined ? undefined : () => void openPost(item.discussId)}
+          onTap={item.discuss === undefined ? undefined : () => void openNotifiedPost(item.discussId)}
         />
       )}
     />

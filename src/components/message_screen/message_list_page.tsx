@@ -9,9 +9,11 @@ import { useAccountScope } from '../../utils/use_account_scope';
 import { useMountedRef } from '../../utils/use_mounted';
 import { EmptyState } from '../empty_state';
 import { EndOfList } from '../end_of_list';
-import { isNearEnd, ListLoading } from '../list_parts';
+import { isNearEnd, ListLoading, rowDivider } from '../list_parts';
 import { Loading } from '../loading';
 import type { IconName } from '../primary_button';
+
+const Divider = rowDivider({ marginLeft: 60 });
 
 /** What the messages screen can ask of one of its pages. */
 export interface MessageTabHandle {
@@ -73,7 +75,7 @@ export const MessageListPage = observer(function MessageListPage<T>({
   const c = theme.colors;
   const list = controller.list;
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
-  if (controller.isLoading && list.length === 0) return <ListLoading />;
+  if (controller.pages.isLoading && list.length === 0) return <ListLoading />;
   if (list.length === 0) {
     const state = <EmptyState icon={empty.icon} title={empty.title} subtitle={empty.subtitle} />;
     return empty.pullable ? (
@@ -94,9 +96,13 @@ export const MessageListPage = observer(function MessageListPage<T>({
       style={styles.list}
       contentContainerStyle={styles.content}
       renderItem={({ item }) => renderItem(item)}
-      ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: c.outlineVariant }]} />}
+      ItemSeparatorComponent={Divider}
       ListFooterComponent={
-        controller.isLoadingMore ? <Loading /> : !controller.hasMore ? <EndOfList colorScheme={c} /> : null
+        controller.pages.isLoadingMore ? (
+          <Loading />
+        ) : !controller.pages.hasMore ? (
+          <EndOfList colorScheme={c} />
+        ) : null
       }
       onScroll={(e) => {
         if (isNearEnd(e, 100)) onNearEnd();
@@ -111,5 +117,4 @@ const styles = StyleSheet.create({
   center: { flexGrow: 1, justifyContent: 'center' },
   list: { flex: 1 },
   content: { paddingHorizontal: 20 },
-  divider: { height: StyleSheet.hairlineWidth, marginLeft: 60 },
 });

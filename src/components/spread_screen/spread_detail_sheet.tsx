@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Component, useEffect, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -64,7 +64,7 @@ export function SpreadDetailSheet({
     <View testID="spread-detail-sheet" style={styles.sheet}>
       <View style={styles.header}>
         <View style={[styles.iconBox, { backgroundColor: withOpacity(spread.color, 0.1) }]}>
-          <MaterialIcons name={spread.icon} size={28} color={spread.color} />
+          <MaterialCommunityIcons name={spread.icon} size={28} color={spread.color} />
         </View>
         <View style={styles.headerText}>
           <Text variant="titleLarge" style={styles.name}>

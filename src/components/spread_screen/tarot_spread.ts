@@ -1,10 +1,10 @@
 import type { ComponentProps } from 'react';
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { SpreadCategory } from '../../consts/cards';
 import { SpreadType } from '../../consts/enums';
 
-export type SpreadIcon = ComponentProps<typeof MaterialIcons>['name'];
+export type SpreadIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** One row of the spread catalogue. */
 export interface TarotSpread {
@@ -33,11 +33,11 @@ export function createSpreads(): TarotSpread[] {
   return [
     row('1', '圣三角', 3, [study, career], 'star', '#FF9800', '解读过去、现在与未来的经典牌阵'),
     row('2', '时间之流', 3, [study, career], 'timelapse', '#4CAF50', '分析时间维度的发展脉络牌阵'),
-    row('3', '爱情金字塔', 4, [love], 'favorite', '#E91E63', '爱情关系基础与稳定性的牌阵分析'),
-    row('4', '爱情十字', 5, [love], 'favorite-border', '#E91E63', '爱情关系发展与走向的牌阵分析'),
-    row('5', '二选一', 5, [career, love], 'compare-arrows', '#2196F3', '两难抉择中分析不同选项的牌阵'),
-    row('6', '爱情关系', 6, [love], 'people', '#E91E63', '深入分析爱情关系的多维度牌阵'),
-    row('7', '单张牌', 1, [study], 'flash-on', '#FF9800', '快速获取灵感和指引的简易牌阵'),
+    row('3', '爱情金字塔', 4, [love], 'heart', '#E91E63', '爱情关系基础与稳定性的牌阵分析'),
+    row('4', '爱情十字', 5, [love], 'heart-outline', '#E91E63', '爱情关系发展与走向的牌阵分析'),
+    row('5', '二选一', 5, [career, love], 'swap-horizontal', '#2196F3', '两难抉择中分析不同选项的牌阵'),
+    row('6', '爱情关系', 6, [love], 'account-multiple', '#E91E63', '深入分析爱情关系的多维度牌阵'),
+    row('7', '单张牌', 1, [study], 'flash', '#FF9800', '快速获取灵感和指引的简易牌阵'),
     row('8', '恋人回归', 4, [love], 'repeat', '#E91E63', '探讨旧爱复合可能性的感情牌阵'),
     row('9', '灵感对应', 6, [love], 'lightbulb', '#E91E63', '分析双方情感投射的对应牌阵'),
     row('10', '维纳斯之爱', 8, [love], 'heart-broken', '#E91E63', '全面剖析爱情各维度的经典牌阵'),

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
@@ -34,7 +34,7 @@ export const AvatarUploader = observer(function AvatarUploader({
           <Image testID="avatar-image" source={{ uri }} style={styles.image} />
         ) : (
           <>
-            <MaterialIcons name="photo-camera" size={28} color={c.primary} />
+            <MaterialCommunityIcons name="camera" size={28} color={c.primary} />
             <Text style={[styles.caption, { color: c.primary }]}>上传头像</Text>
           </>
         )}

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
@@ -62,7 +62,7 @@ const _CertificateItemCard = observer(function CertificateItemCard({
           <Image source={{ uri }} style={styles.image} resizeMode="cover" />
         ) : (
           <>
-            <MaterialIcons name="add-photo-alternate" size={32} color={c.primary} />
+            <MaterialCommunityIcons name="image-plus" size={32} color={c.primary} />
             <Text style={[styles.caption, { color: c.onSurfaceVariant }]}>点击上传资质图片</Text>
           </>
         )}
@@ -90,7 +90,7 @@ export const CertificateSection = observer(function CertificateSection({
           onPress={() => form.addCertificate()}
           style={[styles.add, { borderColor: c.primary }]}
         >
-          <MaterialIcons name="add" size={20} color={c.primary} />
+          <MaterialCommunityIcons name="plus" size={20} color={c.primary} />
           <Text style={[styles.addText, { color: c.primary }]}>添加资质证明</Text>
         </Pressable>
       )}

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ComponentProps, type ReactElement } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -6,7 +6,8 @@ import { Text } from 'react-native-paper';
 import { useAppTheme } from '../../theme';
 import { useCodePointLimit } from '../../utils/text_limit';
 import { withOpacity } from '../../utils/color';
-import type { MaterialIconName } from '../talent_apply_screen/apply_info_card';
+import { fieldFrame, fieldInput } from '../field_frame';
+import type { IconName } from '../primary_button';
 
 type InputProps = Omit<ComponentProps<typeof TextInput>, 'defaultValue' | 'maxLength' | 'onChangeText'>;
 
@@ -46,7 +47,7 @@ export function FormTextField({
   hint: string;
   initialValue: string;
   onChangeText: (text: string) => void;
-  icon?: MaterialIconName;
+  icon?: IconName;
   lines?: number;
   /** At most this many characters (code points). */
   maxLength?: number;
@@ -59,17 +60,9 @@ export function FormTextField({
   return (
     <View style={styles.field}>
       {label !== undefined && <Text style={[styles.label, { color: c.onSurface }]}>{label}</Text>}
-      <View
-        style={[
-          styles.box,
-          {
-            backgroundColor: withOpacity(c.surfaceVariant, 0.5),
-            borderColor: focused ? c.primary : 'transparent',
-          },
-        ]}
-      >
+      <View style={[styles.box, fieldFrame(c, { focused }, { horizontal: 14, vertical: 12 })]}>
         {icon !== undefined && (
-          <MaterialIcons name={icon} size={20} color={c.onSurfaceVariant} style={styles.icon} />
+          <MaterialCommunityIcons name={icon} size={20} color={c.onSurfaceVariant} style={styles.icon} />
         )}
         <LimitedInput
           max={maxLength}
@@ -79,8 +72,9 @@ export function FormTextField({
           accessibilityLabel={label ?? hint}
           style={[
             styles.input,
+            fieldInput,
             { color: c.onSurface },
-            multiline && { minHeight: lines * 22 + 24, textAlignVertical: 'top' },
+            multiline && { minHeight: lines * 22, textAlignVertical: 'top' },
           ]}
           placeholder={hint}
           placeholderTextColor={withOpacity(c.onSurfaceVariant, 0.7)}
@@ -98,13 +92,7 @@ export function FormTextField({
 const styles = StyleSheet.create({
   field: { gap: 8 },
   label: { fontSize: 14, fontWeight: '600' },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 12,
-    borderWidth: 1.5,
-    paddingHorizontal: 14,
-  },
+  box: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 8 },
-  input: { flex: 1, fontSize: 15, paddingVertical: 12, lineHeight: 22 },
+  input: { flex: 1, fontSize: 15, paddingVertical: 0, lineHeight: 22 },
 });

@@ -1,12 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactElement } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme';
 import { withOpacity } from '../../utils/color';
-
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconName } from '../primary_button';
 
 /** One line of an `ApplyInfoCard`. */
 export class ApplyInfoItem {
@@ -26,7 +25,7 @@ export function ApplyInfoCard({
   title,
   items,
 }: {
-  icon: MaterialIconName;
+  icon: IconName;
   title: string;
   items: readonly ApplyInfoItem[];
 }): ReactElement {
@@ -39,7 +38,7 @@ export function ApplyInfoCard({
     >
       <View style={styles.header}>
         <View style={[styles.badge, { backgroundColor: withOpacity(c.primary, 0.12) }]}>
-          <MaterialIcons name={icon} size={18} color={c.primary} />
+          <MaterialCommunityIcons name={icon} size={18} color={c.primary} />
         </View>
         <Text style={[styles.title, { color: c.onSurface }]}>{title}</Text>
       </View>

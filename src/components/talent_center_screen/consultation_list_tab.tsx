@@ -19,6 +19,9 @@ import { useAppTheme } from '../../theme';
 import { EmptyState } from '../empty_state';
 import { EndOfList } from '../end_of_list';
 import { ConsultationCard } from './consultation_card';
+import { rowDivider } from '../list_parts';
+
+const Divider = rowDivider({ marginHorizontal: 16 });
 
 const LOAD_MORE_WITHIN = 100;
 
@@ -78,7 +81,7 @@ export const ConsultationListTab = observer(function ConsultationListTab({
   }
 
   let footer: ReactElement | null = null;
-  if (data.isLoading)
+  if (data.isLoading || data.isLoadingMore)
     footer = <ActivityIndicator testID="consult-tab-loading" size={24} style={styles.spinner} />;
   else if (!data.hasMore && data.list.length > 0) footer = <EndOfList colorScheme={colors} />;
 
@@ -100,9 +103,7 @@ export const ConsultationListTab = observer(function ConsultationListTab({
           onSettle={() => onSettle(item)}
         />
       )}
-      ItemSeparatorComponent={() => (
-        <View style={[styles.divider, { backgroundColor: colors.outlineVariant }]} />
-      )}
+      ItemSeparatorComponent={Divider}
       ListFooterComponent={footer}
       onScroll={onScroll}
       scrollEventThrottle={16}
@@ -114,5 +115,4 @@ export const ConsultationListTab = observer(function ConsultationListTab({
 const styles = StyleSheet.create({
   empty: { flex: 1, justifyContent: 'center', paddingBottom: 48 },
   spinner: { marginVertical: 16 },
-  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
 });

@@ -1,14 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, type MD3Theme } from 'react-native-paper';
 
+import { PagedList } from '../../controllers/paged_list';
 import type { TalentFeedbackItem } from '../../http/response/talent_feedback_data';
 import { TalentConsultRepository } from '../../repositories/talent_consult_repository';
 import { argb } from '../../theme';
-import { useMountedRef } from '../../utils/use_mounted';
 import { EndOfList } from '../end_of_list';
 import { Loading } from '../loading';
 import { RatingStars } from './rating_stars';
@@ -22,40 +21,27 @@ export interface ReviewsTabHandle {
   onScrollEnd(offset: number, extent: number): void;
 }
 
-/** The reviews' pages: one load at a time, each answer applied only while the tab is shown. */
-export class FeedbackListState {
-  items: readonly TalentFeedbackItem[] = [];
-  loading = false;
-  hasMore = false;
-  private _cursor: string | undefined;
+/** The reviews, paged by cursor: more follow while a `next_cursor` comes back. */
+export function feedbackPages(talentUserId: number): PagedList<TalentFeedbackItem> {
+  return new PagedList(
+    async (at) => {
+      const answer = await TalentConsultRepository.getFeedbackList(
+        at === undefined ? undefined : String(at),
+        talentUserId,
+      );
+      return answer && { items: answer.list, next: answer.nextCursor };
+    },
+    { hasMore: false },
+  );
+}
 
-  constructor(
-    private readonly _talentUserId: number,
-    private readonly _isShown: () => boolean,
-  ) {
-    makeObservable(this, { items: observableRef, loading: observable, hasMore: observable });
-  }
-
-  async _loadFeedbacks(loadMore = false): Promise<void> {
-    if (this.loading) return;
-    this.loading = true;
-    const answer = await TalentConsultRepository.getFeedbackList(
-      loadMore ? this._cursor : undefined,
-      this._talentUserId,
-    );
-    if (!this._isShown()) return;
-    this.loading = false;
-    if (answer === undefined) return;
-    this.items = loadMore ? [...this.items, ...answer.list] : answer.list;
-    this._cursor = answer.nextCursor;
-    this.hasMore = answer.nextCursor !== undefined;
-  }
-
-  /** The page's scroll ended at `offset` of `extent` (content height less viewport height). */
-  onScrollEnd(offset: number, extent: number): void {
-    if (extent - offset <= LOAD_MORE_DISTANCE && this.hasMore && !this.loading)
-      void this._loadFeedbacks(true);
-  }
+/** The page's scroll ended at `offset` of `extent` (content height less viewport height). */
+export function onReviewsScrollEnd(
+  pages: PagedList<TalentFeedbackItem>,
+  offset: number,
+  extent: number,
+): void {
+  if (extent - offset <= LOAD_MORE_DISTANCE) void pages.loadMore();
 }
 
 /** 评价: the adviser's reviews, paged by cursor as the list is scrolled to its end. */
@@ -69,16 +55,17 @@ export const TalentReviewsTab = observer(function TalentReviewsTab({
   handleRef: { current: ReviewsTabHandle | null };
 }): ReactElement {
   const c = colorScheme;
-  const mounted = useMountedRef();
-  const [state] = useState(() => new FeedbackListState(talentUserId, () => mounted.current));
+  const [pages] = useState(() => feedbackPages(talentUserId));
   useEffect(() => {
-    void state._loadFeedbacks();
-    handleRef.current = state;
+    void pages.refresh();
+    handleRef.current = { onScrollEnd: (offset, extent) => onReviewsScrollEnd(pages, offset, extent) };
     return () => {
       handleRef.current = null;
+      pages.close();
     };
-  }, [state, handleRef]);
-  const { items, loading, hasMore } = state;
+  }, [pages, handleRef]);
+  const { items, hasMore } = pages;
+  const loading = pages.isLoading || pages.isLoadingMore;
 
   if (items.length === 0 && loading) return <Loading />;
   if (items.length === 0) {

@@ -9,6 +9,7 @@ import { ConsultController } from '../../controllers/consult_controller';
 import type { TalentDetailData } from '../../http/response/talent_detail_data';
 import { withOpacity } from '../../utils/color';
 import { shortestDecimal } from '../../utils/number_format';
+import { fieldFrame, fieldInput } from '../field_frame';
 
 export interface ServiceItem {
   readonly id: string;
@@ -48,6 +49,7 @@ export const TalentServicesTab = observer(function TalentServicesTab({
   );
   // The field keeps its own text (IME composition); a used quick question remounts it with its text.
   const [field, setField] = useState({ key: 0, text: question });
+  const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
 
   const _useQuickQuestion = () => {
@@ -130,9 +132,13 @@ export const TalentServicesTab = observer(function TalentServicesTab({
         placeholderTextColor={c.onSurfaceVariant}
         multiline
         textAlignVertical="top"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={[
           styles.field,
-          { color: c.onSurface, borderColor: c.outlineVariant, backgroundColor: c.elevation.level1 },
+          fieldFrame(c, { focused }, { horizontal: 12, vertical: 12 }),
+          fieldInput,
+          { color: c.onSurface },
         ]}
       />
     </View>
@@ -157,9 +163,6 @@ const styles = StyleSheet.create({
   quickText: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
   quickLabel: { flex: 1, fontSize: 13 },
   field: {
-    borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
     fontSize: 15,
     lineHeight: LINE_HEIGHT,
     minHeight: LINE_HEIGHT * 4 + 24,

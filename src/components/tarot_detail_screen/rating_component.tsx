@@ -1,49 +1,20 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { ChatRepository } from '../../repositories/chat_repository';
 import { useAppTheme } from '../../theme';
 import { withOpacity } from '../../utils/color';
 import { useKeyboardHeight } from '../../utils/use_keyboard_height';
 import { useMountedRef } from '../../utils/use_mounted';
-import { InteractiveStarRating } from '../chat_screen/star_rating';
 import { PrimaryButton } from '../primary_button';
+import { RatingLabel } from '../rating_label';
 import { SimpleBottomSheet } from '../simple_bottom_sheet';
+import { InteractiveStarRating } from '../star_rating';
 
 /** What the rating sheet closes with once the server has taken the rating. */
 export class TarotRatingData {
   constructor(readonly rating: number) {}
-}
-
-const LABELS: Readonly<Record<number, string>> = {
-  1: '非常不满意',
-  2: '不满意',
-  3: '一般',
-  4: '满意',
-  5: '非常满意',
-};
-
-export function ratingLabel(rating: number): string {
-  return LABELS[rating] ?? '';
-}
-
-/** The words for the rating under the stars; they fade in with the first star chosen. */
-export function RatingLabel({ rating, testID }: { rating: number; testID: string }): ReactElement {
-  const { colors } = useAppTheme();
-  const opacity = useSharedValue(rating >= 1 ? 1 : 0);
-  useEffect(() => {
-    opacity.value = rating >= 1 ? withTiming(1, { duration: 200 }) : 0;
-  }, [rating, opacity]);
-  const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
-  return (
-    <Animated.View style={style}>
-      <Text testID={testID} style={[styles.label, { color: colors.primary }]}>
-        {ratingLabel(rating)}
-      </Text>
-    </Animated.View>
-  );
 }
 
 /** True when the server accepted the rating; on refusal the repository has shown why. */
@@ -149,6 +120,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
   subtitle: { fontSize: 14, textAlign: 'center', marginTop: 8 },
   stars: { marginTop: 24, alignItems: 'center' },
-  label: { fontSize: 14, fontWeight: '500', textAlign: 'center', marginTop: 12, minHeight: 20 },
   button: { marginTop: 24 },
 });

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb, useAppTheme } from '../../theme';
+import { argb, useAppTheme } from '../theme';
 
 const AMBER = argb('FFFFC107');
 const HOVER_SCALE = 1.15;

@@ -1,0 +1,211 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+/** Where a page starts: an opaque cursor, or a page number. */
+export type PagePosition = string | number;
+
+/** The row under a list's last row; none while more pages wait unasked. */
+export type ListFooter = 'loading' | 'end' | 'none';
+
+/** One answer of a paged list. */
+export interface ListPage<T> {
+  items: readonly T[];
+  /** Where the page after this one starts; none or empty when the server named none. */
+  next: PagePosition | undefined;
+  /** What the server says of further pages; left out where a `next` alone means more. */
+  hasMore?: boolean;
+}
+
+export interface PagedListOptions<T, P extends ListPage<T>> {
+  /** Where the first next page starts before any page 1 was taken (replies that came with their comment). */
+  start?: PagePosition;
+  /** Whether a next page may be asked for before page 1 was taken. */
+  hasMore?: boolean;
+  /** Rows of a next page already listed under this key are not listed again. */
+  key?: (item: T) => PagePosition;
+  /** Next pages go in front of the list (older messages above newer ones). */
+  prepend?: boolean;
+  /** Told of every answer the list takes, in the same action that took it. */
+  onTaken?: (page: P, first: boolean) => void;
+}
+
+/**
+ * The one paging rule of every paged list. The position moves only when an answer is taken; a
+ * failed load keeps the rows and the position; page 1 wins over a next page asked before it; one next
+ * page at a time, guarded by plain fields that hold in the same frame; an answer that says there is
+ * more but gives no position to ask from ends the paging. `reset` and `close` drop every answer
+ * still on its way.
+ */
+export class PagedList<T, P extends ListPage<T> = ListPage<T>> {
+  items: readonly T[] = [];
+  /** Page 1 is on its way. */
+  isLoading = false;
+  /** A next page is on its way. */
+  isLoadingMore = false;
+  hasMore: boolean;
+  /** Where the next page starts. */
+  next: PagePosition | undefined;
+  /** The last answer taken (its page numbers, its total); none before the first. */
+  taken: P | undefined = undefined;
+
+  // Plain fields, so a second call in the same frame sees the first.
+  private _generation = 0;
+  private _firstAsked = false;
+  private _moreAsked = false;
+  private _closed = false;
+
+  constructor(
+    private readonly _fetch: (at: PagePosition | undefined) => Promise<NoInfer<P> | undefined>,
+    private readonly _options: PagedListOptions<T, P> = {},
+  ) {
+    this.hasMore = _options.hasMore ?? true;
+    this.next = _options.start;
+    makeObservable(this, {
+      items: observableRef,
+      isLoading: observable,
+      isLoadingMore: observable,
+      hasMore: observable,
+      next: observable,
+      taken: observableRef,
+    });
+  }
+
+  /**
+   * Loads page 1 in place of the rows. A call while page 1 is on its way returns at once, unless
+   * a restart (the question changed: new filters, a comment just sent), which asks again and drops
+   * the older answer.
+   */
+  async refresh({ restart = false }: { restart?: boolean } = {}): Promise<void> {
+    if (this._closed || (this._firstAsked && !restart)) return;
+    const generation = ++this._generation;
+    this._firstAsked = true;
+    // A next page asked before belongs to the rows page 1 replaces.
+    this._moreAsked = false;
+    runInAction(() => {
+      this.isLoading = true;
+      this.isLoadingMore = false;
+    });
+    let page: P | undefined;
+    try {
+      page = await this._fetch(undefined);
+    } finally {
+      if (generation === this._generation) {
+        this._firstAsked = false;
+        runInAction(() => {
+          if (page) {
+            this.items = page.items;
+            this._takePosition(page);
+            this._options.onTaken?.(page, true);
+          }
+          this.isLoading = false;
+        });
+      }
+    }
+  }
+
+  /** Loads the page after the last one taken, when there is one and no load is on its way. */
+  async loadMore(): Promise<void> {
+    const at = this.next;
+    if (this._closed || this._firstAsked || this._moreAsked || !this.hasMore || at === undefined) return;
+    const generation = this._generation;
+    this._moreAsked = true;
+    this.isLoadingMore = true;
+    let page: P | undefined;
+    try {
+      page = await this._fetch(at);
+    } finally {
+      if (generation === this._generation) {
+        this._moreAsked = false;
+        runInAction(() => {
+          if (page) {
+            const rows = this._unlisted(page.items);
+            this.items = this._options.prepend ? [...rows, ...this.items] : [...this.items, ...rows];
+            this._takePosition(page);
+            this._options.onTaken?.(page, false);
+          }
+          this.isLoadingMore = false;
+        });
+      }
+    }
+  }
+
+  /** The row under the last one: a spinner while a next page loads, the end line once all are in. */
+  get footer(): ListFooter {
+    if (this.isLoadingMore) return 'loading';
+    return this.hasMore ? 'none' : 'end';
+  }
+
+  /** Back to the start, as for another account: answers still on their way are dropped. */
+  reset(): void {
+    this.dropPending();
+    runInAction(() => {
+      this.items = [];
+      this.hasMore = this._options.hasMore ?? true;
+      this.next = this._options.start;
+      this.taken = undefined;
+    });
+  }
+
+  /** Drops the answers still on their way and ends their loads; the rows and the position stay. */
+  dropPending(): void {
+    this._generation++;
+    this._firstAsked = false;
+    this._moreAsked = false;
+    runInAction(() => {
+      this.isLoading = false;
+      this.isLoadingMore = false;
+    });
+  }
+
+  /** The signed-in account changed (`clear`), or the same one signed in again. */
+  resetForAccount(clear: boolean): void {
+    if (clear) this.reset();
+    else this.dropPending();
+  }
+
+  /** The list's owner has gone: nothing more is asked for or taken. */
+  close(): void {
+    this._closed = true;
+    this._generation++;
+  }
+
+  /** Changes rows in place of the old ones (a like, a read mark); the paging stays. */
+  update(change: (items: readonly T[]) => readonly T[]): void {
+    if (!this._closed) this.items = change(this.items);
+  }
+
+  private _unlisted(rows: readonly T[]): readonly T[] {
+    const key = this._options.key;
+    if (!key) return rows;
+    const listed = new Set(this.items.map(key));
+    return rows.filter((row) => !listed.has(key(row)));
+  }
+
+  private _takePosition(page: P): void {
+    this.taken = page;
+    // A position that comes back empty would ask for page 1 again and append it.
+    const next = page.next === '' ? undefined : page.next;
+    this.next = next;
+    this.hasMore = (page.hasMore ?? true) && next !== undefined;
+  }
+}
+
+/** A page of a list paged by number, as the server numbers it. */
+export interface NumberedPage<T> extends ListPage<T> {
+  currentPage: number;
+  lastPage: number;
+  total: number;
+}
+
+/** The next page is `current_page` + 1 while `current_page` < `last_page`. */
+export function numberedPage<T>(
+  items: readonly T[],
+  data: { currentPage: number; lastPage: number; total: number },
+): NumberedPage<T> {
+  const { currentPage, lastPage, total } = data;
+  return { items, next: currentPage < lastPage ? currentPage + 1 : undefined, currentPage, lastPage, total };
+}
+
+/** Asks for page 1 when no position is given. */
+export function pageNumber(at: PagePosition | undefined): number {
+  return typeof at === 'number' ? at : 1;
+}
