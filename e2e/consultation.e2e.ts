@@ -1,8 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { profileOf } from '../server/routes/user';
-import type { TestHooks } from '../src/test_support/test_hooks';
-import { closeApp, control, openApp, screenshot, startE2E, stopE2E, type AppPage, type E2E } from './harness';
+import {
+  appHooks,
+  closeApp,
+  control,
+  openApp,
+  screenshot,
+  startE2E,
+  stopE2E,
+  type AppPage,
+  type E2E,
+} from './harness';
 import { holdRequests } from './hold_request';
 import { signIn } from './sign_in';
 
@@ -15,8 +24,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await stopE2E(e2e);
 });
-
-type Hooks = Pick<TestHooks, 'toChat' | 'openRoute'>;
 
 const CLIENT_ID = 10001;
 const ADVISER_ID = 10002;
@@ -47,17 +54,7 @@ async function waitUntil(ready: () => boolean | Promise<boolean>, limitMs = 10_0
   throw new Error('the condition did not hold in time');
 }
 
-function hooks(page: Page) {
-  return {
-    toChat: (id: number, counselor: { userId: string; nickname: string; avatar: string }) =>
-      page.evaluate(([i, c]) => (window as unknown as { __sorvaneTest: Hooks }).__sorvaneTest.toChat(i, c), [
-        id,
-        counselor,
-      ] as const),
-    openRoute: (route: string) =>
-      page.evaluate((r) => (window as unknown as { __sorvaneTest: Hooks }).__sorvaneTest.openRoute(r), route),
-  };
-}
+const hooks = appHooks;
 
 const rows = (page: Page) => page.getByTestId('chat-message-row');
 
@@ -183,7 +180,9 @@ test("a client's chat: history paged up in place, a send, the adviser's reply by
   });
   await submit.tap();
   await submit.tap({ force: true });
-  await page.getByText('评价提交成功，感谢您的反馈！').waitFor();
+  // The thanks is a snack bar that stays its two seconds, not a one-second toast.
+  const thanks = page.getByTestId('floating-snack-bar').filter({ hasText: '评价提交成功，感谢您的反馈！' });
+  await thanks.waitFor();
   expect(feedbacks).toBe(1);
   await waitUntil(async () => (await page.getByTestId('chat-title-score').textContent()) === '4.0');
   await expect(page.getByTestId('chat-title-star-full').count()).resolves.toBe(4);

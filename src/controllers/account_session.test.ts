@@ -165,9 +165,10 @@ beforeEach(async () => {
   );
   registry.put(
     TalentCenterController,
-    new TalentCenterController(async () =>
-      TalentCenterConsultListData.fromJson({ list: [{ id: 31, unread_count: 1 }] }),
-    ),
+    new TalentCenterController({
+      getConsultList: async () =>
+        TalentCenterConsultListData.fromJson({ list: [{ id: 31, unread_count: 1 }] }),
+    }),
   );
   ConsultController.to.setQuestion('他会回来吗');
   TalentPaymentController.instance.setAdviser({

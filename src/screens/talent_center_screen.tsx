@@ -25,7 +25,10 @@ import { Routes } from '../routes/routes';
 import { useAppTheme } from '../theme';
 
 const TOOLBAR = 56;
-const EXPANDED = 200;
+/** The expanded profile block, as high as its content (avatar and padding): no empty band under it. */
+const PROFILE_TOP = 12;
+const PROFILE_BOTTOM = 20;
+const PROFILE_BLOCK = PROFILE_TOP + 56 + PROFILE_BOTTOM;
 const COLLAPSE_AFTER = 120;
 
 function ProfileBlock({
@@ -96,8 +99,9 @@ export const TalentCenterScreen = observer(function TalentCenterScreen(): ReactE
   const typeOf = (key: string) => ConsultTabType.values.find((t) => t.name === key) ?? ConsultTabType.all;
 
   const blockHeight = scrollY.interpolate({
-    inputRange: [0, EXPANDED - TOOLBAR],
-    outputRange: [EXPANDED - TOOLBAR, 0],
+    // Gone just as the collapsed block takes the title's place.
+    inputRange: [0, COLLAPSE_AFTER],
+    outputRange: [PROFILE_BLOCK, 0],
     extrapolate: 'clamp',
   });
 
@@ -204,7 +208,13 @@ const styles = StyleSheet.create({
   toolbar: { height: TOOLBAR, flexDirection: 'row', alignItems: 'center' },
   toolbarTitle: { flex: 1 },
   expanded: { overflow: 'hidden', justifyContent: 'flex-start' },
-  profileColumn: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 24 },
+  profileColumn: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: PROFILE_TOP,
+    paddingBottom: PROFILE_BOTTOM,
+  },
   profileRow: { flexDirection: 'row', alignItems: 'center' },
   profileTexts: { marginLeft: 14, flex: 1 },
   profileTextsRow: { marginLeft: 10, flex: 1 },
