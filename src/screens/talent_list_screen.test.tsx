@@ -6,7 +6,7 @@ import { TalentListResult } from '../repositories/talent_repository';
 import { Routes } from '../routes/routes';
 import { lightTheme } from '../theme';
 import { TalentListPage } from './talent_list_screen';
-import type { LoadTalents } from './talent_list_state';
+import type { LoadTalents } from '../controllers/talent_list_state';
 
 jest.mock('../components/measure_in_window', () => ({
   measureInWindow: async () => ({ x: 0, y: 0, width: 390, height: 48 }),
