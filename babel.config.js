@@ -1,4 +1,34 @@
+// Jest runs modules as CommonJS without the VM's ES-module support, so there a page's `import()`
+// becomes a deferred `require`; the bundler keeps `import()`, where it splits the web build.
+function dynamicImportAsRequire({ types: t }) {
+  return {
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type !== 'Import') return;
+        const load = t.arrowFunctionExpression(
+          [],
+          t.callExpression(t.identifier('require'), path.node.arguments),
+        );
+        path.replaceWith(
+          t.callExpression(
+            t.memberExpression(
+              t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []),
+              t.identifier('then'),
+            ),
+            [load],
+          ),
+        );
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const jest = api.env('test');
+  // Paper's own plugin names each component by its file, so a chunk holds only the components it
+  // uses rather than everything Paper's index gathers.
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: jest ? [dynamicImportAsRequire] : ['react-native-paper/babel'],
+  };
 };

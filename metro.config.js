@@ -91,4 +91,32 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// On the web the bundler puts the code that several pages share into one chunk that the page loads
+// before its first frame. The reading home needs none of it, so it is fetched with the first other
+// page instead (src/routes/shared_code.web.ts, told its address by the first chunk).
+const SHARED_CHUNK = /(^|\/)__common-[^/]*\.js$/;
+function deferSharedChunk(output) {
+  const artifacts = output?.artifacts;
+  const shared = artifacts?.find((a) => a.type === 'js' && SHARED_CHUNK.test(a.filename));
+  if (!shared) return output;
+  shared.metadata = { ...shared.metadata, isAsync: true };
+  const url = `/${shared.filename}`;
+  for (const a of artifacts) {
+    if (a.type !== 'js' || !a.metadata?.requires?.includes(shared.filename)) continue;
+    a.metadata = { ...a.metadata, requires: a.metadata.requires.filter((f) => f !== shared.filename) };
+    // Appended after the last mapped line, so the chunk's source map still holds.
+    if (!a.metadata.isAsync) a.source += `\nglobalThis.__sorvaneSharedChunk=${JSON.stringify(url)};`;
+  }
+  return output;
+}
+const expoSerializer = config.serializer.customSerializer;
+if (expoSerializer) {
+  config.serializer.customSerializer = async (...args) => {
+    const output = await expoSerializer(...args);
+    if (typeof output !== 'string') return deferSharedChunk(output);
+    if (!output.startsWith('{')) return output;
+    return JSON.stringify(deferSharedChunk(JSON.parse(output)));
+  };
+}
+
 module.exports = config;

@@ -1,10 +1,10 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { benchContext } from './lib';
+import { benchContext, watchFirstFrame } from './lib';
 import { decodeMappings } from './source_map';
 
 /** The package a bundled source belongs to: "zod", "@expo/vector-icons", or "app" for our own code. */
@@ -69,12 +69,23 @@ export function bundleFigures(distDir: string): BundleFigures {
   return { bundle_bytes: raw, bundle_gzip_bytes: gzip, largest_packages: largest };
 }
 
+/** Bytes of the exported Android bundle (Hermes bytecode). */
+export function androidBundleBytes(distDir: string): number {
+  const dir = path.join(distDir, '_expo', 'static', 'js', 'android');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.hbc'))
+    .reduce((sum, f) => sum + statSync(path.join(dir, f)).size, 0);
+}
+
 export interface FirstLoad {
   /** Bytes on the wire (headers and bodies, as sent) until the reading home shows and the network rests. */
   first_load_bytes: number;
   first_load_requests: number;
   /** The largest responses of that load, by bytes on the wire. */
   first_load_largest: { url: string; bytes: number }[];
+  /** The scripts fetched before the reading home's first frame, minified, as built. */
+  before_first_frame_bytes: number;
+  before_first_frame_scripts: string[];
 }
 
 /** The first load of the reading home in a fresh context (nothing cached), consent given, signed in. */
@@ -82,9 +93,11 @@ export async function firstLoad(
   browser: Browser,
   url: string,
   storage: Record<string, string>,
+  distDir: string,
 ): Promise<FirstLoad> {
   const context = await benchContext(browser, storage);
   try {
+    await context.addInitScript(watchFirstFrame, '[data-testid="index-screen"]');
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const urls = new Map<string, string>();
@@ -94,12 +107,23 @@ export async function firstLoad(
     await cdp.send('Network.enable');
     await page.goto(url);
     await page.getByTestId('index-screen').waitFor({ timeout: 60_000 });
+    const early = await page.evaluate(async () => {
+      const w = window as unknown as { __firstFrame?: number };
+      while (w.__firstFrame === undefined) await new Promise((r) => requestAnimationFrame(r));
+      const at = w.__firstFrame;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js') && e.startTime <= at)
+        .map((e) => new URL(e.name).pathname);
+    });
     await page.waitForLoadState('networkidle');
     const entries = [...bytes].map(([id, b]) => ({ url: new URL(urls.get(id) ?? url).pathname, bytes: b }));
     return {
       first_load_bytes: entries.reduce((sum, e) => sum + e.bytes, 0),
       first_load_requests: entries.length,
       first_load_largest: entries.sort((a, b) => b.bytes - a.bytes).slice(0, 5),
+      before_first_frame_bytes: early.reduce((sum, p) => sum + statSync(path.join(distDir, p)).size, 0),
+      before_first_frame_scripts: early,
     };
   } finally {
     await context.close();

@@ -1,4 +1,3 @@
-import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -20,6 +19,7 @@ import {
   throttleCpu,
   writeResult,
   type Recording,
+  pagesPrefetched,
 } from './lib';
 
 export interface PhaseResult {
@@ -105,6 +105,7 @@ export async function benchDraw(browser: Browser, standIn: StandIn): Promise<Pha
     const cdp = await context.newCDPSession(page);
     await page.goto(standIn.url);
     await page.waitForFunction(() => '__sorvaneTest' in window);
+    await pagesPrefetched(page);
     await page.getByRole('tab', { name: '首页' }).waitFor();
     await throttleCpu(page, 4);
     await sleep(1000);
@@ -169,8 +170,7 @@ export async function benchDraw(browser: Browser, standIn: StandIn): Promise<Pha
       console.log(`trace: ${file}`);
       console.log(JSON.stringify(summarize(file), null, 2));
       const scripts = path.join(ROOT, process.env.BENCH_DIST ?? 'dist-bench', '_expo', 'static', 'js', 'web');
-      const map = readdirSync(scripts).find((f) => f.endsWith('.js.map'));
-      if (map) console.log(JSON.stringify(profileByPhase(file, path.join(scripts, map)), null, 1));
+      console.log(JSON.stringify(profileByPhase(file, scripts), null, 1));
     }
 
     const baseline = percentile(intervals(recordings[0][1].frames), 95);

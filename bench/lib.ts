@@ -24,6 +24,13 @@ export function exportWeb(outDir: string): void {
   if (result.status !== 0) throw new Error('web export failed');
 }
 
+/** Builds the Android bundle as it ships (Hermes bytecode). */
+export function exportAndroid(outDir: string): void {
+  const args = ['expo', 'export', '--platform', 'android', '--output-dir', outDir];
+  const result = spawnSync('npx', args, { cwd: ROOT, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('Android export failed');
+}
+
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = execFileSync('bash', [path.join(ROOT, 'scripts', 'find_chromium.sh')], {
     encoding: 'utf8',
@@ -82,9 +89,32 @@ export function installRecorder(): void {
   }
 }
 
+/** Records, from navigation start, the first frame after an element matching `selector` appears. */
+export function watchFirstFrame(selector: string): void {
+  const w = window as unknown as { __firstFrame?: number };
+  const seen = () => {
+    if (!document.querySelector(selector)) return false;
+    requestAnimationFrame((t) => (w.__firstFrame = t));
+    return true;
+  };
+  const observer = new MutationObserver(() => {
+    if (seen()) observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
 export interface Recording {
   frames: number[];
   longTasks: number[];
+}
+
+/** Waits until the app has fetched every page's chunk, as it does when idle after its first frame. */
+export async function pagesPrefetched(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (
+      window as unknown as { __sorvaneTest: { pagesPrefetched(): Promise<void> } }
+    ).__sorvaneTest.pagesPrefetched(),
+  );
 }
 
 export async function startRecording(page: Page): Promise<void> {

@@ -7,10 +7,10 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { startStandIn } from '../server/app';
-import { bundleFigures, firstLoad } from './bundle';
+import { androidBundleBytes, bundleFigures, firstLoad } from './bundle';
 import { benchDraw } from './draw';
 import { signIn } from '../e2e/sign_in';
-import { exportWeb, launchBrowser, quietAnnouncements, ROOT, writeResult } from './lib';
+import { exportAndroid, exportWeb, launchBrowser, quietAnnouncements, ROOT, writeResult } from './lib';
 import { benchStart } from './start';
 import { benchStream } from './stream';
 
@@ -18,26 +18,39 @@ const MB = 1_000_000;
 
 async function main(): Promise<void> {
   const only = process.argv[2];
+  const runs = (name: string) => only === undefined || only === name;
   const dist = path.join(ROOT, 'dist-bench');
-  if (process.env.BENCH_SKIP_EXPORT !== '1') exportWeb(dist);
+  const androidDist = path.join(ROOT, 'dist-bench-android');
+  if (process.env.BENCH_SKIP_EXPORT !== '1') {
+    exportWeb(dist);
+    if (runs('bundle')) exportAndroid(androidDist);
+  }
   const standIn = await startStandIn({ port: 0, distDir: dist });
   const browser = await launchBrowser();
   let failed = false;
-  const runs = (name: string) => only === undefined || only === name;
   try {
     if (runs('bundle')) {
       const { storage } = await signIn(standIn.url);
       await quietAnnouncements(standIn.url);
-      const figures = { ...bundleFigures(dist), ...(await firstLoad(browser, standIn.url, storage)) };
+      const figures = {
+        ...bundleFigures(dist),
+        ...(await firstLoad(browser, standIn.url, storage, dist)),
+        android_bundle_bytes: androidBundleBytes(androidDist),
+      };
       writeResult('bundle.json', figures);
       console.log('\nweb build (bytes):');
       console.table({
         bundle: figures.bundle_bytes,
         bundle_gzip: figures.bundle_gzip_bytes,
         first_load: figures.first_load_bytes,
+        before_first_frame: figures.before_first_frame_bytes,
+        android_hermes: figures.android_bundle_bytes,
       });
       console.table(figures.largest_packages);
-      failed ||= figures.bundle_bytes > 2.5 * MB || figures.first_load_bytes > 1.5 * MB;
+      failed ||=
+        figures.bundle_bytes > 2.5 * MB ||
+        figures.first_load_bytes > 1.5 * MB ||
+        figures.before_first_frame_bytes > 1.2 * MB;
     }
     if (runs('start')) {
       const start = await benchStart(browser, standIn);
@@ -60,7 +73,10 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await standIn.close();
-    if (process.env.BENCH_KEEP_EXPORT !== '1') rmSync(dist, { recursive: true, force: true });
+    if (process.env.BENCH_KEEP_EXPORT !== '1') {
+      rmSync(dist, { recursive: true, force: true });
+      rmSync(androidDist, { recursive: true, force: true });
+    }
   }
   console.log(failed ? '\nsome figures miss their goal' : '\nall figures meet their goal');
 }

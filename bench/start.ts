@@ -9,7 +9,15 @@ import type { Browser } from 'playwright-core';
 import { signIn } from '../e2e/sign_in';
 import type { StandIn } from '../server/app';
 import { serveStatic } from '../server/static_files';
-import { benchContext, quietAnnouncements, round, ROOT, throttleCpu, writeResult } from './lib';
+import {
+  benchContext,
+  quietAnnouncements,
+  round,
+  ROOT,
+  throttleCpu,
+  watchFirstFrame,
+  writeResult,
+} from './lib';
 
 const LOADS = 5;
 
@@ -43,20 +51,6 @@ async function buildBarePage(dir: string): Promise<void> {
     '<!doctype html><html><head><meta charset="utf-8"><style>html,body,#root{height:100%}</style></head>' +
       '<body><div id="root"></div><script src="/bare-0123456789abcdef0123.js"></script></body></html>',
   );
-}
-
-/** Records, from navigation start, the first frame after an element matching `selector` appears. */
-function watchFirstFrame(selector: string): void {
-  const w = window as unknown as { __firstFrame?: number };
-  const seen = () => {
-    if (!document.querySelector(selector)) return false;
-    requestAnimationFrame((t) => (w.__firstFrame = t));
-    return true;
-  };
-  const observer = new MutationObserver(() => {
-    if (seen()) observer.disconnect();
-  });
-  observer.observe(document, { childList: true, subtree: true });
 }
 
 async function firstFrameMs(

@@ -17,6 +17,7 @@ import {
   benchContext,
   quietAnnouncements,
   writeResult,
+  pagesPrefetched,
 } from './lib';
 
 const FRAMES = 2000;
@@ -135,6 +136,7 @@ export async function benchStream(browser: Browser, standIn: StandIn): Promise<S
     const page = await context.newPage();
     await page.goto(standIn.url);
     await page.waitForFunction(() => '__sorvaneTest' in window);
+    await pagesPrefetched(page);
 
     const cards = [
       { name: '愚人', direction: '正位' },

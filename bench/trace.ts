@@ -3,7 +3,8 @@
  * renderer's main thread (script, style, layout, paint, compositing, garbage collection), with the
  * longest tasks. Used by the draw benchmark when BENCH_TRACE=1.
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -144,12 +145,26 @@ function sourceLookup(mapFile: string): (line: number, col: number) => string {
   };
 }
 
-/** Self time (ms) of the script by original source line, per phase, from the trace's CPU samples. */
-export function profileByPhase(file: string, mapFile: string, top = 12): Record<string, [string, number][]> {
+/** Self time (ms) of the script by original source line, per phase; `scriptsDir` holds the chunks and their maps. */
+export function profileByPhase(
+  file: string,
+  scriptsDir: string,
+  top = 12,
+): Record<string, [string, number][]> {
   const { traceEvents } = JSON.parse(readFileSync(file, 'utf8')) as {
     traceEvents: (TraceEvent & { id?: string; args?: { data?: Record<string, unknown> } })[];
   };
-  const where = sourceLookup(mapFile);
+  const lookups = new Map<string, (line: number, col: number) => string>();
+  const where = (url: string, line: number, col: number): string => {
+    const name = path.basename(new URL(url).pathname);
+    let lookup = lookups.get(name);
+    if (!lookup) {
+      const map = path.join(scriptsDir, `${name}.map`);
+      lookup = existsSync(map) ? sourceLookup(map) : () => '?';
+      lookups.set(name, lookup);
+    }
+    return lookup(line, col);
+  };
   const nodes = new Map<number, ProfileNode>();
   const samples: { ts: number; node: number }[] = [];
   let clock = 0;
@@ -187,7 +202,7 @@ export function profileByPhase(file: string, mapFile: string, top = 12): Record<
       const dt = k + 1 < inside.length ? inside[k + 1].ts - inside[k].ts : 0;
       const f = node.callFrame;
       const label = (f.url ?? '').includes('/_expo/')
-        ? `${f.functionName || '(anonymous)'} ${where(f.lineNumber, f.columnNumber)}`
+        ? `${f.functionName || '(anonymous)'} ${where(f.url, f.lineNumber, f.columnNumber)}`
         : f.functionName || f.url || '(program)';
       self.set(label, (self.get(label) ?? 0) + dt / 1000);
     }

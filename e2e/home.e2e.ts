@@ -81,7 +81,8 @@ test('signed in with consent on record: push registers the device, and a singleM
   }, storage);
   watchForSecret(app, token);
   const counters = countRequests(page, UNREAD);
-  const stored = page.waitForRequest(
+  // The answer, not the request: the push below finds the device only once the stand-in has stored it.
+  const stored = page.waitForResponse(
     (r) => new URL(r.url()).pathname === '/service/api/user/store-client-id',
   );
   await page.goto(e2e!.baseUrl);

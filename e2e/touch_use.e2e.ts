@@ -52,7 +52,12 @@ test('the catalogue scrolls by touch to its last spread, and the browser back cl
   await grid.waitFor();
 
   const last = page.getByRole('button', { name: '维纳斯之爱' });
-  for (let i = 0; i < 8 && !((await last.isVisible()) && (await last.boundingBox())!.y + 100 < 844); i++) {
+  // Swipe until the whole last card is on screen; the test asks no less than that of the loop.
+  const bottom = async () => {
+    const box = (await last.isVisible()) ? await last.boundingBox() : null;
+    return box ? box.y + box.height : Infinity;
+  };
+  for (let i = 0; i < 8 && (await bottom()) > 844; i++) {
     await swipeUp(page, grid, 300);
     await page.waitForTimeout(100);
   }

@@ -28,6 +28,7 @@ step "web export" env EXPO_PUBLIC_API_BASE_URL=same-origin EXPO_PUBLIC_WS_BASE_U
 step "web export without stand-ins" env EXPO_PUBLIC_API_BASE_URL=same-origin EXPO_PUBLIC_WS_BASE_URL=same-origin \
   EXPO_PUBLIC_TEST_HOOKS=1 npx expo export --platform web --output-dir dist-e2e-plain
 step "build settings" bash scripts/build_settings_check.sh "$results/build.json"
+step "android" bash scripts/android_check.sh "$results/android.json"
 if chromium="$(bash scripts/find_chromium.sh)"; then
   export CHROMIUM_PATH="$chromium"
   step "browser" npx jest -c e2e/jest.config.js --json --outputFile="$results/e2e.json"
@@ -38,7 +39,7 @@ fi
 node -e '
 const fs = require("fs");
 let passed = 0, failed = 0;
-for (const f of ["unit.json", "build.json", "e2e.json"]) {
+for (const f of ["unit.json", "build.json", "android.json", "e2e.json"]) {
   const p = require("path").join(process.argv[1], f);
   if (!fs.existsSync(p)) continue;
   const r = JSON.parse(fs.readFileSync(p, "utf8"));

@@ -21,6 +21,7 @@ import { accountScope } from './registry/account_scope';
 import { registry } from './registry/registry';
 import { registerStartUpHooks } from './registry/start_up_hooks';
 import { installBrowserBack } from './routes/browser_back';
+import { pagesAfterFirstFrame, pagesBeforeFirstFrame } from './routes/page_start';
 import { installTestHooks } from './test_support/test_hooks';
 import { debugLog } from './utils/log';
 import type { TokenStore } from './utils/token_store';
@@ -73,5 +74,7 @@ export async function main(options: StartOptions = {}): Promise<void> {
   if (Config.testHooks) installTestHooks();
   installBrowserBack();
 
+  await pagesBeforeFirstFrame();
   (options.start ?? registerRootComponent)(MainApp);
+  void pagesAfterFirstFrame();
 }

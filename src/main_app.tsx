@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from './components/gesture_root';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -27,7 +27,7 @@ export const MainApp = observer(function MainApp(): ReactElement {
   const system = useColorScheme();
   const dark = isDark(ThemeController.to.themeMode, system);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={dark ? darkTheme : lightTheme}>
           <NavigationContainer
@@ -46,7 +46,7 @@ export const MainApp = observer(function MainApp(): ReactElement {
           <ThemeFade dark={dark} surface={(dark ? darkTheme : lightTheme).colors.surface} />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 });
 

@@ -1,9 +1,6 @@
 import type { ReactElement } from 'react';
 
-import {
-  CertificateGalleryView,
-  type GalleryCertificate,
-} from '../components/talent_detail_screen/certificate_gallery_view';
+import type { GalleryCertificate } from '../components/talent_detail_screen/certificate_gallery_view';
 import { CardInfo } from '../consts/cards';
 import { AdviserType, SpreadType } from '../consts/enums';
 import { ChatController } from '../controllers/chat_controller';
@@ -13,22 +10,9 @@ import { TalentApplyController } from '../controllers/talent_apply_controller';
 import { TalentCenterController } from '../controllers/talent_center_controller';
 import { CounselorInfo } from '../models/counselor_info';
 import type { Type } from '../registry/registry';
-import { AboutScreen } from '../screens/about_screen';
-import { AuthScreen } from '../screens/auth_screen';
-import { ChatScreen } from '../screens/chat_screen';
-import { CreditsScreen } from '../screens/credits_screen';
-import { ForumDetailScreen } from '../screens/forum_detail_screen';
 import { NavigationScaffold } from '../screens/navigation_scaffold';
-import { QuotaDetailScreen } from '../screens/quota_detail_screen';
-import { ShareScreen } from '../screens/share_screen';
-import { SpreadScreen } from '../screens/spread_screen';
-import { TalentApplyFormScreen } from '../screens/talent_apply_form_screen';
-import { TalentApplyQuestionScreen } from '../screens/talent_apply_question_screen';
-import { TalentApplyScreen } from '../screens/talent_apply_screen';
-import { TalentCenterScreen } from '../screens/talent_center_screen';
-import { TalentDetailScreen } from '../screens/talent_detail_screen';
-import { TarotDetailScreen } from '../screens/tarot_detail_screen';
-import { TarotScreen } from '../screens/tarot_screen';
+import { lazyScreen } from './lazy_screen';
+import { pageChunk } from './page_chunks';
 import {
   instanceOf,
   isBool,
@@ -42,6 +26,54 @@ import {
   type RouteArgs,
 } from './route_args';
 import type { RouteName } from './routes';
+
+/**
+ * Every page but the tab shell and the reading home, each in a chunk of its own on the web: fetched
+ * when first opened and, once the first frame is drawn, when the app is idle (in this order).
+ */
+export const pageChunks = {
+  tarot: pageChunk(() => import('../screens/tarot_screen')),
+  spread: pageChunk(() => import('../screens/spread_screen')),
+  auth: pageChunk(() => import('../screens/auth_screen')),
+  talentList: pageChunk(() => import('../screens/talent_list_screen')),
+  forumList: pageChunk(() => import('../screens/forum_list_screen')),
+  message: pageChunk(() => import('../screens/message_screen')),
+  mine: pageChunk(() => import('../screens/home_screen')),
+  tarotDetail: pageChunk(() => import('../screens/tarot_detail_screen')),
+  talentDetail: pageChunk(() => import('../screens/talent_detail_screen')),
+  certificateGallery: pageChunk(() => import('../components/talent_detail_screen/certificate_gallery_view')),
+  chat: pageChunk(() => import('../screens/chat_screen')),
+  forumDetail: pageChunk(() => import('../screens/forum_detail_screen')),
+  about: pageChunk(() => import('../screens/about_screen')),
+  share: pageChunk(() => import('../screens/share_screen')),
+  quotaDetail: pageChunk(() => import('../screens/quota_detail_screen')),
+  talentCenter: pageChunk(() => import('../screens/talent_center_screen')),
+  talentApply: pageChunk(() => import('../screens/talent_apply_screen')),
+  talentApplyQuestion: pageChunk(() => import('../screens/talent_apply_question_screen')),
+  talentApplyForm: pageChunk(() => import('../screens/talent_apply_form_screen')),
+  credits: pageChunk(() => import('../screens/credits_screen')),
+};
+
+const TarotScreen = lazyScreen(pageChunks.tarot, 'TarotScreen');
+const SpreadScreen = lazyScreen(pageChunks.spread, 'SpreadScreen');
+const AuthScreen = lazyScreen(pageChunks.auth, 'AuthScreen');
+export const TalentListPage = lazyScreen(pageChunks.talentList, 'TalentListPage');
+export const ForumListScreen = lazyScreen(pageChunks.forumList, 'ForumListScreen');
+export const MessageScreen = lazyScreen(pageChunks.message, 'MessageScreen');
+export const HomeScreen = lazyScreen(pageChunks.mine, 'HomeScreen');
+const TarotDetailScreen = lazyScreen(pageChunks.tarotDetail, 'TarotDetailScreen');
+const TalentDetailScreen = lazyScreen(pageChunks.talentDetail, 'TalentDetailScreen');
+const CertificateGalleryView = lazyScreen(pageChunks.certificateGallery, 'CertificateGalleryView');
+const ChatScreen = lazyScreen(pageChunks.chat, 'ChatScreen');
+const ForumDetailScreen = lazyScreen(pageChunks.forumDetail, 'ForumDetailScreen');
+const AboutScreen = lazyScreen(pageChunks.about, 'AboutScreen');
+const ShareScreen = lazyScreen(pageChunks.share, 'ShareScreen');
+const QuotaDetailScreen = lazyScreen(pageChunks.quotaDetail, 'QuotaDetailScreen');
+const TalentCenterScreen = lazyScreen(pageChunks.talentCenter, 'TalentCenterScreen');
+const TalentApplyScreen = lazyScreen(pageChunks.talentApply, 'TalentApplyScreen');
+const TalentApplyQuestionScreen = lazyScreen(pageChunks.talentApplyQuestion, 'TalentApplyQuestionScreen');
+const TalentApplyFormScreen = lazyScreen(pageChunks.talentApplyForm, 'TalentApplyFormScreen');
+const CreditsScreen = lazyScreen(pageChunks.credits, 'CreditsScreen');
 
 export type Transition = 'native' | 'fade' | 'default';
 

@@ -1,10 +1,7 @@
 import type { ReactElement } from 'react';
 
-import { ForumListScreen } from './forum_list_screen';
-import { HomeScreen } from './home_screen';
+import { ForumListScreen, HomeScreen, MessageScreen, TalentListPage } from '../routes/app_pages';
 import { IndexScreen } from './index_screen';
-import { MessageScreen } from './message_screen';
-import { TalentListPage } from './talent_list_screen';
 
 type TabParams = Readonly<Record<string, unknown>> | undefined;
 

@@ -14,7 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { Button, Snackbar, Text } from 'react-native-paper';
+import { Snackbar, Text } from 'react-native-paper';
 import Animated, {
   interpolate,
   useAnimatedStyle,
@@ -26,6 +26,7 @@ import { TabView } from 'react-native-tab-view';
 
 import { FallbackImage } from '../components/fallback_image';
 import { Loading } from '../components/loading';
+import { RetryState } from '../components/retry_state';
 import { VerifiedBadge } from '../components/talent_detail_screen/verified_badge';
 import type { IconName } from '../components/primary_button';
 import { TalentBottomBar } from '../components/talent_detail_screen/talent_bottom_bar';
@@ -218,28 +219,6 @@ function CollapsingTop({
   );
 }
 
-function ErrorState({ onRetry }: { onRetry: () => void }): ReactElement {
-  const colors = useAppTheme().colors;
-  const top = useSafeAreaInsets().top;
-  return (
-    <View testID="talent-detail-error" style={[styles.centre, { backgroundColor: colors.surface }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        onPress={() => Routes.back()}
-        style={[styles.back, styles.errorBack, { top: top + 4 }]}
-      >
-        <MaterialCommunityIcons name="arrow-left" size={24} color={colors.onSurface} />
-      </Pressable>
-      <MaterialCommunityIcons name="account-alert-outline" size={56} color={colors.outline} />
-      <Text style={{ color: colors.onSurfaceVariant, marginVertical: 12 }}>达人信息加载失败</Text>
-      <Button mode="outlined" testID="talent-detail-retry" onPress={onRetry}>
-        重试
-      </Button>
-    </View>
-  );
-}
-
 /** An adviser's page: header, 简介 / 服务 / 评价, and the bottom action that starts a reading. */
 export const TalentDetailScreen = observer(function TalentDetailScreen({
   talentId,
@@ -308,7 +287,16 @@ export const TalentDetailScreen = observer(function TalentDetailScreen({
       </View>
     );
   }
-  if (!detail) return <ErrorState onRetry={() => void state.loadTalentDetail()} />;
+  if (!detail)
+    return (
+      <RetryState
+        icon="account-alert-outline"
+        message="达人信息加载失败"
+        onRetry={() => void state.loadTalentDetail()}
+        testID="talent-detail-error"
+        retryTestID="talent-detail-retry"
+      />
+    );
 
   const scrollEnded = (e: NativeScrollEvent) =>
     reviews.current?.onScrollEnd(e.contentOffset.y, e.contentSize.height - e.layoutMeasurement.height);
@@ -437,7 +425,6 @@ const styles = StyleSheet.create({
   pinned: { position: 'absolute', left: 0, right: 0, top: 0 },
   pinnedRow: { height: PINNED_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  errorBack: { position: 'absolute', left: 4 },
   pinnedTitle: { color: '#fff', fontSize: 17, fontWeight: '600', flex: 1, marginRight: 48 },
   snack: { bottom: 80 },
 });

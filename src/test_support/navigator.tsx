@@ -18,10 +18,15 @@ import { UserDetailData } from '../http/user_service';
 import { registry } from '../registry/registry';
 import { UpdateRepository } from '../repositories/update_repository';
 import { AppNavigator } from '../routes/app_navigator';
+import { loadAllPages } from '../routes/page_chunks';
 import { navigationRef } from '../routes/routes';
 import { lightTheme } from '../theme';
 import { PushPermissionManager } from '../utils/push_permission_manager';
 import { MemoryTokenStore } from '../utils/token_store';
+
+// Every page's code, required once before the file's first test, as a whole bundle has it at hand:
+// otherwise the first test to open a page pays for loading its modules.
+beforeAll(() => loadAllPages(), 120_000);
 
 /** Lets pending navigation and effects run. */
 export async function settle(): Promise<void> {

@@ -5,6 +5,7 @@ import { apiGet } from '../http/http_client';
 import { CounselorInfo } from '../models/counselor_info';
 import { anyData } from '../http/response/api_response';
 import { query } from '../repositories/base_repository';
+import { pagesAfterFirstFrame } from '../routes/page_start';
 import { Routes } from '../routes/routes';
 
 const probe = query({ area: 'Test', method: 'probe', call: (path: string) => apiGet(path, anyData) });
@@ -20,6 +21,8 @@ export interface TestHooks {
    * ("/talent-apply?showApplyButton=false"); `back` closes the current page.
    */
   openRoute(name: string): void;
+  /** Opens a route whose arguments are plain values (texts, numbers, lists of records). */
+  openRouteWith(name: string, args: Record<string, unknown>): void;
   back(): void;
   /** Opens the draw screen for a spread id ("1".."10") and an adviser type value ("0".."3"). */
   toTarotScreen(spread: string, adviser: string, question: string): void;
@@ -33,6 +36,8 @@ export interface TestHooks {
   ): void;
   /** Opens a consultation's chat with its adviser. */
   toChat(talentConsultId: number, counselor: { userId: string; nickname: string; avatar: string }): void;
+  /** Resolves once every page's code has been fetched after the first frame (or tried). */
+  pagesPrefetched(): Promise<void>;
 }
 
 function reading(spread: string, adviser: string): { spreadType: SpreadType; adviserType: AdviserType } {
@@ -47,6 +52,7 @@ export function installTestHooks(): void {
     query: async (path) => (await probe(path)) !== undefined,
     requestLogin: () => LoginDialogController.to.showLoginDialog(),
     openRoute: (name) => void Routes.toNamed(name),
+    openRouteWith: (name, args) => void Routes.toNamed(name, { arguments: args }),
     back: () => Routes.back(),
     toTarotScreen(spread, adviser, question) {
       const { spreadType, adviserType } = reading(spread, adviser);
@@ -62,6 +68,7 @@ export function installTestHooks(): void {
     toChat(talentConsultId, c) {
       void Routes.toChat(new CounselorInfo(c.userId, c.nickname, c.avatar), talentConsultId);
     },
+    pagesPrefetched: pagesAfterFirstFrame,
   };
   (globalThis as { __sorvaneTest?: TestHooks }).__sorvaneTest = hooks;
 }

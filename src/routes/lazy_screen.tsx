@@ -1,0 +1,65 @@
+import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Loading } from '../components/loading';
+import { RetryState } from '../components/retry_state';
+import { errorText } from '../http/error_text';
+import { useAppTheme } from '../theme';
+import { debugLog } from '../utils/log';
+import type { PageChunk } from './page_chunks';
+
+/** Where a page stands while its code is on its way. */
+function PageLoading(): ReactElement {
+  const colors = useAppTheme().colors;
+  return (
+    <View testID="page-loading" style={[styles.centre, { backgroundColor: colors.surface }]}>
+      <Loading />
+    </View>
+  );
+}
+
+/**
+ * The export `name` of a page's chunk as a component: drawn at once when the code is at hand,
+ * otherwise the loading state until it arrives, or the error with a retry when it fails.
+ */
+export function lazyScreen<M extends object, K extends keyof M & string>(chunk: PageChunk<M>, name: K): M[K] {
+  function LazyScreen(props: object): ReactElement {
+    const [, setArrived] = useState(0);
+    const [failed, setFailed] = useState(false);
+    const module = chunk.current();
+    useEffect(() => {
+      if (module !== undefined || failed) return;
+      let live = true;
+      chunk.load().then(
+        () => live && setArrived((n) => n + 1),
+        (e: unknown) => {
+          debugLog(`❌ 页面 ${name} 加载失败: ${errorText(e)}`);
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [module, failed]);
+    if (module !== undefined) return createElement(module[name] as ComponentType<object>, props);
+    if (failed) {
+      // The failure in the repositories' words.
+      return (
+        <RetryState
+          icon="alert"
+          message={`${name}.load：网络错误，请稍后重试`}
+          onRetry={() => setFailed(false)}
+          testID="page-load-error"
+          retryTestID="page-load-retry"
+        />
+      );
+    }
+    return <PageLoading />;
+  }
+  LazyScreen.displayName = `Lazy(${name})`;
+  return LazyScreen as M[K];
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

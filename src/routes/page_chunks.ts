@@ -1,0 +1,42 @@
+import { loadSharedCode } from './shared_code';
+
+/** One page's code: on the web its own chunk, fetched on first use; in a whole bundle, at hand. */
+export interface PageChunk<M> {
+  /** The module, fetching it first if needed; a failed fetch is tried afresh by the next call. */
+  load(): Promise<M>;
+  /** The module once it has arrived. */
+  current(): M | undefined;
+}
+
+const chunks: PageChunk<unknown>[] = [];
+
+export function pageChunk<M>(importer: () => Promise<M>): PageChunk<M> {
+  let module: M | undefined;
+  let pending: Promise<M> | undefined;
+  const chunk: PageChunk<M> = {
+    load() {
+      if (module !== undefined) return Promise.resolve(module);
+      pending ??= loadSharedCode()
+        .then(importer)
+        .then(
+          (m) => (module = m),
+          (e: unknown) => {
+            pending = undefined;
+            throw e;
+          },
+        );
+      return pending;
+    },
+    current: () => module,
+  };
+  chunks.push(chunk as PageChunk<unknown>);
+  return chunk;
+}
+
+/** Every page's code, one chunk after the other, each when `idle` says; a failure is left for the page to retry. */
+export async function loadAllPages(idle: () => Promise<void> = () => Promise.resolve()): Promise<void> {
+  for (const chunk of chunks) {
+    await idle();
+    await chunk.load().catch(() => undefined);
+  }
+}
