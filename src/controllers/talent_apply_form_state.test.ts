@@ -2,8 +2,10 @@ import { AxiosError } from 'axios';
 
 import { ApiResponse } from '../http/response/api_response';
 import type { CosSaveData } from '../http/response/cos_save_data';
-import type { TalentApplyParams } from '../http/talent_service';
+import { talentApplyBody, type TalentApplyParams } from '../http/talent_service';
 import { storedApplication } from '../test_support/talent_info_fixture';
+import { UploadError } from '../utils/cos_upload';
+import { NOT_A_PICTURE, NOT_A_PICTURE_TEXT } from '../utils/image_picker';
 import {
   CertificateItem,
   formTitle,
@@ -158,6 +160,17 @@ describe('choices', () => {
     const cancelled = await prefilled({ pickImage: async () => undefined });
     await cancelled.form.pickAvatar();
     expect(cancelled.form.avatarFile).toBeUndefined();
+    expect(cancelled.deps.toast).not.toHaveBeenCalled();
+  });
+
+  test('a file that is not a picture is said so and changes nothing', async () => {
+    const { form, deps } = await prefilled({ pickImage: async () => NOT_A_PICTURE });
+    const row = form.certificates[0];
+    await form.pickAvatar();
+    await form.pickCertificateImage(row);
+    expect(form.avatarFile).toBeUndefined();
+    expect(row.file).toBeUndefined();
+    expect(jest.mocked(deps.toast).mock.calls).toEqual([[NOT_A_PICTURE_TEXT], [NOT_A_PICTURE_TEXT]]);
   });
 });
 
@@ -198,7 +211,7 @@ describe('submission', () => {
       'save talent/cert_1700000000015_1.jpg cert_1700000000015_1.jpg',
     ]);
     expect(sent).toHaveLength(1);
-    expect(JSON.parse(sent[0].toJsonText())).toEqual({
+    expect(JSON.parse(talentApplyBody(sent[0]))).toEqual({
       avatar_id: 900,
       nickname: '月下',
       gender: 1,
@@ -212,7 +225,7 @@ describe('submission', () => {
         { name: '', asset_id: 902 },
       ],
     });
-    expect(sent[0].toJsonText()).toContain('"price":0.0');
+    expect(talentApplyBody(sent[0])).toContain('"price":0.0');
     expect(deps.backToHome).toHaveBeenCalledTimes(1);
     expect(deps.toast).toHaveBeenCalledWith('申请提交成功！');
   });
@@ -221,7 +234,7 @@ describe('submission', () => {
     const { form, sent, log } = await prefilled();
     await form.submit();
     expect(log).toEqual([]);
-    expect(JSON.parse(sent[0].toJsonText())).toEqual({
+    expect(JSON.parse(talentApplyBody(sent[0]))).toEqual({
       avatar_id: 501,
       nickname: '星语者',
       gender: 2,
@@ -232,7 +245,7 @@ describe('submission', () => {
       tags: [4, 2],
       certificates: [{ name: '认证一', asset_id: 601 }],
     });
-    expect(sent[0].toJsonText()).toContain('"price":49.0');
+    expect(talentApplyBody(sent[0])).toContain('"price":49.0');
   });
 
   test('new pictures after a stored certificate are numbered from 1', async () => {
@@ -245,14 +258,14 @@ describe('submission', () => {
       'cert_1700000000005_1.jpg',
       'cert_1700000000010_2.jpg',
     ]);
-    expect(sent[0].certificates.map((c) => c.assetId)).toEqual([601, 900, 901]);
+    expect(sent[0].certificates.map((c) => c.asset_id)).toEqual([601, 900, 901]);
   });
 
   test('a replaced stored picture is sent under its new asset id', async () => {
     const { form, sent } = await prefilled();
     await form.pickCertificateImage(form.certificates[0]);
     await form.submit();
-    expect(sent[0].certificates.map((c) => [c.name, c.assetId])).toEqual([['认证一', 900]]);
+    expect(sent[0].certificates.map((c) => [c.name, c.asset_id])).toEqual([['认证一', 900]]);
   });
 
   test('a certificate that cannot be registered stops the submission with the form kept', async () => {
@@ -283,8 +296,13 @@ describe('submission', () => {
   test.each([
     [
       'an upload failure',
-      { uploadToCOS: () => Promise.reject(new Error('上传失败，状态码: 204')) },
+      { uploadToCOS: () => Promise.reject(new UploadError('上传失败，状态码: 204')) },
       '提交失败: 上传失败，状态码: 204',
+    ],
+    [
+      'any other error, its text redacted',
+      { talentApply: () => Promise.reject(new Error('refused https://api.example/apply?token=t1')) },
+      '提交失败: Error: refused https://api.example/apply',
     ],
     [
       'a request that cannot be sent',
@@ -313,7 +331,7 @@ describe('submission', () => {
       uploadToCOS: async (name: string) => {
         log.push(`upload ${name}`);
         await new Promise<void>((r) => (release = r));
-        throw new Error('网络异常: 请求超时');
+        throw new UploadError('网络异常: 请求超时');
       },
     });
     await form.pickAvatar();
@@ -329,24 +347,31 @@ describe('submission', () => {
     expect(sent).toEqual([]);
   });
 
-  test('after the page is gone a success neither navigates nor touches the state', async () => {
-    let shown = true;
-    const env = setUp();
-    const form = new TalentApplyForm(
-      {
-        ...env.deps,
-        talentApply: async (p) => {
-          shown = false;
-          return env.deps.talentApply(p);
+  test.each([
+    ['a success', new ApiResponse(1, '', undefined), '申请提交成功！'],
+    ['a refusal', new ApiResponse(0, '请输入正确的手机号', undefined), '请输入正确的手机号'],
+  ])(
+    'after the page is gone %s is told alike, without navigating or touching the state',
+    async (_, reply, message) => {
+      let shown = true;
+      const env = setUp();
+      const form = new TalentApplyForm(
+        {
+          ...env.deps,
+          talentApply: async () => {
+            shown = false;
+            return reply as never;
+          },
         },
-      },
-      () => shown,
-    );
-    await form.start(true);
-    await form.submit();
-    expect(env.deps.backToHome).not.toHaveBeenCalled();
-    expect(form.submitting).toBe(true);
-  });
+        () => shown,
+      );
+      await form.start(true);
+      await form.submit();
+      expect(env.deps.toast).toHaveBeenCalledWith(message);
+      expect(env.deps.backToHome).not.toHaveBeenCalled();
+      expect(form.submitting).toBe(true);
+    },
+  );
 });
 
 test('a new certificate row starts empty', () => {

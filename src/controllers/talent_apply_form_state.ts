@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { makeObservable, observable, observableRef } from 'mobx';
 
 import { TalentStatus } from '../consts/enums';
@@ -7,8 +6,9 @@ import type { ApiResponse } from '../http/response/api_response';
 import type { CosSaveData } from '../http/response/cos_save_data';
 import type { TalentApplyData } from '../http/response/talent_apply_data';
 import type { TalentInfoData } from '../http/response/talent_info_data';
-import { TalentApplyCertificate, TalentApplyParams } from '../http/talent_service';
-import type { PickedImage } from '../utils/image_picker';
+import type { TalentApplyCertificate, TalentApplyParams } from '../http/talent_service';
+import { UploadError } from '../utils/cos_upload';
+import { NOT_A_PICTURE, NOT_A_PICTURE_TEXT, type PickedImage } from '../utils/image_picker';
 
 export const MAX_TAGS = 3;
 export const MAX_CERTIFICATES = 5;
@@ -18,7 +18,7 @@ export const CERTIFICATE_EDGE = 1200;
 /** What the form reaches outside itself; the screen passes the real ones, tests their fakes. */
 export interface ApplyFormDeps {
   getInfo(): Promise<TalentInfoData | undefined>;
-  pickImage(maxEdge: number): Promise<PickedImage | undefined>;
+  pickImage(maxEdge: number): Promise<PickedImage | typeof NOT_A_PICTURE | undefined>;
   uploadToCOS(fileName: string, filePath: string): Promise<{ key: string }>;
   cosSave(path: string, name: string): Promise<CosSaveData | undefined>;
   talentApply(params: TalentApplyParams): Promise<ApiResponse<TalentApplyData>>;
@@ -58,8 +58,7 @@ export function formTitle(status: number | undefined): string {
 
 /** The text after "提交失败: ": an upload's own message, or the redacted text of a transport failure. */
 function failureText(e: unknown): string {
-  if (e instanceof Error && !isAxiosError(e) && e.constructor === Error) return e.message;
-  return errorText(e);
+  return e instanceof UploadError ? e.message : errorText(e);
 }
 
 /** The application form's state and its submission. Text fields write straight into it. */
@@ -127,13 +126,24 @@ export class TalentApplyForm {
   }
 
   async pickAvatar(): Promise<void> {
-    const file = await this._deps.pickImage(AVATAR_EDGE);
-    if (file && this._isShown()) this.avatarFile = file;
+    const file = await this._pick(AVATAR_EDGE);
+    if (file) this.avatarFile = file;
   }
 
   async pickCertificateImage(item: CertificateItem): Promise<void> {
-    const file = await this._deps.pickImage(CERTIFICATE_EDGE);
-    if (file && this._isShown()) item.file = file;
+    const file = await this._pick(CERTIFICATE_EDGE);
+    if (file) item.file = file;
+  }
+
+  /** The picked picture while the page is shown; a file that is not one is said so. */
+  private async _pick(edge: number): Promise<PickedImage | undefined> {
+    const file = await this._deps.pickImage(edge);
+    if (!this._isShown()) return undefined;
+    if (file === NOT_A_PICTURE) {
+      this._deps.toast(NOT_A_PICTURE_TEXT);
+      return undefined;
+    }
+    return file;
   }
 
   setText(field: TextKey, text: string): void {
@@ -181,10 +191,9 @@ export class TalentApplyForm {
       if (certificates === undefined) return;
       const reply = await this._deps.talentApply(this.params(avatarId, certificates));
       if (reply.code === 1) {
-        if (this._isShown()) {
-          this._deps.backToHome();
-          this._deps.toast('申请提交成功！');
-        }
+        // Left mid-submit, the user still hears how it ended, as a refusal would tell.
+        if (this._isShown()) this._deps.backToHome();
+        this._deps.toast('申请提交成功！');
       } else {
         this._deps.toast(reply.message);
       }
@@ -196,17 +205,17 @@ export class TalentApplyForm {
   }
 
   params(avatarId: number, certificates: readonly TalentApplyCertificate[]): TalentApplyParams {
-    return new TalentApplyParams({
-      avatarId,
+    return {
+      avatar_id: avatarId,
       nickname: this.nickname.trim(),
       gender: this.gender,
       price: this.price ?? 0,
-      alipayAccount: this.alipayAccount.trim(),
+      alipay_account: this.alipayAccount.trim(),
       phone: this.phone.trim(),
       description: this.description.trim(),
       tags: [...this.tagIds],
       certificates,
-    });
+    };
   }
 
   /** The asset id to send: a new picture's, else the stored one; none when there is none or it failed. */
@@ -224,13 +233,13 @@ export class TalentApplyForm {
       const file = item.file;
       if (!file) {
         // A row without a new picture keeps its stored one; a row with neither is left out.
-        if (item.assetId !== undefined) list.push(new TalentApplyCertificate(item.name, item.assetId));
+        if (item.assetId !== undefined) list.push({ name: item.name, asset_id: item.assetId });
         continue;
       }
       const name = `cert_${this._deps.now()}_${list.length}.jpg`;
       const assetId = await this._store(name, file);
       if (assetId === undefined) return undefined;
-      list.push(new TalentApplyCertificate(item.name, assetId));
+      list.push({ name: item.name, asset_id: assetId });
     }
     return list;
   }

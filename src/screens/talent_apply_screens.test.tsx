@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 
 import { SimpleToast } from '../components/simple_toast';
 import { toastController } from '../components/toast_store';
@@ -6,11 +7,13 @@ import { UserInfoController } from '../controllers/index_screen/user_info';
 import { ApiResponse } from '../http/response/api_response';
 import { ExamQuestion } from '../http/response/exam_questions_data';
 import { TalentApplyPageData } from '../http/response/talent_apply_page_data';
+import * as talentService from '../http/talent_service';
 import type { ExamAnswer } from '../http/talent_service';
 import { registry } from '../registry/registry';
 import { PageDataRepository } from '../repositories/page_data_repository';
 import { TalentRepository } from '../repositories/talent_repository';
 import { Routes } from '../routes/routes';
+import { animationsEnded } from '../test_support/animations';
 import { renderAppNavigator, settle } from '../test_support/navigator';
 import { pressTwiceInOneFrame } from '../test_support/press';
 import { storedApplication } from '../test_support/talent_info_fixture';
@@ -39,7 +42,7 @@ let user: UserInfoController;
 
 beforeEach(async () => {
   jest.spyOn(PageDataRepository, 'talentApply').mockResolvedValue(PAGE);
-  await renderAppNavigator();
+  await renderAppNavigator({ overlays: true });
   user = new UserInfoController(async () => new ApiResponse(0, '', undefined) as never);
   registry.put(UserInfoController, user);
   user.registerDays = 45;
@@ -73,6 +76,7 @@ async function open(name: string): Promise<void> {
 const pressed = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
   await settle();
+  await animationsEnded();
 };
 
 const isDisabled = (testID: string) =>
@@ -135,6 +139,17 @@ describe('exam', () => {
     expect(Routes.currentRouteName()).toBe('/talent-apply');
   });
 
+  test('questions that fail to load: the exam closes and its dialog stays readable on the rules page', async () => {
+    jest.spyOn(talentService, 'examQuestions').mockRejectedValue(new AxiosError('down', 'ERR_NETWORK'));
+    await open('/talent-apply');
+    await pressed('talent-apply-start');
+    expect(Routes.currentRouteName()).toBe('/talent-apply');
+    expect(screen.getByText('Talent.getExamQuestions：网络错误，请稍后重试')).toBeTruthy();
+    fireEvent.press(screen.getByText('确定'));
+    await settle();
+    expect(screen.queryByText('Talent.getExamQuestions：网络错误，请稍后重试')).toBeNull();
+  });
+
   test('one question: 1 / 1, no way back, and "提交答案" only once something is chosen', async () => {
     await openExam([question(1, ['甲', '乙', '丙'])]);
     expect(screen.getByTestId('question-number-indicator')).toHaveTextContent('1 / 1');
@@ -167,7 +182,7 @@ describe('exam', () => {
     save.mockResolvedValueOnce({ correctCount: 2, totalCount: 3, accuracyRate: 66.67, isPassed: true });
     jest.spyOn(TalentRepository, 'getInfo').mockResolvedValue(undefined);
     await pressed('exam-next');
-    const sent = (call: unknown[]) => (call[0] as ExamAnswer[]).map((a) => a.toJson());
+    const sent = (call: unknown[]) => call[0] as ExamAnswer[];
     const expected = [
       { question_id: 1, selected_options: [11, 10] },
       { question_id: 2, selected_options: [22] },
@@ -239,8 +254,14 @@ describe('application form', () => {
     expect(screen.queryByTestId('certificate-card-4')).toBeNull();
   });
 
-  test('the introduction takes at most 200 characters', async () => {
+  test('the introduction takes at most 200 characters, an emoji counting as one', async () => {
     await open('/talent-apply-form');
-    expect(screen.getByTestId('field-description').props.maxLength).toBe(200);
+    const field = () => screen.getByTestId('field-description');
+    expect(field().props.maxLength).toBe(400);
+    fireEvent.changeText(field(), '🌙'.repeat(199));
+    expect(field().props.maxLength).toBe(398 + 2);
+    fireEvent.changeText(field(), `${'🌙'.repeat(199)}好好`);
+    expect(field().props.defaultValue).toBe(`${'🌙'.repeat(199)}好`);
+    expect(field().props.maxLength).toBe(399);
   });
 });
