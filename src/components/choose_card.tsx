@@ -26,9 +26,9 @@ import {
 } from '../animations/wheel_math';
 import { useAppTheme } from '../theme';
 import { CardBack } from './card_back';
-import type { WheelCardInfo } from './choose_card/card_info';
+import type { WheelCardInfo } from '../animations/wheel_card_info';
 import { useStagedCount } from './choose_card/staged_count';
-import { WheelState, type WheelSettings } from './choose_card/wheel_state';
+import { WheelState, type WheelSettings } from '../controllers/wheel_state';
 import { CustomNumberRing, numberRingConfig } from './custom_number_ring';
 import { measureInWindow } from './measure_in_window';
 

@@ -1,7 +1,7 @@
 import * as dialogs from '../components/simple_dialog';
 import { SimpleToast } from '../components/simple_toast';
 import { deleteAccount, logoutRunning, performLogout } from '../components/about_screen/about_actions';
-import { DiscussListState } from '../components/forum_list_screen/discuss_list_state';
+import { DiscussListState } from './discuss_list_state';
 import { ConsultTabType } from '../consts/enums';
 import { ChatMessageListData } from '../http/response/chat_message_list_data';
 import type { DiscussItem, DiscussListData } from '../http/response/discuss_list_data';

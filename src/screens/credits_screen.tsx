@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { measureInWindow } from '../components/measure_in_window';
 import { Config } from '../config';
-import { creditsOffset, creditsRise } from './credits_math';
+import { creditsOffset, creditsRise } from '../animations/credits_math';
 
 const DURATION_MS = 10_000;
 

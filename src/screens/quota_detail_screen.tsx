@@ -24,7 +24,7 @@ import type { QuotaListItem } from '../http/response/quota_list_data';
 import { UserRepository } from '../repositories/user_repository';
 import { useAppTheme } from '../theme';
 import { withOpacity } from '../utils/color';
-import { changeTypeOf, nearEnd, quotaPages } from './quota_detail_state';
+import { changeTypeOf, nearEnd, quotaPages } from '../controllers/quota_detail_state';
 
 const Divider = rowDivider({ marginLeft: 52 });
 

@@ -10,7 +10,7 @@ import { PrimaryButton } from '../components/primary_button';
 import { showAppDialog } from '../components/simple_dialog';
 import { useAppTheme } from '../theme';
 import { withOpacity } from '../utils/color';
-import { formatInviteTime, inviteStats, sampleInvitees, type InvitedUser } from './share_format';
+import { formatInviteTime, inviteStats, sampleInvitees, type InvitedUser } from '../controllers/share_rules';
 
 const RULES = [
   '1. 邀请好友注册成功，双方各获得10次提问机会',

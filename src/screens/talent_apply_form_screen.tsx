@@ -26,7 +26,12 @@ import { Routes } from '../routes/routes';
 import { useAppTheme } from '../theme';
 import { CosUpload } from '../utils/cos_upload';
 import { pickImage } from '../utils/image_picker';
-import { formTitle, TalentApplyForm, type ApplyFormDeps, type TextKey } from './talent_apply_form_state';
+import {
+  formTitle,
+  TalentApplyForm,
+  type ApplyFormDeps,
+  type TextKey,
+} from '../controllers/talent_apply_form_state';
 
 const TEXT_FIELDS: Record<
   TextKey,

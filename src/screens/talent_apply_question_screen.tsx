@@ -17,7 +17,7 @@ import { TalentRepository } from '../repositories/talent_repository';
 import { Routes } from '../routes/routes';
 import { useAppTheme } from '../theme';
 import { useMountedRef } from '../utils/use_mounted';
-import { toggleOption, wholePercent } from './talent_apply_rules';
+import { toggleOption, wholePercent } from '../controllers/talent_exam_rules';
 
 /** Chosen option ids by question index, in the order the questions were first answered. */
 type Answers = ReadonlyMap<number, readonly number[]>;

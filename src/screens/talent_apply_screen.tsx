@@ -11,7 +11,7 @@ import { TalentApplyController } from '../controllers/talent_apply_controller';
 import { UserInfoController } from '../controllers/index_screen/user_info';
 import { Routes } from '../routes/routes';
 import { useAppTheme } from '../theme';
-import { registrationGateMessage } from './talent_apply_rules';
+import { registrationGateMessage } from '../controllers/talent_exam_rules';
 
 const DEFAULT_TITLE = '成为塔罗达人';
 const DEFAULT_DESCRIPTION =

@@ -39,7 +39,7 @@ import { TalentServicesTab } from '../components/talent_detail_screen/talent_ser
 import { AdviserType, SpreadType } from '../consts/enums';
 import type { TalentDetailData } from '../http/response/talent_detail_data';
 import { TalentRepository } from '../repositories/talent_repository';
-import { parseTalentId, TalentDetailState } from './talent_detail_state';
+import { parseTalentId, TalentDetailState } from '../controllers/talent_detail_state';
 import { Routes } from '../routes/routes';
 import { argb, useAppTheme } from '../theme';
 import { withOpacity } from '../utils/color';

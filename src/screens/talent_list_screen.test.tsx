@@ -6,7 +6,7 @@ import { TalentListResult } from '../repositories/talent_repository';
 import { Routes } from '../routes/routes';
 import { lightTheme } from '../theme';
 import { TalentListPage } from './talent_list_screen';
-import type { LoadTalents } from './talent_list_state';
+import type { LoadTalents } from '../controllers/talent_list_state';
 
 // The list batches its cell updates on a 50 ms timer; the tests run that clock inside act.
 jest.useFakeTimers();

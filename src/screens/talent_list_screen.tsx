@@ -19,7 +19,7 @@ import { TalentCard } from '../components/talent_list_screen/talent_card';
 import type { TalentItem } from '../http/response/talent_list_data';
 import { Routes } from '../routes/routes';
 import { useAppTheme } from '../theme';
-import { TalentListState, type LoadTalents } from './talent_list_state';
+import { TalentListState, type LoadTalents } from '../controllers/talent_list_state';
 
 const LOADING_ROW_HEIGHT = 16 * 2 + 40;
 

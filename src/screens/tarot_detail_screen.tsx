@@ -37,7 +37,7 @@ import {
   WAITING_TEXT,
   type StreamSocket,
   type TarotDetailPorts,
-} from './tarot_detail_state';
+} from '../controllers/tarot_detail_state';
 
 const APP_BAR_HEIGHT = 56;
 const AMBER = '#ffc107';

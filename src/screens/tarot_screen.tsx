@@ -25,7 +25,7 @@ import type { CardInfo } from '../consts/cards';
 import { wheelRadius } from '../animations/wheel_math';
 import { AdviserType, type SpreadType } from '../consts/enums';
 import { useAppTheme } from '../theme';
-import { TarotScreenPhase, TarotScreenState } from './tarot_screen_state';
+import { TarotScreenPhase, TarotScreenState } from '../controllers/tarot_screen_state';
 
 export interface TarotScreenProps {
   spreadType: SpreadType;

@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { useAppTheme } from '../../theme';
 import { fieldFrame, fieldInput } from '../field_frame';
 import type { IconName } from '../primary_button';
-import type { Validator } from './form_rules';
+import type { Validator } from '../../controllers/auth_form_rules';
 
 /** A form's reach into one of its fields: the typed text and the field's own validation. */
 export interface AuthTextFieldHandle {

@@ -9,7 +9,7 @@ import { PrimaryButton } from '../primary_button';
 import { SimpleToast } from '../simple_toast';
 import { AuthTextField, validateAll, type AuthTextFieldHandle } from './auth_text_field';
 import { fieldText, lightTap, MailCodeField, PasswordField, useBusy, useMailCode } from './form_parts';
-import { confirmationRule, passwordRule, requiredField } from './form_rules';
+import { confirmationRule, passwordRule, requiredField } from '../../controllers/auth_form_rules';
 
 const emailRule = requiredField('请输入邮箱地址');
 const newPasswordRule = passwordRule('请输入新密码');

@@ -13,7 +13,7 @@ import {
   type AuthTextFieldProps,
 } from './auth_text_field';
 import { AuthRepository } from '../../repositories/auth_repository';
-import { Countdown, isEmailFormat, sendCodeButton } from './form_rules';
+import { Countdown, isEmailFormat, sendCodeButton } from '../../controllers/auth_form_rules';
 
 /** A light haptic tap; a phone without haptics stays silent. */
 export function lightTap(): void {

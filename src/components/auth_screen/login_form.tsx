@@ -7,7 +7,7 @@ import { useMountedRef } from '../../utils/use_mounted';
 import { PrimaryButton } from '../primary_button';
 import { AuthTextField, validateAll, type AuthTextFieldHandle } from './auth_text_field';
 import { fieldText, lightTap, PasswordField, useBusy } from './form_parts';
-import { requiredField } from './form_rules';
+import { requiredField } from '../../controllers/auth_form_rules';
 import { completeSignIn } from './sign_in';
 
 const accountRule = requiredField('请输入邮箱');

@@ -15,7 +15,7 @@ import {
   useBusy,
   useMailCode,
 } from './form_parts';
-import { confirmationRule, passwordRule, registerEmail } from './form_rules';
+import { confirmationRule, passwordRule, registerEmail } from '../../controllers/auth_form_rules';
 import { completeSignIn } from './sign_in';
 
 const newPasswordRule = passwordRule('请输入密码');

@@ -20,7 +20,7 @@ import { isNearEnd, ListLoading, rowDivider } from '../list_parts';
 import { Loading } from '../loading';
 import type { IconName } from '../primary_button';
 import { DiscussCard } from './discuss_card';
-import { DiscussListState } from './discuss_list_state';
+import { DiscussListState } from '../../controllers/discuss_list_state';
 
 const Divider = rowDivider();
 

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { TalentApplyForm } from '../../screens/talent_apply_form_state';
+import type { TalentApplyForm } from '../../controllers/talent_apply_form_state';
 import { useAppTheme } from '../../theme';
 import { withOpacity } from '../../utils/color';
 

@@ -8,7 +8,7 @@ import {
   MAX_CERTIFICATES,
   type CertificateItem,
   type TalentApplyForm,
-} from '../../screens/talent_apply_form_state';
+} from '../../controllers/talent_apply_form_state';
 import { useAppTheme } from '../../theme';
 import { withOpacity } from '../../utils/color';
 import { FormTextField } from './form_text_field';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
 import type { TalentApplyTag } from '../../http/response/talent_apply_page_data';
-import type { TalentApplyForm } from '../../screens/talent_apply_form_state';
+import type { TalentApplyForm } from '../../controllers/talent_apply_form_state';
 import { useAppTheme } from '../../theme';
 
 function ChoiceChip({

@@ -6,7 +6,7 @@ import { easeOutCirc } from '../../animations/curves';
 import { LinearProgress } from '../../animations/linear_progress';
 import type { CardInfo } from '../../consts/cards';
 import type { SpreadType } from '../../consts/enums';
-import type { BoardFades } from '../../screens/tarot_screen_state';
+import type { BoardFades } from '../../controllers/tarot_screen_state';
 import type { SpreadBaseState } from '../spread_base';
 
 export type SpreadWidgetState = BoardFades;

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 
-import { TalentPaymentController } from '../controllers/payment_controller';
+import { TalentPaymentController } from './payment_controller';
 import type { TalentDetailData } from '../http/response/talent_detail_data';
 import { TalentRepository } from '../repositories/talent_repository';
 

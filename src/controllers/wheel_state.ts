@@ -1,22 +1,22 @@
 import type { SharedValue } from 'react-native-reanimated';
 
-import { CardOutAnimation } from '../../animations/card_out_animation';
-import { CompositeAnimationManager } from '../../animations/composite_animation_manager';
-import { insideQuad, type Point } from '../../animations/geometry';
-import { OpeningAnimation } from '../../animations/opening_animation';
-import { PinchZoomManager } from '../../animations/pinch_zoom_manager';
-import { Signals, type SignalsHolder } from '../../animations/signals';
-import { TouchRotationManager } from '../../animations/touch_rotation_manager';
-import { WheelScaleGestures } from '../../animations/wheel_gestures';
+import { CardOutAnimation } from '../animations/card_out_animation';
+import { CompositeAnimationManager } from '../animations/composite_animation_manager';
+import { insideQuad, type Point } from '../animations/geometry';
+import { OpeningAnimation } from '../animations/opening_animation';
+import { PinchZoomManager } from '../animations/pinch_zoom_manager';
+import { Signals, type SignalsHolder } from '../animations/signals';
+import { TouchRotationManager } from '../animations/touch_rotation_manager';
+import { WheelScaleGestures } from '../animations/wheel_gestures';
 import {
   WHEEL_CARD_COUNT,
   WHEEL_CARD_HEIGHT,
   WHEEL_CARD_WIDTH,
   wheelCardCorners,
   type WheelPose,
-} from '../../animations/wheel_math';
-import type { Box } from '../measure_in_window';
-import { WheelCardInfo } from './card_info';
+} from '../animations/wheel_math';
+import type { Box } from '../components/measure_in_window';
+import { WheelCardInfo } from '../animations/wheel_card_info';
 
 /** What the draw screen gives the wheel. */
 export interface WheelSettings {

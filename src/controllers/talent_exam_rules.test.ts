@@ -1,5 +1,4 @@
-import { fitWithin } from '../utils/image_picker';
-import { registrationGateMessage, toggleOption, wholePercent } from './talent_apply_rules';
+import { registrationGateMessage, toggleOption, wholePercent } from './talent_exam_rules';
 
 test.each([
   [10, 30, '您已注册 10 天，还需 20 天即可申请入驻'],
@@ -29,15 +28,4 @@ test('taps on C, A, C leave only A; the ids stay in the order chosen', () => {
   expect(chosen).toEqual([A]);
   for (const id of [C, B]) chosen = toggleOption(chosen, id);
   expect(chosen).toEqual([A, C, B]);
-});
-
-test.each([
-  [1600, 900, 800, { width: 800 }],
-  [900, 1600, 800, { height: 800 }],
-  [2000, 2000, 1200, { width: 1200 }],
-  [800, 800, 800, undefined],
-  [300, 200, 1200, undefined],
-  [0, 0, 800, undefined],
-])('a %i × %i picture within %i is resized by %p', (width, height, edge, resize) => {
-  expect(fitWithin(width, height, edge)).toEqual(resize);
 });

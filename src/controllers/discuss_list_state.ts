@@ -1,14 +1,8 @@
-import {
-  numberedPage,
-  pageNumber,
-  PagedList,
-  type ListFooter,
-  type NumberedPage,
-} from '../../controllers/paged_list';
-import type { DiscussThumbUpData } from '../../http/discuss_service';
-import type { DiscussItem, DiscussListData } from '../../http/response/discuss_list_data';
-import type { AccountBound } from '../../registry/account_scope';
-import { ForumRepository } from '../../repositories/forum_repository';
+import { numberedPage, pageNumber, PagedList, type ListFooter, type NumberedPage } from './paged_list';
+import type { DiscussThumbUpData } from '../http/discuss_service';
+import type { DiscussItem, DiscussListData } from '../http/response/discuss_list_data';
+import type { AccountBound } from '../registry/account_scope';
+import { ForumRepository } from '../repositories/forum_repository';
 
 /** `type` 0 is every post (最新), 1 the signed-in user's own (我的). */
 export interface DiscussListDeps {

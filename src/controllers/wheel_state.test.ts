@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react-native';
 
-import { poseFromCorners } from '../../animations/fly_math';
-import { Signals, createSignals } from '../../animations/signals';
-import { wheelCardCorners } from '../../animations/wheel_math';
-import type { Box } from '../measure_in_window';
+import { poseFromCorners } from '../animations/fly_math';
+import { Signals, createSignals } from '../animations/signals';
+import { wheelCardCorners } from '../animations/wheel_math';
+import type { Box } from '../components/measure_in_window';
 import { WheelState } from './wheel_state';
 
 beforeEach(() => {

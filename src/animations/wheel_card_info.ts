@@ -1,4 +1,4 @@
-import { wheelAngle, wheelCardRotation } from '../../animations/wheel_math';
+import { wheelAngle, wheelCardRotation } from './wheel_math';
 
 /** One wheel position. */
 export class WheelCardInfo {

@@ -2,7 +2,7 @@ import { makeObservable, observableRef } from 'mobx';
 
 import type { FilterChangeEvent, SelectedValues } from '../components/filter_bar/filter_data';
 import type { TalentItem } from '../http/response/talent_list_data';
-import { pageNumber, PagedList } from '../controllers/paged_list';
+import { pageNumber, PagedList } from './paged_list';
 import { TalentListResult, TalentRepository } from '../repositories/talent_repository';
 
 export type LoadTalents = (

@@ -1,4 +1,4 @@
-import { numberedPage, pageNumber, PagedList, type NumberedPage } from '../controllers/paged_list';
+import { numberedPage, pageNumber, PagedList, type NumberedPage } from './paged_list';
 import type { QuotaListData, QuotaListItem } from '../http/response/quota_list_data';
 
 export type QuotaChangeType = 'increase' | 'decrease';

@@ -1,4 +1,4 @@
-import { formatInviteTime, inviteStats, sampleInvitees } from './share_format';
+import { formatInviteTime, inviteStats, sampleInvitees } from './share_rules';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

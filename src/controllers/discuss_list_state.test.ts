@@ -1,8 +1,8 @@
-import { DiscussThumbUpData } from '../../http/discuss_service';
-import { DiscussItem, DiscussListData } from '../../http/response/discuss_list_data';
-import { formatCount } from '../../utils/number_format';
+import { DiscussThumbUpData } from '../http/discuss_service';
+import { DiscussItem, DiscussListData } from '../http/response/discuss_list_data';
+import { formatCount } from '../utils/number_format';
 import { DiscussListState, type DiscussListDeps } from './discuss_list_state';
-import { deferred } from '../../test_support/deferred';
+import { deferred } from '../test_support/deferred';
 
 function post(id: number, likes = 0, liked = false): DiscussItem {
   return DiscussItem.fromJson({

@@ -5,7 +5,7 @@ import {
   passwordRule,
   registerEmail,
   sendCodeButton,
-} from './form_rules';
+} from './auth_form_rules';
 
 const password = passwordRule('请输入密码');
 
