@@ -158,10 +158,11 @@ test.each([
     const app = await signedInPhone();
     const { page } = app;
     await page.goto(e2e!.baseUrl);
+    // Slow from the tab's own first load on: a tap during it joins it and spins as well.
+    await control(e2e!, 'failure', { key: path, mode: 'delay', ms: 1500 });
     await page.getByTestId(tab).tap();
     const refresh = page.getByTestId(`${bar}-refresh`);
     await refresh.waitFor();
-    await control(e2e!, 'failure', { key: path, mode: 'delay', ms: 1500 });
     await refresh.tap();
     await page.getByTestId(`${bar}-refreshing`).waitFor();
     // While it runs there is nothing to press a second time.

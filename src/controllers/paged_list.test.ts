@@ -136,6 +136,18 @@ test.each(Object.entries(cases))('%s', async (_name, { steps, asked, items, hasM
   expect([s.list.isLoading, s.list.isLoadingMore]).toEqual([false, false]);
 });
 
+test('a refresh while page 1 is on its way ends with that answer, not before', async () => {
+  const s = scripted();
+  void s.list.refresh();
+  let joined = false;
+  const second = s.list.refresh().then(() => (joined = true));
+  await Promise.resolve();
+  expect(joined).toBe(false);
+  s.asked[0].answer({ items: [1], next: 2 });
+  await second;
+  expect([s.asked.length, s.list.items]).toEqual([1, [1]]);
+});
+
 test('next pages go in front when asked, and rows already listed are not listed again', async () => {
   const list = new PagedList<{ id: number }>(
     async (at) =>

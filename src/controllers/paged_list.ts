@@ -50,6 +50,7 @@ export class PagedList<T, P extends ListPage<T> = ListPage<T>> {
   // Plain fields, so a second call in the same frame sees the first.
   private _generation = 0;
   private _firstAsked = false;
+  private _firstLoad: Promise<void> | undefined;
   private _moreAsked = false;
   private _closed = false;
 
@@ -70,12 +71,19 @@ export class PagedList<T, P extends ListPage<T> = ListPage<T>> {
   }
 
   /**
-   * Loads page 1 in place of the rows. A call while page 1 is on its way returns at once, unless
-   * a restart (the question changed: new filters, a comment just sent), which asks again and drops
-   * the older answer.
+   * Loads page 1 in place of the rows. A call while page 1 is on its way joins it (a refresh control
+   * spins until that answer), unless a restart (the question changed: new filters, a comment just
+   * sent), which asks again and drops the older answer.
    */
-  async refresh({ restart = false }: { restart?: boolean } = {}): Promise<void> {
-    if (this._closed || (this._firstAsked && !restart)) return;
+  refresh({ restart = false }: { restart?: boolean } = {}): Promise<void> {
+    if (this._closed) return Promise.resolve();
+    if (this._firstAsked && !restart && this._firstLoad) return this._firstLoad;
+    const load = this._loadFirst();
+    this._firstLoad = load;
+    return load;
+  }
+
+  private async _loadFirst(): Promise<void> {
     const generation = ++this._generation;
     this._firstAsked = true;
     // A next page asked before belongs to the rows page 1 replaces.

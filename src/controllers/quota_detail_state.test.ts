@@ -128,10 +128,11 @@ test('a refresh while the first page loads asks nothing more', async () => {
   const { calls, fetch } = deferredFetcher();
   const pager = quotaPages(fetch);
   const first = pager.refresh();
-  await pager.refresh();
+  const joined = pager.refresh();
   expect(fetch).toHaveBeenCalledTimes(1);
   calls[0].answer(page(1, 1, [1]));
-  await first;
+  await Promise.all([first, joined]);
+  expect(fetch).toHaveBeenCalledTimes(1);
   expect(ids(pager)).toEqual([1]);
 });
 
