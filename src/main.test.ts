@@ -2,12 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AuthController } from './controllers/auth_controller';
 import { DeviceController } from './controllers/device_controller';
+import { ForumMessageController } from './controllers/forum_message_controller';
 import { LoginDialogController } from './controllers/login_dialog_controller';
 import { NavigationController } from './controllers/navigation_controller';
+import { TalentMessageController } from './controllers/talent_message_controller';
 import { ThemeController } from './controllers/theme_controller';
 import { main } from './main';
 import { MainApp } from './main_app';
-import { registry } from './registry/registry';
+import { registry, type Type } from './registry/registry';
 import { DeviceInfo } from './utils/device_info';
 import { MemoryTokenStore } from './utils/token_store';
 
@@ -60,6 +62,10 @@ test('start-up waits for the device facts, then the theme, then the token, befor
         token: AuthController.to.token,
         nav: registry.isRegistered(NavigationController) && !registry.isBuilt(NavigationController),
         login: registry.isRegistered(LoginDialogController),
+        // Kept, so no route that happens to be current when the messages tab first shows owns them.
+        lists: ([TalentMessageController, ForumMessageController] as Type<unknown>[]).every(
+          (t) => registry.isRegistered(t) && !registry.delete(t),
+        ),
       };
     },
   });
@@ -70,7 +76,14 @@ test('start-up waits for the device facts, then the theme, then the token, befor
   await running;
 
   expect(started).toEqual([MainApp]);
-  expect(atStart).toEqual({ brand: 'HUAWEI', mode: 'dark', token: 'stored-token', nav: true, login: true });
+  expect(atStart).toEqual({
+    brand: 'HUAWEI',
+    mode: 'dark',
+    token: 'stored-token',
+    nav: true,
+    login: true,
+    lists: true,
+  });
 });
 
 test('device facts that cannot be collected leave empty facts and a running app', async () => {

@@ -6,12 +6,14 @@ import { Config } from './config';
 import { AuthController } from './controllers/auth_controller';
 import { ConsultController } from './controllers/consult_controller';
 import { DeviceController } from './controllers/device_controller';
+import { ForumMessageController } from './controllers/forum_message_controller';
 import { IndexDataController } from './controllers/index_screen/index_data';
 import { UserInfoController } from './controllers/index_screen/user_info';
 import { LoginDialogController } from './controllers/login_dialog_controller';
 import { NavigationController } from './controllers/navigation_controller';
 import { NotificationController } from './controllers/notification_controller';
 import { TalentPaymentController } from './controllers/payment_controller';
+import { TalentMessageController } from './controllers/talent_message_controller';
 import { ThemeController } from './controllers/theme_controller';
 import { VersionController } from './controllers/version_controller';
 import { VipStoreController } from './controllers/vip_store_controller';
@@ -68,6 +70,10 @@ export async function main(options: StartOptions = {}): Promise<void> {
   registry.lazyPut(VersionController, () => new VersionController());
   registry.lazyPut(NotificationController, () => new NotificationController());
   registry.lazyPut(LoginDialogController, () => new LoginDialogController(), { fenix: true });
+  // The messages tab's lists are kept for the run, not owned by the page current when the tab first
+  // shows: after a payment the tab shows while the closing draw page still is.
+  registry.put(TalentMessageController, new TalentMessageController());
+  registry.put(ForumMessageController, new ForumMessageController());
   // Held for the run outside the registry; the account's controllers register as they are made.
   accountScope.register(paymentGuard());
 

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { ForumMessageController } from '../controllers/forum_message_controller';
 import { NavigationController } from '../controllers/navigation_controller';
 import { NotificationController, type UnreadCounts } from '../controllers/notification_controller';
+import { TalentMessageController } from '../controllers/talent_message_controller';
 import { NotificationListData } from '../http/response/notification_list_data';
 import { TalentConsultListData } from '../http/response/talent_consult_list_data';
 import { NavigationTab } from '../models/navigation_tab';
@@ -30,6 +32,9 @@ beforeEach(() => {
   nav = registry.put(NavigationController, new NavigationController());
   counters = jest.fn(async () => COUNTS);
   registry.put(NotificationController, new NotificationController(counters));
+  // Start-up keeps these for the run.
+  registry.put(TalentMessageController, new TalentMessageController());
+  registry.put(ForumMessageController, new ForumMessageController());
   consults = jest
     .spyOn(TalentConsultRepository, 'getConsultList')
     .mockResolvedValue(

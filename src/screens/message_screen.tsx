@@ -8,12 +8,9 @@ import {
   type TalentMessageTabState,
 } from '../components/message_screen/talent_message_tab';
 import { SubTabView } from '../components/sub_tab_bar';
-import { ForumMessageController } from '../controllers/forum_message_controller';
 import { watchTabRefresh } from '../controllers/navigation_controller';
 import { NotificationController } from '../controllers/notification_controller';
-import { TalentMessageController } from '../controllers/talent_message_controller';
 import { isBadgeVisible, NavigationTab } from '../models/navigation_tab';
-import { registry } from '../registry/registry';
 import { useAppTheme } from '../theme';
 import { UnreadBadge } from '../components/unread_badge';
 
@@ -40,25 +37,11 @@ export const CounterBadge = observer(function CounterBadge({
 });
 
 /**
- * Registers the two list controllers for the rest of the run, kept rather than owned by the page
- * current at the time: after a payment the tab first shows while the closing draw page still is.
- */
-function registerListControllers(): void {
-  if (!registry.isRegistered(TalentMessageController)) {
-    registry.put(TalentMessageController, new TalentMessageController());
-  }
-  if (!registry.isRegistered(ForumMessageController)) {
-    registry.put(ForumMessageController, new ForumMessageController());
-  }
-}
-
-/**
  * The messages tab: 达人 (consultations) and 互助 (forum notifications) with their unread badges.
  * Only the shown page is built; settling on 互助 refreshes it.
  */
 export function MessageScreen(): ReactElement {
   const theme = useAppTheme();
-  useState(registerListControllers);
   const [index, setIndex] = useState(0);
   const talentKey = useRef<TalentMessageTabState>(null);
   const forumKey = useRef<ForumMessageTabState>(null);

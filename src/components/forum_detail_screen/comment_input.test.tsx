@@ -10,7 +10,8 @@ import { CommentRepository } from '../../repositories/comment_repository';
 import { ForumRepository } from '../../repositories/forum_repository';
 import { recordUi, type UiRecord } from '../../test_support/ui_recorder';
 import { lightTheme } from '../../theme';
-import { CommentInput } from './comment_input';
+import { CommentInput, commentHint } from './comment_input';
+import { blursOnKeyboardClose } from './comment_input_hooks';
 import { deferred } from '../../test_support/deferred';
 
 const STORED = CommentStoreData.fromJson({
@@ -43,8 +44,8 @@ afterEach(() => {
   ui.restore();
 });
 
-function renderBar(props: { liked?: boolean; likes?: number } = {}) {
-  return render(
+function bar(props: { liked?: boolean; likes?: number } = {}) {
+  return (
     <PaperProvider theme={lightTheme}>
       <CommentInput
         postId={1005}
@@ -54,9 +55,10 @@ function renderBar(props: { liked?: boolean; likes?: number } = {}) {
         onCommentSent={onCommentSent}
         onLikeChanged={onLikeChanged}
       />
-    </PaperProvider>,
+    </PaperProvider>
   );
 }
+const renderBar = (props: { liked?: boolean; likes?: number } = {}) => render(bar(props));
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('comment-field'), text);
 
@@ -135,4 +137,34 @@ test('the like waits for the server, ignores taps meanwhile, and tells the page'
   );
   expect(within(screen.getByTestId('comment-bar-like')).getByText('1')).toBeTruthy();
   expect(onLikeChanged).toHaveBeenCalledWith(true, 1);
+});
+
+test("the bar keeps the server's like until the page brings a new one", async () => {
+  jest
+    .spyOn(ForumRepository, 'discussThumbUp')
+    .mockResolvedValue(DiscussThumbUpData.fromJson({ id: 1005, like_num: 4, has_thumb_up: true }));
+  const likes = () => within(screen.getByTestId('comment-bar-like'));
+  const view = renderBar({ liked: false, likes: 3 });
+  await act(async () => fireEvent.press(screen.getByTestId('comment-bar-like')));
+  expect(likes().getByText('4')).toBeTruthy();
+  // The page renders again with the props it had: the answer stays.
+  view.rerender(bar({ liked: false, likes: 3 }));
+  expect(likes().getByText('4')).toBeTruthy();
+  view.rerender(bar({ liked: false, likes: 7 }));
+  expect(likes().getByText('7')).toBeTruthy();
+});
+
+test.each([
+  ['a keyboard closing over an empty focused field', [300, 0, true, false], true],
+  ['a keyboard closing over typed text', [300, 0, true, true], false],
+  ['a keyboard changing height', [300, 280, true, false], false],
+  ['a keyboard opening', [0, 300, true, false], false],
+  ['a field without the focus', [300, 0, false, false], false],
+] as const)('%s blurs the field: %s', (_what, [before, after, focused, hasText], blurs) => {
+  expect(blursOnKeyboardClose(before, after, focused, hasText)).toBe(blurs);
+});
+
+test('the hint names the reply target', () => {
+  expect(commentHint(true, 'A')).toBe('回复 A...');
+  expect(commentHint(false, '')).toBe('友善的评论是交流的起点...');
 });

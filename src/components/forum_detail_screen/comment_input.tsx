@@ -1,32 +1,25 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CommentInputController } from '../../controllers/comment_input_controller';
 import { CommentListController } from '../../controllers/comment_list_controller';
-import { CommentRepository } from '../../repositories/comment_repository';
-import { ForumRepository } from '../../repositories/forum_repository';
 import { useAppTheme } from '../../theme';
 import { withOpacity } from '../../utils/color';
 import { formatCount } from '../../utils/number_format';
-import { useMountedRef } from '../../utils/use_mounted';
 import type { IconName } from '../primary_button';
-import { SimpleToast } from '../simple_toast';
+import {
+  useCommentField,
+  useCountsShown,
+  useFocusRequests,
+  useKeyboardBlur,
+  useLike,
+  useSendComment,
+} from './comment_input_hooks';
 
-export const MAX_COMMENT_LENGTH = 500;
 const LINE_HEIGHT = 20;
 const FIELD_PADDING = 10;
 /**
@@ -38,36 +31,9 @@ const MAX_FIELD_HEIGHT = 4 * LINE_HEIGHT;
 /** Wide enough for both count buttons; the row collapses to 0 while the field has the focus. */
 const COUNT_BUTTONS_WIDTH = 140;
 
-/**
- * Whether a keyboard that just closed takes the focus with it: only from an empty field, so that a
- * closed keyboard never hides a half-written comment's send button.
- */
-export function blursOnKeyboardClose(
-  previousHeight: number,
-  height: number,
-  focused: boolean,
-  hasText: boolean,
-): boolean {
-  return previousHeight > 0 && height === 0 && focused && !hasText;
-}
-
 /** The hint of the comment field for the current reply target. */
 export function commentHint(isReply: boolean, nickname: string): string {
   return isReply ? `回复 ${nickname}...` : '友善的评论是交流的起点...';
-}
-
-/** The keyboard's height, 0 while it is closed (always 0 where there is no on-screen keyboard). */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const show = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hide = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-  return height;
 }
 
 function BarButton({
@@ -135,123 +101,26 @@ export const CommentInput = observer(function CommentInput({
     list: CommentListController.to,
   }));
   const { input } = controllers;
-  const field = useRef<TextInput>(null);
-  // The typed text lives in the field itself (IME composition); this mirrors it.
-  const text = useRef('');
-  const [hasText, setHasText] = useState(false);
-  const [hasFocus, setHasFocus] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [liking, setLiking] = useState(false);
-  const [shown, setShown] = useState({ liked: hasThumbUp, count: likeNum });
   const [fieldHeight, setFieldHeight] = useState(MIN_FIELD_HEIGHT);
-  const mounted = useMountedRef();
-  const keyboardHeight = useKeyboardHeight();
-  const lastKeyboardHeight = useRef(0);
-  const focused = useRef(false);
-  const hasTextRef = useRef(false);
-  const busy = useRef({ sending: false, liking: false });
-
-  // A like the bar has shown is replaced only by a real change coming from the page.
-  const previous = useRef({ liked: hasThumbUp, count: likeNum });
-  useEffect(() => {
-    const before = previous.current;
-    if (before.liked !== hasThumbUp) setShown((s) => ({ ...s, liked: hasThumbUp }));
-    if (before.count !== likeNum) setShown((s) => ({ ...s, count: likeNum }));
-    previous.current = { liked: hasThumbUp, count: likeNum };
-  }, [hasThumbUp, likeNum]);
-
-  useEffect(
-    () =>
-      reaction(
-        () => input.focusRequest,
-        (requested) => {
-          if (!requested) return;
-          field.current?.focus();
-          input.onFocusRequested();
-        },
-      ),
-    [input],
-  );
-
-  useEffect(() => {
-    if (
-      blursOnKeyboardClose(lastKeyboardHeight.current, keyboardHeight, focused.current, hasTextRef.current)
-    ) {
+  const { field, text, hasText, hasTextRef, hasFocus, focused, onTextChanged, onFocusChanged } =
+    useCommentField();
+  const keyboardHeight = useKeyboardBlur(field, focused, hasTextRef);
+  useFocusRequests(input, field);
+  const countsShown = useCountsShown(hasFocus);
+  const { sending, send } = useSendComment({
+    postId,
+    input,
+    list: controllers.list,
+    text,
+    resetField: () => {
+      field.current?.clear();
+      onTextChanged('');
+      setFieldHeight(MIN_FIELD_HEIGHT);
       field.current?.blur();
-    }
-    lastKeyboardHeight.current = keyboardHeight;
-  }, [keyboardHeight]);
-
-  const [countsShown] = useState(() => new Animated.Value(1));
-  const focusShown = useRef(false);
-  useEffect(() => {
-    if (focusShown.current === hasFocus) return;
-    focusShown.current = hasFocus;
-    const run = Animated.timing(countsShown, {
-      toValue: hasFocus ? 0 : 1,
-      duration: 200,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [countsShown, hasFocus]);
-
-  const onTextChanged = (value: string) => {
-    text.current = value;
-    const next = value.trim() !== '';
-    hasTextRef.current = next;
-    setHasText((was) => (was === next ? was : next));
-  };
-
-  const onFocusChanged = (value: boolean) => {
-    focused.current = value;
-    setHasFocus(value);
-  };
-
-  const sendComment = async () => {
-    if (busy.current.sending) return;
-    const content = text.current.trim();
-    if (content === '') return;
-    if (content.length > MAX_COMMENT_LENGTH) {
-      SimpleToast.snackbar(`评论内容不能超过${MAX_COMMENT_LENGTH}字`);
-      return;
-    }
-    busy.current.sending = true;
-    setSending(true);
-    const stored = await CommentRepository.store(
-      content,
-      postId,
-      input.replyCommentId,
-      input.replyToId,
-      input.replyToUserId,
-    );
-    if (!mounted.current) return;
-    busy.current.sending = false;
-    setSending(false);
-    if (!stored) return;
-    field.current?.clear();
-    onTextChanged('');
-    setFieldHeight(MIN_FIELD_HEIGHT);
-    field.current?.blur();
-    SimpleToast.snackbar('评论成功');
-    input.clearReplyParams();
-    onCommentSent();
-    await controllers.list.loadData(postId);
-  };
-
-  const toggleLike = async () => {
-    if (busy.current.liking) return;
-    busy.current.liking = true;
-    setLiking(true);
-    const answer = await ForumRepository.discussThumbUp(postId);
-    if (!mounted.current) return;
-    busy.current.liking = false;
-    setLiking(false);
-    if (!answer) return;
-    setShown({ liked: answer.hasThumbUp, count: answer.likeNum });
-    onLikeChanged(answer.hasThumbUp, answer.likeNum);
-  };
+    },
+    onCommentSent,
+  });
+  const { shown, liking, toggle: toggleLike } = useLike(postId, hasThumbUp, likeNum, onLikeChanged);
 
   const showSend = hasText || sending;
   return (
@@ -295,7 +164,7 @@ export const CommentInput = observer(function CommentInput({
               testID="comment-send"
               accessibilityRole="button"
               accessibilityLabel="发送"
-              onPress={sending ? undefined : () => void sendComment()}
+              onPress={sending ? undefined : () => void send()}
               style={[styles.send, { backgroundColor: c.primary }]}
             >
               {sending ? (

@@ -1,7 +1,6 @@
 import { Direction, TarotCard } from '../../consts/cards';
 import { SpreadType } from '../../consts/enums';
 import { DiscussDetailData } from '../../http/response/discuss_detail_data';
-import { blursOnKeyboardClose, commentHint } from './comment_input';
 import { isOwnPost, loadedPost, placeholderPost, showsTitle } from './post_detail';
 
 function detail(cardType: number, cards: { name: string; direction: string }[], authorId = 10001) {
@@ -84,19 +83,4 @@ test.each([
   [60.5, true],
 ])('the title at scroll offset %d shows: %s', (offset, shown) => {
   expect(showsTitle(offset)).toBe(shown);
-});
-
-test.each([
-  ['a keyboard closing over an empty focused field', [300, 0, true, false], true],
-  ['a keyboard closing over typed text', [300, 0, true, true], false],
-  ['a keyboard changing height', [300, 280, true, false], false],
-  ['a keyboard opening', [0, 300, true, false], false],
-  ['a field without the focus', [300, 0, false, false], false],
-] as const)('%s blurs the field: %s', (_what, [before, after, focused, hasText], blurs) => {
-  expect(blursOnKeyboardClose(before, after, focused, hasText)).toBe(blurs);
-});
-
-test('the hint names the reply target', () => {
-  expect(commentHint(true, 'A')).toBe('回复 A...');
-  expect(commentHint(false, '')).toBe('友善的评论是交流的起点...');
 });
