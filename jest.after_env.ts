@@ -1,27 +1,9 @@
 import { clearTimers } from 'mobx-react-lite';
-// An unexpected console.error fails the test that printed it; a test that expects one spies on it.
-import { format } from 'node:util';
 
-const printed: string[] = [];
-const original = console.error;
-
-beforeEach(() => {
-  printed.length = 0;
-  console.error = (...args: unknown[]) => {
-    printed.push(format(...args));
-    original(...args);
-  };
-});
-
-afterEach(() => {
-  console.error = original;
-  if (printed.length > 0) {
-    const count = printed.length;
-    const first = printed[0].split('\n').slice(0, 3).join('\n');
-    printed.length = 0;
-    throw new Error(`unexpected console.error (${count}): ${first}`);
-  }
-});
+// The console.error rule lives in jest.environment.js, where it also sees what a test leaves running;
+// a file that picks another environment would lose it.
+if (!(globalThis as Record<symbol, unknown>)[Symbol.for('sorvane.consoleRule')])
+  throw new Error('use `@jest-environment ./jest.environment.node.js` instead of `node`');
 
 // mobx-react-lite sweeps the reactions of renders that never committed on a 10 s timer, which kept
 // a worker alive after its last test file; its own teardown ends the sweep.

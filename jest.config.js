@@ -2,6 +2,7 @@ module.exports = {
   cacheDirectory: '<rootDir>/.cache/jest',
   preset: 'jest-expo',
   resolver: 'react-native-worklets/jest/resolver',
+  testEnvironment: '<rootDir>/jest.environment.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.after_env.ts'],
   // A file's first dialog, sheet or page loads and transforms dozens of modules inside the test that

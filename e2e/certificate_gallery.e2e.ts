@@ -30,7 +30,7 @@ async function scrollOf(page: Page): Promise<string> {
 
 const frame = (page: Page) => () => page.clock.runFor(16);
 
-test('a certificate zooms under two spreading fingers, moves under one, and pinched back it returns to its fitted size', async () => {
+test('a certificate turns by a sideways swipe, zooms under two spreading fingers, moves under one, and pinched back it returns to its fitted size', async () => {
   const app = await openSignedInPhone(e2e!);
   const { page } = app;
   await page.clock.install({ time: new Date('2026-06-01T08:00:00+08:00') });
@@ -53,6 +53,18 @@ test('a certificate zooms under two spreading fingers, moves under one, and pinc
     .first()
     .waitFor({ state: 'detached', timeout: 10_000 });
   expect(await zoomOf(view)).toEqual({ scale: 1, x: 0, y: 0 });
+
+  // At its fitted size a sideways swipe turns to the next page, and back.
+  const swipe = (from: number, dx: number) =>
+    touchDrag(
+      page,
+      Array.from({ length: 10 }, (_, i) => ({ x: from + (dx * i) / 9, y: 422 })),
+      frame(page),
+    );
+  await swipe(330, -280);
+  await runUntil(page, async () => (await counter.innerText()) === '2 / 2');
+  await swipe(60, 280);
+  await runUntil(page, async () => (await counter.innerText()) === '1 / 2');
 
   // Two fingers spread apart: the picture grows with them (from where the pinch was recognised).
   const centre = { x: 195, y: 422 };

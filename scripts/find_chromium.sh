@@ -10,7 +10,7 @@ find_it() {
   return 1
 }
 can_install() { [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; }
-has_font() { command -v fc-list >/dev/null 2>&1 && fc-list 2>/dev/null | grep -qi "$1"; }
+has_font() { command -v fc-list >/dev/null 2>&1 && fc-list 2>/dev/null | grep -i "$1" >/dev/null; }
 
 missing=()
 find_it >/dev/null || missing+=(chromium)

@@ -8,6 +8,7 @@ import { UserInfoController } from '../controllers/index_screen/user_info';
 import { ModelError } from '../http/model_kit';
 import { registry } from '../registry/registry';
 import { Routes } from '../routes/routes';
+import { animationsEnded } from '../test_support/animations';
 import { lightTheme } from '../theme';
 import { MemoryTokenStore } from '../utils/token_store';
 import { LoginDialog } from './login_dialog';
@@ -95,6 +96,7 @@ async function tap(testID: string) {
   await act(async () => {
     fireEvent.press(screen.getByTestId(testID));
   });
+  await animationsEnded();
 }
 
 test('two quick requests open one sheet; only the first caller hears it close', async () => {

@@ -2,7 +2,12 @@ import * as dialogs from '../components/simple_dialog';
 import { SimpleToast } from '../components/simple_toast';
 import { deleteAccount, logoutRunning, performLogout } from '../components/about_screen/about_actions';
 import { DiscussListState } from '../components/forum_list_screen/discuss_list_state';
+import { ConsultTabType } from '../consts/enums';
+import { ChatMessageListData } from '../http/response/chat_message_list_data';
 import type { DiscussItem, DiscussListData } from '../http/response/discuss_list_data';
+import { GoodsInfo } from '../http/response/goods_page_data';
+import { TalentCenterConsultListData } from '../http/response/talent_center_consult_list_data';
+import { TalentConsultDetailData } from '../http/response/talent_consult_detail_data';
 import { HttpClient } from '../http/http_client';
 import { paymentGuard } from '../payment/payment_guard';
 import { accountScope, type AccountChange } from '../registry/account_scope';
@@ -12,14 +17,18 @@ import { UserRepository } from '../repositories/user_repository';
 import { Routes } from '../routes/routes';
 import { deferred } from '../test_support/deferred';
 import { MemoryTokenStore } from '../utils/token_store';
+import { CounselorInfo } from '../models/counselor_info';
 import { signIn } from './account_session';
 import { AuthController } from './auth_controller';
+import { ChatController } from './chat_controller';
 import { ConsultController } from './consult_controller';
 import { CursorListController, type CursorPage } from './cursor_list_controller';
 import { UserInfoController } from './index_screen/user_info';
 import { LoginDialogController } from './login_dialog_controller';
 import { NotificationController, type UnreadCounts } from './notification_controller';
 import { TalentPaymentController } from './payment_controller';
+import { TalentCenterController } from './talent_center_controller';
+import { VipStoreController } from './vip_store_controller';
 
 type Profile = { code: number; data?: { id: number; nickname?: string } };
 
@@ -85,14 +94,25 @@ async function signInAs(id: number): Promise<void> {
   await done;
 }
 
-/** What the screens show of the account: badges, the two lists, the typed question, the payment. */
+/**
+ * What every store of the account shows: badges, the lists, the typed question, a chat, the adviser
+ * centre, the VIP store and the payment sheet, and the payment under way.
+ */
 function shown() {
+  const sheet = TalentPaymentController.instance;
+  const store = VipStoreController.to;
+  const chat = ChatController.to;
   return {
     badge: NotificationController.to.talentConsultUserCount,
     consults: registry.find(ConsultList).list,
     mine: forumMine.items.map((p) => p.id),
     question: ConsultController.to.question,
-    payment: TalentPaymentController.instance.consultId,
+    chat: [chat.messages.map((m) => m.content), chat.consultDetail?.id],
+    centre: TalentCenterController.to.tab(ConsultTabType.all).list.map((c) => c.id),
+    store: [store.goodsList.map((g) => g.id), store.paymentChannels.map((c) => c.id)],
+    storeChoice: [store.selectedGoodsId, store.selectedPaymentChannelId, store.shouldShowStore],
+    payment: [sheet.consultId, sheet.price, sheet.paymentChannels.map((c) => c.id)],
+    paymentChoice: [sheet.selectedPaymentChannelId, sheet.talentNickname],
     paying: paymentGuard().running,
   };
 }
@@ -115,6 +135,7 @@ beforeEach(async () => {
   registry.put(ConsultList, new ConsultList(consults));
   registry.lazyPut(ConsultController, () => new ConsultController());
   registry.lazyPut(TalentPaymentController, () => new TalentPaymentController());
+  registry.lazyPut(VipStoreController, () => new VipStoreController());
   // The forum's 我的 list, as its page holds it while shown.
   forumMine = new DiscussListState(1, {
     getDiscussList: (_page, type) => posts.fn(type),
@@ -126,8 +147,57 @@ beforeEach(async () => {
 
   // Account 10001 is signed in, has typed a question and its lists are on screen.
   await signInAs(10001);
+  // A chat and the adviser centre, opened while signed in (their pages hold them).
+  registry.put(
+    ChatController,
+    new ChatController({
+      getMessageList: async () =>
+        ChatMessageListData.fromJson({
+          current_user_id: 10001,
+          list: [{ id: 3, user_id: 20001, content: '你好', type: 1, time: '10:03' }],
+          pagination: { per_page: 15, has_more: false },
+        }),
+      getConsultDetail: async () =>
+        TalentConsultDetailData.fromJson({ id: 801, is_talent: false, score: 0, payment_status: 1 }),
+      createMessage: async () => undefined,
+      now: () => new Date(),
+    }),
+  );
+  registry.put(
+    TalentCenterController,
+    new TalentCenterController(async () =>
+      TalentCenterConsultListData.fromJson({ list: [{ id: 31, unread_count: 1 }] }),
+    ),
+  );
   ConsultController.to.setQuestion('他会回来吗');
+  TalentPaymentController.instance.setAdviser({
+    nickname: '林间小鹿',
+    avatar: '',
+    gender: 2,
+    rating: 4.5,
+    consultations: 3,
+    tagTitles: ['情感'],
+    registerDays: 40,
+    visitCount: 9,
+  });
   TalentPaymentController.instance.showPayment(77, [{ id: 2, name: '支付宝' }], 50);
+  VipStoreController.to.setGoodsData(
+    GoodsInfo.fromJson({
+      title: '会员',
+      sub_title: '',
+      sub_desc: '',
+      order_btn_name: '',
+      contact_btn_name: '',
+      default_choose: 5,
+      desc: [],
+      list: [{ id: 5, plan: 1, duration_type: 0, quota: 1, price: 50 }],
+    }),
+    [{ id: 8, name: '支付宝', icon: '' }],
+  );
+  VipStoreController.showVipStoreFromAnywhere();
+  ChatController.to.init(801, new CounselorInfo('20001', '林间小鹿', ''));
+  await ChatController.to.loadInitialData();
+  await TalentCenterController.to.loadData(ConsultTabType.all, true);
   // A payment of this account is under way (its status dialog is open).
   accountScope.register(paymentGuard());
   payment = deferred<void>();
@@ -186,7 +256,19 @@ const expiredThen = (id: number) => async () => {
   await signInAs(id);
 };
 
-const SIGNED_OUT = { badge: '', consults: [], mine: [], question: '', payment: 0, paying: false };
+const SIGNED_OUT = {
+  badge: '',
+  consults: [],
+  mine: [],
+  question: '',
+  chat: [[], undefined],
+  centre: [],
+  store: [[], []],
+  storeChoice: [0, 0, false],
+  payment: [0, 0, []],
+  paymentChoice: [0, ''],
+  paying: false,
+};
 
 describe('the ways an account ends and begins', () => {
   test.each([
@@ -211,7 +293,12 @@ describe('the ways an account ends and begins', () => {
         consults: ['10001 的咨询'],
         mine: [1],
         question: '他会回来吗',
-        payment: 77,
+        chat: [['你好'], 801],
+        centre: [31],
+        store: [[5], [8]],
+        storeChoice: [5, 8, true],
+        payment: [77, 50, [2]],
+        paymentChoice: [2, '林间小鹿'],
         paying: true,
       },
       { userId: '10001', signedIn: true, accountChanged: false },

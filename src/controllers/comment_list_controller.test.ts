@@ -130,6 +130,20 @@ test("a send's page-1 reload asked while the first page is on its way is the one
   expect([ids(c), c.pages.isLoading]).toEqual([[9, 1], false]);
 });
 
+test('a scroll to the end while page 1 reloads asks for nothing; after it, page 2', async () => {
+  const { c, lists } = scripted();
+  const first = c.loadData(42);
+  lists[0].answer(page([comment(1), comment(2)], 1, 3));
+  await first;
+  const reload = c.loadData(42);
+  void c.loadMore(42);
+  expect(lists.map((l) => l.page)).toEqual([1, 1]);
+  lists[1].answer(page([comment(9), comment(1)], 1, 3));
+  await reload;
+  void c.loadMore(42);
+  expect(lists.map((l) => l.page)).toEqual([1, 1, 2]);
+});
+
 test('a failed page changes no comment and clears its flag', async () => {
   const { c, lists } = scripted();
   const first = c.loadData(42);

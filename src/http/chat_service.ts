@@ -1,4 +1,4 @@
-import { apiGet, apiPost, HttpClient } from './http_client';
+import { apiGet, apiPost, HttpClient, withCursor } from './http_client';
 import type { ApiResponse } from './response/api_response';
 import { ChatMessageListData } from './response/chat_message_list_data';
 import { ChatStartData } from './response/chat_start_data';
@@ -18,14 +18,6 @@ export interface CommentResultParams {
 export interface ChatMessageListParams {
   talent_consult_id: number;
   cursor?: string | null;
-}
-
-/** A cursor goes out only when it holds something. */
-export function withCursor<T extends object>(
-  fields: T,
-  cursor: string | null | undefined,
-): T & { cursor?: string } {
-  return cursor ? { ...fields, cursor } : fields;
 }
 
 /** Opens a consultation; `talent_user_id` is sent only when an adviser is given (0 included). */

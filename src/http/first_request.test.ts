@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./jest.environment.node.js
  */
 import { DeviceController } from '../controllers/device_controller';
 import { main } from '../main';

@@ -154,6 +154,14 @@ export async function callApi<T>(
   return ApiResponse.fromJson(response.data, parse);
 }
 
+/** A cursor goes out only when it holds something. */
+export function withCursor<T extends object>(
+  fields: T,
+  cursor: string | null | undefined,
+): T & { cursor?: string } {
+  return cursor ? { ...fields, cursor } : fields;
+}
+
 /** GET of an API path with its query. */
 export function apiGet<T>(
   path: string,

@@ -65,6 +65,16 @@ describe('model', () => {
     expect(Object.isFrozen(row.tags)).toBe(true);
   });
 
+  test('a list default is frozen like a parsed list, so no reply can change what the next one gets', () => {
+    const Page = model({ list: withDefault(objectList(Tag), []) });
+    const [absent, nulled, given] = [{}, { list: null }, { list: [{ tag_name: '塔罗' }] }].map(
+      (json) => Page.fromJson(json).list,
+    );
+    expect([absent, nulled, given].map((list) => Object.isFrozen(list))).toEqual([true, true, true]);
+    expect(() => (absent as unknown as unknown[]).push({ tagName: '情感' })).toThrow(TypeError);
+    expect(Page.fromJson({}).list).toEqual([]);
+  });
+
   test('null takes the default or stays absent', () => {
     const row = Row.fromJson({ ...good, gender: null, intro: null, next_cursor: null, main_tag: null });
     expect(row.gender).toBe(1);

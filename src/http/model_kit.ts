@@ -232,8 +232,12 @@ export function onlyWhen<F extends Field>(accept: (value: unknown) => boolean, o
   );
 }
 
-/** Absent or null take `fallback`; a present value of another type still fails. */
+/**
+ * Absent or null take `fallback`; a present value of another type still fails. A list or object
+ * fallback is frozen: every reply without the key shares it, as parsed lists are frozen too.
+ */
 export function withDefault<F extends Field>(of: F, fallback: output<SchemaOf<F>>) {
+  if (typeof fallback === 'object' && fallback !== null) Object.freeze(fallback);
   return remember(
     pipe(
       nullish(schemaOf(of) as SchemaOf<F>),

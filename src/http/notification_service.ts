@@ -1,5 +1,4 @@
-import { withCursor } from './chat_service';
-import { apiGet } from './http_client';
+import { apiGet, withCursor } from './http_client';
 import type { ApiResponse } from './response/api_response';
 import { NoticeData } from './response/notice_data';
 import { NotificationListData } from './response/notification_list_data';

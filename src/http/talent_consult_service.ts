@@ -1,6 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each model and its type share a name */
-import { withCursor } from './chat_service';
-import { apiGet, apiPost } from './http_client';
+import { apiGet, apiPost, withCursor } from './http_client';
 import { int, model, type ModelOf } from './model_kit';
 import { anyData, type ApiResponse } from './response/api_response';
 import { ChatMessageCreateData } from './response/chat_message_create_data';

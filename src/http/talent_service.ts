@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each model and its type share a name */
-import { apiGet, apiPost, callApi, HttpClient } from './http_client';
+import { apiGet, apiPost, callApi, HttpClient, withCursor } from './http_client';
 import { int, model, text, withDefault, type ModelOf } from './model_kit';
 import type { ApiResponse } from './response/api_response';
 import { CanStartConsultData } from './response/can_start_consult_data';
@@ -20,95 +20,56 @@ export const ToggleOperatingStatusData = model({
 export type ToggleOperatingStatusData = ModelOf<typeof ToggleOperatingStatusData>;
 
 /** One page of the adviser list; each filter goes out only when something is selected in it. */
-export class TalentListParams {
-  readonly limit = 10;
-  readonly page: number;
-  readonly reviewRate?: readonly string[] | null;
-  readonly priceLevel?: readonly string[] | null;
-  readonly gender?: readonly string[] | null;
-
-  constructor(fields: Omit<TalentListParams, 'limit' | 'toJson'>) {
-    this.page = fields.page;
-    this.reviewRate = fields.reviewRate;
-    this.priceLevel = fields.priceLevel;
-    this.gender = fields.gender;
-  }
-
-  toJson(): Record<string, unknown> {
-    const map: Record<string, unknown> = { limit: this.limit, page: this.page };
-    if (this.reviewRate && this.reviewRate.length > 0) map.review_rate = [...this.reviewRate];
-    if (this.priceLevel && this.priceLevel.length > 0) map.price_level = [...this.priceLevel];
-    if (this.gender && this.gender.length > 0) map.gender = [...this.gender];
-    return map;
-  }
+export interface TalentListParams {
+  page: number;
+  review_rate?: readonly string[] | null;
+  price_level?: readonly string[] | null;
+  gender?: readonly string[] | null;
 }
 
-export class TalentDetailParams {
-  constructor(readonly userId: number) {}
+/** The adviser list's page size. */
+const TALENT_LIST_LIMIT = 10;
 
-  toJson(): Record<string, unknown> {
-    return { user_id: this.userId };
-  }
+export interface TalentDetailParams {
+  user_id: number;
 }
 
-export class CanStartConsultParams {
-  constructor(readonly talentUserId: number) {}
-
-  toJson(): Record<string, unknown> {
-    return { talent_user_id: this.talentUserId };
-  }
+export interface CanStartConsultParams {
+  talent_user_id: number;
 }
 
 /** One tab of the adviser centre; `cursor` only when it holds something, `settlement_status` only when given. */
-export class TalentCenterConsultListParams {
-  readonly unreadStatus: number;
-  readonly cursor?: string | null;
-  readonly settlementStatus?: number | null;
-
-  constructor(fields: Omit<TalentCenterConsultListParams, 'toJson'>) {
-    this.unreadStatus = fields.unreadStatus;
-    this.cursor = fields.cursor;
-    this.settlementStatus = fields.settlementStatus;
-  }
-
-  toJson(): Record<string, unknown> {
-    const map: Record<string, unknown> = { unread_status: this.unreadStatus };
-    if (this.cursor) map.cursor = this.cursor;
-    if (this.settlementStatus !== undefined && this.settlementStatus !== null)
-      map.settlement_status = this.settlementStatus;
-    return map;
-  }
+export interface TalentCenterConsultListParams {
+  unread_status: number;
+  cursor?: string | null;
+  settlement_status?: number | null;
 }
 
-export class ExamAnswer {
-  constructor(
-    readonly questionId: number,
-    /** Ids of the chosen options, in the order they were chosen. */
-    readonly selectedOptions: readonly number[],
-  ) {}
-
-  toJson(): Record<string, unknown> {
-    return { question_id: this.questionId, selected_options: [...this.selectedOptions] };
-  }
+export interface ExamAnswer {
+  question_id: number;
+  /** Ids of the chosen options, in the order they were chosen. */
+  selected_options: readonly number[];
 }
 
-export class ExamAnswersParams {
-  constructor(readonly answers: readonly ExamAnswer[]) {}
-
-  toJson(): Record<string, unknown> {
-    return { answers: this.answers.map((a) => a.toJson()) };
-  }
+export interface ExamAnswersParams {
+  answers: readonly ExamAnswer[];
 }
 
-export class TalentApplyCertificate {
-  constructor(
-    readonly name: string,
-    readonly assetId: number,
-  ) {}
+export interface TalentApplyCertificate {
+  name: string;
+  asset_id: number;
+}
 
-  toJson(): Record<string, unknown> {
-    return { name: this.name, asset_id: this.assetId };
-  }
+export interface TalentApplyParams {
+  avatar_id: number;
+  nickname: string;
+  gender: number;
+  price: number;
+  alipay_account: string;
+  phone: string;
+  description: string;
+  tags: readonly number[];
+  certificates: readonly TalentApplyCertificate[];
 }
 
 /** JSON for a number the server reads as a decimal: a whole number keeps a fractional part (30 → 30.0). */
@@ -118,65 +79,45 @@ export function decimalJson(value: number): string {
   return JSON.stringify(value);
 }
 
-export class TalentApplyParams {
-  readonly avatarId: number;
-  readonly nickname: string;
-  readonly gender: number;
-  readonly price: number;
-  readonly alipayAccount: string;
-  readonly phone: string;
-  readonly description: string;
-  readonly tags: readonly number[];
-  readonly certificates: readonly TalentApplyCertificate[];
-
-  constructor(fields: Omit<TalentApplyParams, 'toJson' | 'toJsonText'>) {
-    this.avatarId = fields.avatarId;
-    this.nickname = fields.nickname;
-    this.gender = fields.gender;
-    this.price = fields.price;
-    this.alipayAccount = fields.alipayAccount;
-    this.phone = fields.phone;
-    this.description = fields.description;
-    this.tags = fields.tags;
-    this.certificates = fields.certificates;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      avatar_id: this.avatarId,
-      nickname: this.nickname,
-      gender: this.gender,
-      price: this.price,
-      alipay_account: this.alipayAccount,
-      phone: this.phone,
-      description: this.description,
-      tags: [...this.tags],
-      certificates: this.certificates.map((c) => c.toJson()),
-    };
-  }
-
-  /** The request body, with `price` written as a decimal (JSON.stringify would write 30.0 as 30). */
-  toJsonText(): string {
-    const entries = Object.entries(this.toJson()).map(
-      ([key, value]) =>
-        `${JSON.stringify(key)}:${key === 'price' ? decimalJson(value as number) : JSON.stringify(value)}`,
-    );
-    return `{${entries.join(',')}}`;
-  }
+/** The application's body as JSON text, keys in order, with `price` written as a decimal. */
+export function talentApplyBody(params: TalentApplyParams): string {
+  const map: Record<string, unknown> = {
+    avatar_id: params.avatar_id,
+    nickname: params.nickname,
+    gender: params.gender,
+    price: params.price,
+    alipay_account: params.alipay_account,
+    phone: params.phone,
+    description: params.description,
+    tags: [...params.tags],
+    certificates: params.certificates.map((c) => ({ name: c.name, asset_id: c.asset_id })),
+  };
+  // JSON.stringify would write 30.0 as 30.
+  const entries = Object.entries(map).map(
+    ([key, value]) =>
+      `${JSON.stringify(key)}:${key === 'price' ? decimalJson(value as number) : JSON.stringify(value)}`,
+  );
+  return `{${entries.join(',')}}`;
 }
 
 const T = '/service/api/talent';
 
 export function getTalentList(params: TalentListParams): Promise<ApiResponse<TalentListData>> {
-  return apiPost(`${T}/list`, TalentListData.fromJson, params.toJson());
+  const map: Record<string, unknown> = { limit: TALENT_LIST_LIMIT, page: params.page };
+  if (params.review_rate && params.review_rate.length > 0) map.review_rate = [...params.review_rate];
+  if (params.price_level && params.price_level.length > 0) map.price_level = [...params.price_level];
+  if (params.gender && params.gender.length > 0) map.gender = [...params.gender];
+  return apiPost(`${T}/list`, TalentListData.fromJson, map);
 }
 
 export function getTalentDetail(params: TalentDetailParams): Promise<ApiResponse<TalentDetailData>> {
-  return apiGet(`${T}/detail`, TalentDetailData.fromJson, params.toJson());
+  return apiGet(`${T}/detail`, TalentDetailData.fromJson, { user_id: params.user_id });
 }
 
 export function canStartConsult(params: CanStartConsultParams): Promise<ApiResponse<CanStartConsultData>> {
-  return apiGet(`${T}/can-start-consult`, CanStartConsultData.fromJson, params.toJson());
+  return apiGet(`${T}/can-start-consult`, CanStartConsultData.fromJson, {
+    talent_user_id: params.talent_user_id,
+  });
 }
 
 export function examQuestions(): Promise<ApiResponse<ExamQuestionsData>> {
@@ -184,7 +125,12 @@ export function examQuestions(): Promise<ApiResponse<ExamQuestionsData>> {
 }
 
 export function submitExamAnswers(params: ExamAnswersParams): Promise<ApiResponse<ExamAnswersData>> {
-  return apiPost(`${T}/submit-exam-answers`, ExamAnswersData.fromJson, params.toJson());
+  return apiPost(`${T}/submit-exam-answers`, ExamAnswersData.fromJson, {
+    answers: params.answers.map((a) => ({
+      question_id: a.question_id,
+      selected_options: [...a.selected_options],
+    })),
+  });
 }
 
 /** Sent as ready JSON text so that the price keeps its fractional part. */
@@ -193,7 +139,7 @@ export function talentApply(params: TalentApplyParams): Promise<ApiResponse<Tale
     {
       method: 'POST',
       url: HttpClient.url(`${T}/apply`),
-      data: params.toJsonText(),
+      data: talentApplyBody(params),
       headers: { 'Content-Type': 'application/json' },
     },
     TalentApplyData.fromJson,
@@ -216,5 +162,8 @@ export function getTalentCenterDetail(): Promise<ApiResponse<TalentCenterDetailD
 export function getTalentCenterConsultList(
   params: TalentCenterConsultListParams,
 ): Promise<ApiResponse<TalentCenterConsultListData>> {
-  return apiGet('/service/api/talent-center/consults', TalentCenterConsultListData.fromJson, params.toJson());
+  const map: Record<string, unknown> = withCursor({ unread_status: params.unread_status }, params.cursor);
+  if (params.settlement_status !== undefined && params.settlement_status !== null)
+    map.settlement_status = params.settlement_status;
+  return apiGet('/service/api/talent-center/consults', TalentCenterConsultListData.fromJson, map);
 }

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./jest.environment.node.js
  */
 import { accountArea, mailCodeSignature } from '../../server/routes/account';
 import { _generateSignature } from '../http/auth_service';
@@ -125,6 +125,7 @@ describe('the mail-code reply', () => {
 
   test.each([
     ['no expire: none, nothing shown', { code: 1, message: 'ok', data: {} }, undefined, []],
+    ['a null expire: none, nothing shown', { code: 1, message: 'ok', data: { expire: null } }, undefined, []],
     [
       'expire as a text: the dialog',
       { code: 1, message: 'ok', data: { expire: '60' } },

@@ -27,6 +27,9 @@ import { debugLog } from '../utils/log';
 
 export const DEFAULT_ADVICE = '网络错误，请稍后重试';
 
+/** The advice several areas give in place of the default. */
+export const NETWORK_ADVICE = '网络异常，请稍后重试';
+
 interface EntryBase<A extends unknown[], T> {
   /** The area as the texts name it: Auth, Chat, …, UpdateRepository. */
   area: string;

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./jest.environment.node.js
  */
 import { consultStore } from '../../server/routes/consult_store';
 import { userArea } from '../../server/routes/user';

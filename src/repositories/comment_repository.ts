@@ -1,7 +1,5 @@
 import { commentStore, commentThumbUp, getCommentList } from '../http/comment_service';
-import { BaseRepository, query } from './base_repository';
-
-const NETWORK_ADVICE = '网络异常，请稍后重试';
+import { BaseRepository, NETWORK_ADVICE, query } from './base_repository';
 
 export class CommentRepository extends BaseRepository {
   /** `parentId` 0 for the post's comments, a comment's id for its replies. */

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./jest.environment.node.js
  */
 import { community } from '../../server/routes/community_store';
 import { commentThumbUpPath } from '../http/comment_service';
@@ -290,6 +290,16 @@ describe('notifications', () => {
     const data = await NotificationRepository.getNotificationList();
     expect(data!.list[0].comment).toBeUndefined();
     expect(data!.nextCursor).toBeUndefined();
+  });
+
+  test.each([
+    ['absent', {}],
+    ['null', { has_more: null }],
+    ['a text', { has_more: 'false' }],
+  ])('a page whose has_more is %s is an exception', async (_, extra) => {
+    probe.answer(`${A}/notifications`, ok({ list: [], ...extra }));
+    expect(await NotificationRepository.getNotificationList()).toBeUndefined();
+    expect(suite.ui.dialogs).toEqual(['Notification.getNotificationList：网络异常，请稍后重试']);
   });
 
   test('the counters are texts as the stand-in sends them', async () => {

@@ -1,7 +1,5 @@
 import { discussDelete, discussThumbUp, getDiscussDetail, getDiscussList } from '../http/discuss_service';
-import { BaseRepository, command, query } from './base_repository';
-
-const NETWORK_ADVICE = '网络异常，请稍后重试';
+import { BaseRepository, command, NETWORK_ADVICE, query } from './base_repository';
 
 export class ForumRepository extends BaseRepository {
   /** `type` 0 lists every post, 1 the signed-in user's own. */

@@ -1,7 +1,5 @@
 import { getNotificationList, getUnreadCount } from '../http/notification_service';
-import { BaseRepository, query } from './base_repository';
-
-const NETWORK_ADVICE = '网络异常，请稍后重试';
+import { BaseRepository, NETWORK_ADVICE, query } from './base_repository';
 
 /** Both are silent on a failure reply: the counters and the list simply stay as they were. */
 export class NotificationRepository extends BaseRepository {

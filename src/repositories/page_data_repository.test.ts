@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./jest.environment.node.js
  */
 import { getIndexPageData } from '../http/page_data';
 import { TalentApplyPageData } from '../http/response/talent_apply_page_data';

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./jest.environment.node.js
  */
 import { consultStore } from '../../server/routes/consult_store';
 import { TalentConsultDetailData } from '../http/response/talent_consult_detail_data';

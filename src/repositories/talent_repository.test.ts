@@ -1,17 +1,12 @@
 /**
- * @jest-environment node
+ * @jest-environment ./jest.environment.node.js
  */
 import { ADVISER_ACCOUNT_ID, EXAM, SEED_ADVISERS } from '../../server/routes/talent_seed';
 import { talentArea } from '../../server/routes/talent_store';
 import { cosStore } from '../../server/routes/upload';
 import { OpeningStatus } from '../consts/enums';
-import {
-  decimalJson,
-  ExamAnswer,
-  talentApply,
-  TalentApplyCertificate,
-  TalentApplyParams,
-} from '../http/talent_service';
+import { TalentDetailData } from '../http/response/talent_detail_data';
+import { decimalJson, talentApply, type ExamAnswer } from '../http/talent_service';
 import { contractSuite } from '../test_support/contract_suite';
 import { probeSuite } from '../test_support/stand_in_probe';
 import { TalentListResult, TalentRepository, ToggleOperatingStatusResult } from './talent_repository';
@@ -40,7 +35,8 @@ const CASES: { method: string; path: string; run: () => Promise<unknown> }[] = [
   {
     method: 'saveExamAnswers',
     path: `${A}/talent/submit-exam-answers`,
-    run: () => TalentRepository.saveExamAnswers([new ExamAnswer(EXAM[0].id, EXAM[0].right)]),
+    run: () =>
+      TalentRepository.saveExamAnswers([{ question_id: EXAM[0].id, selected_options: EXAM[0].right }]),
   },
   { method: 'getInfo', path: `${A}/talent/info`, run: () => TalentRepository.getInfo() },
   {
@@ -83,6 +79,27 @@ describe.each(CASES)('Talent.$method', (c) => {
     await suite.env.fail(c.path, mode);
     expect(await c.run()).toBeUndefined();
     expect(suite.ui.dialogs).toEqual([dialogOf(c.method)]);
+  });
+});
+
+describe('reply models', () => {
+  test.each([
+    ['whole numbers are kept', [3, 1], [3, 1], []],
+    ['a fraction among them is an exception', [3, 1.5], undefined, [dialogOf('getDetail')]],
+  ])('an adviser’s tags: %s', async (_, tags, expected, dialogs) => {
+    const stored = TalentDetailData.toJson((await TalentRepository.getDetail(20001))!);
+    probe.answer(`${A}/talent/detail`, ok({ ...stored, tags }));
+    expect((await TalentRepository.getDetail(20001))?.tags).toEqual(expected);
+    expect(suite.ui.dialogs).toEqual(dialogs);
+  });
+
+  test.each([
+    ['absent', {}],
+    ['null', { list: null }],
+  ])('an exam list that is %s is an empty exam, not a failure', async (_, data) => {
+    probe.answer(`${A}/talent/exam-questions`, ok(data));
+    expect(await TalentRepository.getExamQuestions()).toEqual([]);
+    expect([...suite.ui.toasts, ...suite.ui.dialogs]).toEqual([]);
   });
 });
 
@@ -282,18 +299,17 @@ describe('adviser centre', () => {
 });
 
 describe('application', () => {
-  const params = (price: number) =>
-    new TalentApplyParams({
-      avatarId: 4101,
-      nickname: ' 新人塔罗师 ',
-      gender: 2,
-      price,
-      alipayAccount: 'me@example.com',
-      phone: '13800138000',
-      description: '热爱塔罗',
-      tags: [1, 3],
-      certificates: [new TalentApplyCertificate('结业证书', 4102)],
-    });
+  const params = (price: number) => ({
+    avatar_id: 4101,
+    nickname: ' 新人塔罗师 ',
+    gender: 2,
+    price,
+    alipay_account: 'me@example.com',
+    phone: '13800138000',
+    description: '热爱塔罗',
+    tags: [1, 3],
+    certificates: [{ name: '结业证书', asset_id: 4102 }],
+  });
 
   test.each([
     [30, '30.0'],
@@ -344,9 +360,10 @@ describe('application', () => {
   test('the exam is marked by the stand-in', async () => {
     const questions = (await TalentRepository.getExamQuestions())!;
     expect(questions.map((q) => q.id)).toEqual(EXAM.map((q) => q.id));
-    const answers = questions.map(
-      (q, i) => new ExamAnswer(q.id, i === 0 ? [q.options[1].id] : EXAM[i].right),
-    );
+    const answers = questions.map((q, i): ExamAnswer => ({
+      question_id: q.id,
+      selected_options: i === 0 ? [q.options[1].id] : EXAM[i].right,
+    }));
     expect(await TalentRepository.saveExamAnswers(answers)).toEqual({
       correctCount: 4,
       totalCount: 5,
@@ -354,7 +371,7 @@ describe('application', () => {
       isPassed: true,
     });
     expect(probe.requests(`${A}/talent/submit-exam-answers`)[0].body).toEqual({
-      answers: answers.map((a) => ({ question_id: a.questionId, selected_options: [...a.selectedOptions] })),
+      answers,
     });
   });
 });

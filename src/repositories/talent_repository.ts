@@ -8,11 +8,6 @@ import {
   getTalentList,
   submitExamAnswers,
   toggleTalentOperatingStatus,
-  CanStartConsultParams,
-  ExamAnswersParams,
-  TalentCenterConsultListParams,
-  TalentDetailParams,
-  TalentListParams,
   type ExamAnswer,
 } from '../http/talent_service';
 import type { TalentItem } from '../http/response/talent_list_data';
@@ -48,7 +43,7 @@ export class TalentRepository extends BaseRepository {
     area: 'Talent',
     method: 'getList',
     call: (gender: Options, page: number, priceLevel: Options, reviewRate: Options) =>
-      getTalentList(new TalentListParams({ page, reviewRate, priceLevel, gender })),
+      getTalentList({ page, review_rate: reviewRate, price_level: priceLevel, gender }),
     failure: 'silent',
     exceptionDialog: (error) => `Talent.getList：${DEFAULT_ADVICE}${error}`,
     pick: (data) => new TalentListResult(data.list, data.hasMore),
@@ -58,13 +53,13 @@ export class TalentRepository extends BaseRepository {
   static readonly getDetail = query({
     area: 'Talent',
     method: 'getDetail',
-    call: (userId: number) => getTalentDetail(new TalentDetailParams(userId)),
+    call: (userId: number) => getTalentDetail({ user_id: userId }),
   });
 
   static readonly checkCanStartConsult = query({
     area: 'Talent',
     method: 'checkCanStartConsult',
-    call: (talentUserId: number) => canStartConsult(new CanStartConsultParams(talentUserId)),
+    call: (talentUserId: number) => canStartConsult({ talent_user_id: talentUserId }),
   });
 
   static readonly getExamQuestions = query({
@@ -77,7 +72,7 @@ export class TalentRepository extends BaseRepository {
   static readonly saveExamAnswers = query({
     area: 'Talent',
     method: 'saveExamAnswers',
-    call: (answers: readonly ExamAnswer[]) => submitExamAnswers(new ExamAnswersParams(answers)),
+    call: (answers: readonly ExamAnswer[]) => submitExamAnswers({ answers }),
   });
 
   static readonly getInfo = query({
@@ -107,8 +102,10 @@ export class TalentRepository extends BaseRepository {
       settlementStatus: number | null | undefined,
       unreadStatus: number,
     ) =>
-      getTalentCenterConsultList(
-        new TalentCenterConsultListParams({ unreadStatus, cursor, settlementStatus }),
-      ),
+      getTalentCenterConsultList({
+        unread_status: unreadStatus,
+        cursor,
+        settlement_status: settlementStatus,
+      }),
   });
 }

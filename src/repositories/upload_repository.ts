@@ -1,11 +1,11 @@
 import { cosSave, getCosSign } from '../http/upload_service';
-import { BaseRepository, query } from './base_repository';
+import { BaseRepository, NETWORK_ADVICE, query } from './base_repository';
 
 export class UploadRepository extends BaseRepository {
   static readonly getCosSign = query({
     area: 'Upload',
     method: 'getCosSign',
-    advice: '网络异常，请稍后重试',
+    advice: NETWORK_ADVICE,
     call: (name: string) => getCosSign(name),
   });
 
@@ -13,7 +13,7 @@ export class UploadRepository extends BaseRepository {
     area: 'Upload',
     method: 'cosSave',
     // This one text has no area and an ASCII colon.
-    exceptionDialog: () => 'cosSave:网络异常，请稍后重试',
+    exceptionDialog: () => `cosSave:${NETWORK_ADVICE}`,
     call: (path: string, name: string) => cosSave({ path, name }),
   });
 }

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./jest.environment.node.js
  */
 import { accountArea } from '../../server/routes/account';
 import { userArea } from '../../server/routes/user';

@@ -6,16 +6,14 @@ import {
   storeClientIdParams,
   updateUser,
 } from '../http/user_service';
-import { BaseRepository, command, query } from './base_repository';
-
-const ADVICE = '网络异常，请稍后重试';
+import { BaseRepository, command, NETWORK_ADVICE, query } from './base_repository';
 
 /** The signed-in user's own requests. */
 export class UserRepository extends BaseRepository {
   static readonly getQuotaList = query({
     area: 'User',
     method: 'getQuotaList',
-    advice: ADVICE,
+    advice: NETWORK_ADVICE,
     call: (page: number) => getQuotaList(page),
   });
 
@@ -23,7 +21,7 @@ export class UserRepository extends BaseRepository {
   static readonly requestRemoveAccount = command({
     area: 'User',
     method: 'requestRemoveAccount',
-    advice: ADVICE,
+    advice: NETWORK_ADVICE,
     call: () => requestRemoveAccount(),
     successToast: (message) => message,
   });
@@ -31,7 +29,7 @@ export class UserRepository extends BaseRepository {
   static readonly updateNickname = command({
     area: 'User',
     method: 'updateNickname',
-    advice: ADVICE,
+    advice: NETWORK_ADVICE,
     call: (nickname: string) => updateUser({ nickname }),
     successToast: '更新成功',
   });
@@ -49,7 +47,7 @@ export class UserRepository extends BaseRepository {
   static readonly storeClientId = command({
     area: 'User',
     method: 'storeClientId',
-    advice: ADVICE,
+    advice: NETWORK_ADVICE,
     call: (clientId: string) => storeClientId(storeClientIdParams(clientId)),
     failure: 'silent',
   });

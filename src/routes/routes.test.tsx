@@ -11,6 +11,7 @@ import { registry } from '../registry/registry';
 import { CommentRepository } from '../repositories/comment_repository';
 import { ForumRepository } from '../repositories/forum_repository';
 import { tabScreenBuilders } from '../screens/tab_screens';
+import { animationsEnded } from '../test_support/animations';
 import { renderAppNavigator, settle } from '../test_support/navigator';
 import { AppPages, showApplyButton } from './app_pages';
 import { registerOverlay } from './overlays';
@@ -27,6 +28,7 @@ async function go(fn: () => unknown): Promise<void> {
     fn();
   });
   await settle();
+  await animationsEnded();
 }
 
 beforeEach(renderAppNavigator);

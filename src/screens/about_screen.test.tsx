@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
 import { PaperProvider } from 'react-native-paper';
 
 import { OverlayHost } from '../components/overlay_host';
@@ -18,6 +19,7 @@ import { lightTheme } from '../theme';
 import { DeviceInfo } from '../utils/device_info';
 import { MemoryTokenStore, type TokenStore } from '../utils/token_store';
 import { deferred } from '../test_support/deferred';
+import { pressTwiceInOneFrame } from '../test_support/press';
 import { AboutScreen } from './about_screen';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJpZCI6MTAwMDF9.c2VjcmV0LXNpZ25hdHVyZQ';
@@ -114,7 +116,7 @@ test.each<[string, UpdateCheckData | undefined, string, string[], boolean]>([
     .mockImplementation(() => new Promise((r) => (answer = r)));
   const show = jest.spyOn(UpdateDialog, 'show').mockResolvedValue();
   await renderAbout();
-  await press('版本更新');
+  await pressTwiceInOneFrame(screen.getByText('版本更新'));
   expect(screen.getByText('检查中...')).toBeTruthy();
   await press('版本更新'); // takes no taps while checking
   expect(check).toHaveBeenCalledTimes(1);
@@ -122,6 +124,20 @@ test.each<[string, UpdateCheckData | undefined, string, string[], boolean]>([
   expect(screen.getByText(rowText)).toBeTruthy();
   expect(toasts).toEqual(expectedToasts);
   expect(show).toHaveBeenCalledTimes(sheet ? 1 : 0);
+});
+
+test.each([
+  ['隐私政策 opens in the browser', '隐私政策', true, []],
+  ['隐私政策 cannot be opened', '隐私政策', false, ['无法打开隐私政策页面']],
+  ['服务协议 cannot be opened', '服务协议', false, ['无法打开服务协议页面']],
+])('%s: only a page that cannot be opened is toasted, by its name', async (_, row, opens, said) => {
+  const open = jest.spyOn(WebBrowser, 'openBrowserAsync');
+  if (opens) open.mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
+  else open.mockRejectedValue(new Error('no browser'));
+  await renderAbout();
+  await press(row);
+  expect(open).toHaveBeenCalledTimes(1);
+  expect(toasts).toEqual(said);
 });
 
 describe('logout', () => {

@@ -208,6 +208,17 @@ describe('nickname', () => {
     fireEvent.press(screen.getByText('确定'));
     expect(UserRepository.updateNickname).toHaveBeenLastCalledWith('月光');
   });
+
+  test('a name of 50 characters fills the field: it takes no more, and is sent whole', async () => {
+    const update = jest.spyOn(UserRepository, 'updateNickname').mockResolvedValue(true);
+    await openDialog();
+    const name = '星'.repeat(50);
+    fireEvent.changeText(screen.getByTestId('nickname-field'), name);
+    expect(screen.getByTestId('nickname-field').props.maxLength).toBe(name.length);
+    fireEvent.press(screen.getByText('确定'));
+    await settle();
+    expect(update).toHaveBeenCalledWith(name);
+  });
 });
 
 test.each([

@@ -2,8 +2,9 @@ import { AxiosError } from 'axios';
 
 import { ApiResponse } from '../http/response/api_response';
 import type { CosSaveData } from '../http/response/cos_save_data';
-import type { TalentApplyParams } from '../http/talent_service';
+import { talentApplyBody, type TalentApplyParams } from '../http/talent_service';
 import { storedApplication } from '../test_support/talent_info_fixture';
+import { UploadError } from '../utils/cos_upload';
 import {
   CertificateItem,
   formTitle,
@@ -198,7 +199,7 @@ describe('submission', () => {
       'save talent/cert_1700000000015_1.jpg cert_1700000000015_1.jpg',
     ]);
     expect(sent).toHaveLength(1);
-    expect(JSON.parse(sent[0].toJsonText())).toEqual({
+    expect(JSON.parse(talentApplyBody(sent[0]))).toEqual({
       avatar_id: 900,
       nickname: '月下',
       gender: 1,
@@ -212,7 +213,7 @@ describe('submission', () => {
         { name: '', asset_id: 902 },
       ],
     });
-    expect(sent[0].toJsonText()).toContain('"price":0.0');
+    expect(talentApplyBody(sent[0])).toContain('"price":0.0');
     expect(deps.backToHome).toHaveBeenCalledTimes(1);
     expect(deps.toast).toHaveBeenCalledWith('申请提交成功！');
   });
@@ -221,7 +222,7 @@ describe('submission', () => {
     const { form, sent, log } = await prefilled();
     await form.submit();
     expect(log).toEqual([]);
-    expect(JSON.parse(sent[0].toJsonText())).toEqual({
+    expect(JSON.parse(talentApplyBody(sent[0]))).toEqual({
       avatar_id: 501,
       nickname: '星语者',
       gender: 2,
@@ -232,7 +233,7 @@ describe('submission', () => {
       tags: [4, 2],
       certificates: [{ name: '认证一', asset_id: 601 }],
     });
-    expect(sent[0].toJsonText()).toContain('"price":49.0');
+    expect(talentApplyBody(sent[0])).toContain('"price":49.0');
   });
 
   test('new pictures after a stored certificate are numbered from 1', async () => {
@@ -245,14 +246,14 @@ describe('submission', () => {
       'cert_1700000000005_1.jpg',
       'cert_1700000000010_2.jpg',
     ]);
-    expect(sent[0].certificates.map((c) => c.assetId)).toEqual([601, 900, 901]);
+    expect(sent[0].certificates.map((c) => c.asset_id)).toEqual([601, 900, 901]);
   });
 
   test('a replaced stored picture is sent under its new asset id', async () => {
     const { form, sent } = await prefilled();
     await form.pickCertificateImage(form.certificates[0]);
     await form.submit();
-    expect(sent[0].certificates.map((c) => [c.name, c.assetId])).toEqual([['认证一', 900]]);
+    expect(sent[0].certificates.map((c) => [c.name, c.asset_id])).toEqual([['认证一', 900]]);
   });
 
   test('a certificate that cannot be registered stops the submission with the form kept', async () => {
@@ -283,8 +284,13 @@ describe('submission', () => {
   test.each([
     [
       'an upload failure',
-      { uploadToCOS: () => Promise.reject(new Error('上传失败，状态码: 204')) },
+      { uploadToCOS: () => Promise.reject(new UploadError('上传失败，状态码: 204')) },
       '提交失败: 上传失败，状态码: 204',
+    ],
+    [
+      'any other error, its text redacted',
+      { talentApply: () => Promise.reject(new Error('refused https://api.example/apply?token=t1')) },
+      '提交失败: Error: refused https://api.example/apply',
     ],
     [
       'a request that cannot be sent',
@@ -313,7 +319,7 @@ describe('submission', () => {
       uploadToCOS: async (name: string) => {
         log.push(`upload ${name}`);
         await new Promise<void>((r) => (release = r));
-        throw new Error('网络异常: 请求超时');
+        throw new UploadError('网络异常: 请求超时');
       },
     });
     await form.pickAvatar();

@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { makeObservable, observable, observableRef } from 'mobx';
 
 import { TalentStatus } from '../consts/enums';
@@ -7,7 +6,8 @@ import type { ApiResponse } from '../http/response/api_response';
 import type { CosSaveData } from '../http/response/cos_save_data';
 import type { TalentApplyData } from '../http/response/talent_apply_data';
 import type { TalentInfoData } from '../http/response/talent_info_data';
-import { TalentApplyCertificate, TalentApplyParams } from '../http/talent_service';
+import type { TalentApplyCertificate, TalentApplyParams } from '../http/talent_service';
+import { UploadError } from '../utils/cos_upload';
 import type { PickedImage } from '../utils/image_picker';
 
 export const MAX_TAGS = 3;
@@ -58,8 +58,7 @@ export function formTitle(status: number | undefined): string {
 
 /** The text after "提交失败: ": an upload's own message, or the redacted text of a transport failure. */
 function failureText(e: unknown): string {
-  if (e instanceof Error && !isAxiosError(e) && e.constructor === Error) return e.message;
-  return errorText(e);
+  return e instanceof UploadError ? e.message : errorText(e);
 }
 
 /** The application form's state and its submission. Text fields write straight into it. */
@@ -196,17 +195,17 @@ export class TalentApplyForm {
   }
 
   params(avatarId: number, certificates: readonly TalentApplyCertificate[]): TalentApplyParams {
-    return new TalentApplyParams({
-      avatarId,
+    return {
+      avatar_id: avatarId,
       nickname: this.nickname.trim(),
       gender: this.gender,
       price: this.price ?? 0,
-      alipayAccount: this.alipayAccount.trim(),
+      alipay_account: this.alipayAccount.trim(),
       phone: this.phone.trim(),
       description: this.description.trim(),
       tags: [...this.tagIds],
       certificates,
-    });
+    };
   }
 
   /** The asset id to send: a new picture's, else the stored one; none when there is none or it failed. */
@@ -224,13 +223,13 @@ export class TalentApplyForm {
       const file = item.file;
       if (!file) {
         // A row without a new picture keeps its stored one; a row with neither is left out.
-        if (item.assetId !== undefined) list.push(new TalentApplyCertificate(item.name, item.assetId));
+        if (item.assetId !== undefined) list.push({ name: item.name, asset_id: item.assetId });
         continue;
       }
       const name = `cert_${this._deps.now()}_${list.length}.jpg`;
       const assetId = await this._store(name, file);
       if (assetId === undefined) return undefined;
-      list.push(new TalentApplyCertificate(item.name, assetId));
+      list.push({ name: item.name, asset_id: assetId });
     }
     return list;
   }

@@ -12,7 +12,7 @@ import {
   QuestionNumberIndicator,
 } from '../components/talent_apply_question_screen/exam_parts';
 import type { ExamQuestion } from '../http/response/exam_questions_data';
-import { ExamAnswer } from '../http/talent_service';
+import type { ExamAnswer } from '../http/talent_service';
 import { TalentRepository } from '../repositories/talent_repository';
 import { Routes } from '../routes/routes';
 import { useAppTheme } from '../theme';
@@ -59,7 +59,10 @@ export function TalentApplyQuestionScreen(): ReactElement {
     if (submittingNow.current) return;
     submittingNow.current = true;
     setSubmitting(true);
-    const list = [...answers].map(([i, ids]) => new ExamAnswer(questions[i].id, ids));
+    const list = [...answers].map(([i, ids]): ExamAnswer => ({
+      question_id: questions[i].id,
+      selected_options: ids,
+    }));
     const result = await TalentRepository.saveExamAnswers(list);
     submittingNow.current = false;
     if (!mounted.current) return;

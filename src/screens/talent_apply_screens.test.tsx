@@ -11,7 +11,9 @@ import { registry } from '../registry/registry';
 import { PageDataRepository } from '../repositories/page_data_repository';
 import { TalentRepository } from '../repositories/talent_repository';
 import { Routes } from '../routes/routes';
+import { animationsEnded } from '../test_support/animations';
 import { renderAppNavigator, settle } from '../test_support/navigator';
+import { pressTwiceInOneFrame } from '../test_support/press';
 import { storedApplication } from '../test_support/talent_info_fixture';
 
 jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -72,6 +74,7 @@ async function open(name: string): Promise<void> {
 const pressed = async (testID: string) => {
   fireEvent.press(screen.getByTestId(testID));
   await settle();
+  await animationsEnded();
 };
 
 const isDisabled = (testID: string) =>
@@ -166,7 +169,7 @@ describe('exam', () => {
     save.mockResolvedValueOnce({ correctCount: 2, totalCount: 3, accuracyRate: 66.67, isPassed: true });
     jest.spyOn(TalentRepository, 'getInfo').mockResolvedValue(undefined);
     await pressed('exam-next');
-    const sent = (call: unknown[]) => (call[0] as ExamAnswer[]).map((a) => a.toJson());
+    const sent = (call: unknown[]) => call[0] as ExamAnswer[];
     const expected = [
       { question_id: 1, selected_options: [11, 10] },
       { question_id: 2, selected_options: [22] },
@@ -180,13 +183,15 @@ describe('exam', () => {
     expect(Routes.currentRouteName()).toBe('/talent-apply');
   });
 
-  test('a fail returns to the rules page, from which the exam starts again at question 1', async () => {
-    jest
+  test('提交答案 pressed twice in one frame submits once; a fail returns to the rules page, where the exam starts again', async () => {
+    const save = jest
       .spyOn(TalentRepository, 'saveExamAnswers')
       .mockResolvedValue({ correctCount: 2, totalCount: 5, accuracyRate: 40, isPassed: false });
     await openExam([question(1, ['甲', '乙'])]);
     await pressed('exam-option-A');
-    await pressed('exam-next');
+    await pressTwiceInOneFrame(screen.getByTestId('exam-next'));
+    await settle();
+    expect(save).toHaveBeenCalledTimes(1);
     expect(Routes.currentRouteName()).toBe('/talent-apply');
     expect(lastToast()?.message).toBe('很遗憾未通过考察，正确率 40%');
     await pressed('talent-apply-start');

@@ -14,6 +14,7 @@ import { TalentConsultRepository } from '../repositories/talent_consult_reposito
 import { TalentRepository } from '../repositories/talent_repository';
 import { Routes } from '../routes/routes';
 import { deferred } from '../test_support/deferred';
+import { settle } from '../test_support/navigator';
 import { lightTheme } from '../theme';
 import { TalentDetailScreen } from './talent_detail_screen';
 
@@ -64,14 +65,17 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// The tab view mounts its scenes on a timer: every step settles, so that this runs inside act.
 async function open(talentId = '20002') {
   render(themed(<TalentDetailScreen talentId={talentId} />));
-  await act(async () => {});
+  // The first lets the adviser's answer draw the tab view, the second its scenes.
+  await settle();
+  await settle();
 }
 
 async function toServices() {
   fireEvent.press(screen.getByTestId('talent-tab-services'));
-  await act(async () => {});
+  await settle();
 }
 
 const action = () => screen.getByTestId('talent-bottom-action');
@@ -93,7 +97,7 @@ test('on 简介 the action reads 查看服务 and only switches to 服务', asyn
   await open();
   expect(screen.getByText('查看服务')).toBeTruthy();
   fireEvent.press(action());
-  await act(async () => {});
+  await settle();
   expect(screen.getByText('立即咨询')).toBeTruthy();
   expect(screen.getByTestId('service-question')).toBeTruthy();
   expect(check).not.toHaveBeenCalled();
@@ -141,7 +145,7 @@ test('the typed question survives switching to 评价 and back', async () => {
   await toServices();
   fireEvent.changeText(screen.getByTestId('service-question'), '工作');
   fireEvent.press(screen.getByTestId('talent-tab-reviews'));
-  await act(async () => {});
+  await settle();
   expect(screen.queryByTestId('service-question')).toBeNull();
   await toServices();
   expect(screen.getByTestId('service-question').props.defaultValue).toBe('工作');
@@ -152,6 +156,7 @@ test('the held question is offered; using it fills the field and clears it for t
   await open();
   await toServices();
   fireEvent.press(screen.getByTestId('quick-question'));
+  await settle();
   expect(screen.queryByTestId('quick-question')).toBeNull();
   expect(screen.getByTestId('service-question').props.defaultValue).toBe('今年能脱单吗');
   expect(ConsultController.to.question).toBe('');
@@ -165,6 +170,7 @@ test('dismissing the held question keeps the field and clears the question', asy
   await toServices();
   fireEvent.changeText(screen.getByTestId('service-question'), '别的');
   fireEvent.press(screen.getByTestId('quick-question-dismiss'));
+  await settle();
   expect(screen.queryByTestId('quick-question')).toBeNull();
   expect(ConsultController.to.question).toBe('');
   await act(async () => fireEvent.press(action()));
@@ -180,6 +186,7 @@ test.each([
   expect(screen.queryByText('展开更多') !== null).toBe(toggle);
   if (toggle) {
     fireEvent.press(screen.getByTestId('description-toggle'));
+    await settle();
     expect(screen.getByText('收起')).toBeTruthy();
     expect(screen.getByTestId('talent-description').props.numberOfLines).toBeUndefined();
   }
@@ -201,6 +208,7 @@ test('certificates: the badge, the section, and a row opens the gallery at it', 
   await open();
   expect(screen.getByTestId('talent-verified')).toBeTruthy();
   fireEvent.press(screen.getByTestId('certificate-row-1'));
+  await settle();
   expect(gallery).toHaveBeenCalledWith(detail.certificates, 1);
 });
 
@@ -214,7 +222,7 @@ test.each([
   expect(TalentRepository.getDetail).toHaveBeenCalledTimes(requests);
   detail = adviser();
   fireEvent.press(screen.getByTestId('talent-detail-retry'));
-  await act(async () => {});
+  await settle();
   expect(screen.queryAllByText('月下占星师').length > 0).toBe(requests > 0);
 });
 
@@ -235,7 +243,7 @@ test('reviews without a next cursor end with 没有更多了', async () => {
   );
   await open();
   fireEvent.press(screen.getByTestId('talent-tab-reviews'));
-  await act(async () => {});
+  await settle();
   expect(screen.getByText('很准')).toBeTruthy();
   expect(screen.getByText('没有更多了')).toBeTruthy();
 });
@@ -257,7 +265,7 @@ test('reviews: a scroll end near the bottom asks the next page once, however oft
     .mockReturnValueOnce(next.promise);
   await open();
   fireEvent.press(screen.getByTestId('talent-tab-reviews'));
-  await act(async () => {});
+  await settle();
   expect(screen.getByTestId('reviews-more')).toBeTruthy();
   const page = screen.getByTestId('talent-page-reviews');
   const end = (y: number) => ({
@@ -287,6 +295,9 @@ describe('the certificate gallery', () => {
     { name: '二', image: 'https://x/2.jpg' },
     { name: '三', image: '' },
   ];
+  // The pages are a list that draws its rows in batches on a 50 ms timer; the tests run that clock.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
   test('one certificate: no counter', () => {
     render(themed(<CertificateGalleryView certificates={certs.slice(0, 1)} initialIndex={0} />));
@@ -306,5 +317,6 @@ describe('the certificate gallery', () => {
     });
     expect(screen.getByText('2 / 3')).toBeTruthy();
     expect(screen.getByTestId('certificate-name').props.children).toBe('二');
+    act(() => jest.runOnlyPendingTimers());
   });
 });

@@ -8,6 +8,9 @@ import { lightTheme } from '../theme';
 import { TalentListPage } from './talent_list_screen';
 import type { LoadTalents } from './talent_list_state';
 
+// The list batches its cell updates on a 50 ms timer; the tests run that clock inside act.
+jest.useFakeTimers();
+
 jest.mock('../components/measure_in_window', () => ({
   measureInWindow: async () => ({ x: 0, y: 0, width: 390, height: 48 }),
 }));
@@ -47,6 +50,8 @@ function server() {
 
 async function answer(call: Call, list: TalentItem[], hasMore = false) {
   await act(async () => call.resolve(new TalentListResult(list, hasMore)));
+  // The list renders the new rows in its next batch.
+  await act(async () => jest.runOnlyPendingTimers());
 }
 
 async function openFilter(key: string) {

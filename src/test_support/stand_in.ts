@@ -1,6 +1,6 @@
 /**
  * Contract tests: the real HTTP client against the real stand-in on an ephemeral loopback port.
- * Use in a file that starts with the docblock `@jest-environment node` (axios then takes its node
+ * Use in a file that starts with the docblock `@jest-environment ./jest.environment.node.js` (axios then takes its node
  * adapter):
  *
  *   let env: ContractEnv;

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./jest.environment.node.js
  */
 import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,7 +10,7 @@ import { CosSignData } from '../http/response/cos_sign_data';
 import { UploadRepository } from '../repositories/upload_repository';
 import { contractSuite } from '../test_support/contract_suite';
 import { answerWith } from '../test_support/stand_in_replies';
-import { CosUpload } from './cos_upload';
+import { CosUpload, UploadError } from './cos_upload';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'cos-'));
 const picture = path.join(dir, 'avatar.png');
@@ -27,6 +27,16 @@ beforeAll(() => {
 });
 
 const SIGN_PATH = '/service/api/upload/cossign';
+
+/** The message an upload fails with; every failure is an `UploadError`, whose message the form shows. */
+async function failure(upload: Promise<unknown>): Promise<string> {
+  const e: unknown = await upload.then(
+    () => undefined,
+    (error: unknown) => error,
+  );
+  expect(e).toBeInstanceOf(UploadError);
+  return (e as UploadError).message;
+}
 
 test('sign, post, save: the stored bytes are served at the asset address', async () => {
   const { key } = await CosUpload.uploadToCOS('avatar.png', picture);
@@ -59,23 +69,19 @@ test.each([
   ['a missing file', 'a.png', path.join(dir, 'nothing.png'), '文件不存在'],
 ])('%s fails before any request', async (_, name, file, message) => {
   const sign = jest.spyOn(UploadRepository, 'getCosSign');
-  await expect(CosUpload.uploadToCOS(name, file)).rejects.toThrow(new Error(message));
+  expect(await failure(CosUpload.uploadToCOS(name, file))).toBe(message);
   expect(sign).not.toHaveBeenCalled();
 });
 
 test('a refused signature: the toast, then "上传失败: 获取上传签名失败"', async () => {
   await suite.env.fail(SIGN_PATH, 'code', { message: '上传次数过多' });
-  await expect(CosUpload.uploadToCOS('a.png', picture)).rejects.toThrow(
-    new Error('上传失败: 获取上传签名失败'),
-  );
+  expect(await failure(CosUpload.uploadToCOS('a.png', picture))).toBe('上传失败: 获取上传签名失败');
   expect(suite.ui.toasts).toEqual(['上传次数过多']);
 });
 
 test('a store answering 204 fails with the status', async () => {
   cosStore(suite.env.standIn.state).answerStatus = 204;
-  await expect(CosUpload.uploadToCOS('a.png', picture)).rejects.toThrow(
-    new Error('上传失败: 上传失败，状态码: 204'),
-  );
+  expect(await failure(CosUpload.uploadToCOS('a.png', picture))).toBe('上传失败: 上传失败，状态码: 204');
 });
 
 test('a store that refuses the post is a failure of the client: "网络异常: "', async () => {
@@ -85,7 +91,7 @@ test('a store that refuses the post is a failure of the client: "网络异常: "
     message: 'ok',
     data: CosSignData.toJson({ ...sign!, qSignature: 'forged' }),
   });
-  await expect(CosUpload.uploadToCOS('a.png', picture)).rejects.toThrow(new Error('网络异常: HTTP 403'));
+  expect(await failure(CosUpload.uploadToCOS('a.png', picture))).toBe('网络异常: HTTP 403');
 });
 
 test.each(['ftp://store.example/upload', 'javascript:alert(1)', '/relative'])(
@@ -98,7 +104,7 @@ test.each(['ftp://store.example/upload', 'javascript:alert(1)', '/relative'])(
       data: { ...CosSignData.toJson(sign!), cosHost: host },
     });
     const post = jest.spyOn(CosUpload.client, 'post');
-    await expect(CosUpload.uploadToCOS('a.png', picture)).rejects.toThrow(/^上传失败: /);
+    expect(await failure(CosUpload.uploadToCOS('a.png', picture))).toMatch(/^上传失败: /);
     expect(post).not.toHaveBeenCalled();
   },
 );

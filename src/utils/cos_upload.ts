@@ -26,6 +26,11 @@ function isHttpUrl(url: string): boolean {
   return /^https?:\/\/[^/?#]+/i.test(url);
 }
 
+/** An upload that failed, with a Chinese message fit for the screen (no address, no credentials). */
+export class UploadError extends Error {
+  override name = 'UploadError';
+}
+
 /** The signed form post straight to the object store. */
 export class CosUpload {
   private static _client: AxiosInstance | undefined;
@@ -38,26 +43,26 @@ export class CosUpload {
     return CosUpload._client;
   }
 
-  /** Stores the file and answers its object key; throws with a Chinese message on every failure. */
+  /** Stores the file and answers its object key; throws an `UploadError` on every failure. */
   static async uploadToCOS(fileName: string, filePath: string): Promise<CosUploadResult> {
-    if (fileName === '') throw new Error('未指定文件名');
-    if (!(await CosUpload.file.exists(filePath))) throw new Error('文件不存在');
+    if (fileName === '') throw new UploadError('未指定文件名');
+    if (!(await CosUpload.file.exists(filePath))) throw new UploadError('文件不存在');
     try {
       const sign = await UploadRepository.getCosSign(fileName);
-      if (!sign) throw new Error('获取上传签名失败');
+      if (!sign) throw new UploadError('获取上传签名失败');
       const status = await CosUpload._post(sign, filePath);
-      if (status !== 200) throw new Error(`上传失败，状态码: ${status}`);
+      if (status !== 200) throw new UploadError(`上传失败，状态码: ${status}`);
       return { key: sign.cosKey };
     } catch (e) {
-      if (isAxiosError(e)) throw new Error(`网络异常: ${errorText(e)}`);
+      if (isAxiosError(e)) throw new UploadError(`网络异常: ${errorText(e)}`);
       debugLog(`上传失败: ${errorText(e)}`);
-      throw new Error(`上传失败: ${userErrorText(e)}`);
+      throw new UploadError(`上传失败: ${userErrorText(e)}`);
     }
   }
 
   private static async _post(sign: CosSignData, filePath: string): Promise<number> {
     // A server-given address is posted to only when it is http(s).
-    if (!isHttpUrl(sign.cosHost)) throw new Error('上传地址无效');
+    if (!isHttpUrl(sign.cosHost)) throw new UploadError('上传地址无效');
     const form = new FormData();
     form.append('key', sign.cosKey);
     form.append('policy', sign.policy);

@@ -63,6 +63,14 @@ const type = (text: string) => fireEvent.changeText(screen.getByTestId('comment-
 test.each([
   ['500 characters are sent', 'a'.repeat(500), true, []],
   ['501 characters are refused and kept', 'a'.repeat(501), false, ['评论内容不能超过500字']],
+  // The limit counts UTF-16 units: an emoji takes two.
+  ['498 characters and an emoji make 500 and are sent', `${'a'.repeat(498)}🌙`, true, []],
+  [
+    '499 characters and an emoji make 501 and are refused',
+    `${'a'.repeat(499)}🌙`,
+    false,
+    ['评论内容不能超过500字'],
+  ],
 ])('%s', async (_what, text, sent, toasts) => {
   store.mockResolvedValue(STORED);
   renderBar();

@@ -134,6 +134,21 @@ describe('paging', () => {
     expect(lists[3].page).toBe(2);
   });
 
+  test('a scroll to the end while page 1 reloads asks for nothing; after it, page 2', async () => {
+    const { deps, lists } = scripted();
+    const s = new DiscussListState(0, deps);
+    const first = s.loadInitialData();
+    lists[0].answer(page([1, 2], 1, 3));
+    await first;
+    const refresh = s.refresh();
+    void s.loadMoreData();
+    expect(lists.map((l) => l.page)).toEqual([1, 1]);
+    lists[1].answer(page([9, 1, 2], 1, 3));
+    await refresh;
+    void s.loadMoreData();
+    expect(lists.map((l) => l.page)).toEqual([1, 1, 2]);
+  });
+
   test('a refresh whose page 1 fails keeps the page: the next scroll asks for page 3, no card twice', async () => {
     const { deps, lists } = scripted();
     const s = new DiscussListState(0, deps);

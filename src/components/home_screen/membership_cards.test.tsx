@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { DurationVipType, VipType } from '../../consts/enums';
@@ -20,8 +21,51 @@ const D = DurationVipType;
 
 const MONTHLY = 'duration-member-card-monthly';
 
+/** What a card paints: its background gradient and stops, the label pill's gradient and its text. */
+interface Palette {
+  background: readonly string[];
+  stops: readonly number[];
+  pill: readonly string[];
+  ink: string;
+}
+const SKY: Palette = {
+  background: ['#E0F2FE', '#7DD3FC', '#0EA5E9', '#0369A1'],
+  stops: [0, 0.3, 0.7, 1],
+  pill: ['#F0F9FF', '#E0F2FE'],
+  ink: '#0369A1',
+};
+const VIOLET_GOLD: Palette = {
+  background: ['#EDE9FE', '#C4B5FD', '#8B5CF6', '#6D28D9'],
+  stops: [0, 0.3, 0.7, 1],
+  pill: ['#FEF3C7', '#FDE68A'],
+  ink: '#92400E',
+};
+const EMERALD: Palette = {
+  background: ['#D1FAE5', '#6EE7B7', '#10B981', '#047857'],
+  stops: [0, 0.3, 0.7, 1],
+  pill: ['#ECFDF5', '#D1FAE5'],
+  ink: '#047857',
+};
+const GOLD: Palette = {
+  background: ['#FFD700', '#FFB800', '#FF8C00'],
+  stops: [0, 0.5, 1],
+  pill: ['#FFFBEB', '#FEF3C7'],
+  ink: '#B45309',
+};
+
+function painted(label: string): Palette {
+  // Inside the card: the background, the badge, then the label pill.
+  const [background, , pill] = screen.UNSAFE_getAllByType(LinearGradient);
+  return {
+    background: background.props.colors,
+    stops: background.props.locations,
+    pill: pill.props.colors,
+    ink: StyleSheet.flatten(screen.getByText(label).props.style).color,
+  };
+}
+
 test.each([
-  ['a monthly member', '月度会员', durationBased, D.oneMonth, 0, MONTHLY, '#0EA5E9'],
+  ['a monthly member', '月度会员', durationBased, D.oneMonth, 0, MONTHLY, SKY],
   [
     'a quarterly member',
     '季度会员',
@@ -29,20 +73,19 @@ test.each([
     D.quarter,
     0,
     'duration-member-card-quarterly',
-    '#8B5CF6',
+    VIOLET_GOLD,
   ],
-  ['a lifetime member', '已开通', durationBased, D.forever, 0, MONTHLY, '#0EA5E9'],
-  ['a daily member', '已开通', durationBased, D.daily, 0, MONTHLY, '#0EA5E9'],
-  ['a member of unknown length', '已开通', durationBased, undefined, 0, MONTHLY, '#0EA5E9'],
-  ['a monthly member with quota left', '月度会员', durationBased, D.oneMonth, 30, MONTHLY, '#0EA5E9'],
-  ['a user with 12 readings', '12次', quotaBased, undefined, 12, 'quota-member-card', '#10B981'],
-  ['a user with nothing', '点击开通', none, undefined, 0, 'non-member-card', '#FF8C00'],
-] as const)('%s sees %s', (_, label, vipType, duration, quota, card, gradientColour) => {
+  ['a lifetime member', '已开通', durationBased, D.forever, 0, MONTHLY, SKY],
+  ['a daily member', '已开通', durationBased, D.daily, 0, MONTHLY, SKY],
+  ['a member of unknown length', '已开通', durationBased, undefined, 0, MONTHLY, SKY],
+  ['a monthly member with quota left', '月度会员', durationBased, D.oneMonth, 30, MONTHLY, SKY],
+  ['a user with 12 readings', '12次', quotaBased, undefined, 12, 'quota-member-card', EMERALD],
+  ['a user with nothing', '点击开通', none, undefined, 0, 'non-member-card', GOLD],
+] as const)('%s sees %s', (_, label, vipType, duration, quota, card, palette) => {
   const onTap = showPro(vipType, duration, quota);
   const shown = screen.getByTestId(card);
   expect(shown).toHaveTextContent(new RegExp(`${label}.*专业版`));
-  // The card's own background is the first gradient inside it.
-  expect(screen.UNSAFE_getAllByType(LinearGradient)[0].props.colors).toContain(gradientColour);
+  expect(painted(label)).toEqual(palette);
   fireEvent.press(screen.getByTestId('pro-version-card'));
   expect(onTap).toHaveBeenCalledTimes(1);
 });

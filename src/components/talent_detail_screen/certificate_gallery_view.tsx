@@ -43,10 +43,12 @@ function loadedSize(event: unknown): Size | undefined {
 function ZoomablePage({
   certificate,
   box,
+  zoomed,
   onZoomedChange,
 }: {
   certificate: GalleryCertificate;
   box: Size;
+  zoomed: boolean;
   onZoomedChange: (zoomed: boolean) => void;
 }): ReactElement {
   const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading');
@@ -106,7 +108,9 @@ function ZoomablePage({
           <Text style={styles.failedText}>图片加载失败</Text>
         </View>
       ) : (
-        <GestureDetector gesture={gesture}>
+        // On the web the browser scrolls the pages only where the picture lets it: sideways while it
+        // is at its fitted size, nowhere while it is enlarged (one finger then moves it).
+        <GestureDetector gesture={gesture} touchAction={zoomed ? 'none' : 'pan-x'}>
           <Animated.View testID="certificate-zoom" style={[StyleSheet.absoluteFill, imageStyle]}>
             <Image
               testID="certificate-image"
@@ -166,7 +170,10 @@ export function CertificateGalleryView({
         keyExtractor={(_, i) => String(i)}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        renderItem={({ item }) => <ZoomablePage certificate={item} box={box} onZoomedChange={setZoomed} />}
+        extraData={zoomed}
+        renderItem={({ item }) => (
+          <ZoomablePage certificate={item} box={box} zoomed={zoomed} onZoomedChange={setZoomed} />
+        )}
       />
       <View style={[styles.top, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
         <Pressable

@@ -12,6 +12,7 @@ import { lightTheme } from '../../theme';
 import type { StartConsultation } from './analyze_button';
 import { ForumPublishButton, type StoreDiscuss } from './forum_publish_button';
 import { deferred } from '../../test_support/deferred';
+import { pressTwiceInOneFrame } from '../../test_support/press';
 
 const cards = [
   new CardInfo(TarotCard.fool, Direction.upright),
@@ -55,9 +56,9 @@ test('publishing opens one consultation however often it is tapped, posts it and
     message: '发布成功',
   }));
   renderButton(start, store);
-  fireEvent.press(screen.getByTestId('forum-publish-button'));
-  fireEvent.press(screen.getByTestId('forum-publish-button'));
+  await pressTwiceInOneFrame(screen.getByTestId('forum-publish-button'));
   expect(screen.getByText('发布中...')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('forum-publish-button'));
   expect(start).toHaveBeenCalledTimes(1);
   expect(start).toHaveBeenCalledWith(AdviserType.forum, cards, SpreadType.danpai, '他还爱我吗');
   await act(async () => started.resolve({ id: 77 }));

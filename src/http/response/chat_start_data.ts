@@ -12,10 +12,3 @@ export const ChatStartData = model({
   talent_consult: optional(TalentConsultData),
 });
 export type ChatStartData = ModelOf<typeof ChatStartData>;
-
-/** The rating reply's data: both keys are type-checked, nothing is kept. */
-export const CommentResultData = model({
-  code: mapped(int(), () => undefined),
-  message: mapped(text(), () => undefined),
-});
-export type CommentResultData = ModelOf<typeof CommentResultData>;

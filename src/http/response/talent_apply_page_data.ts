@@ -15,7 +15,7 @@ export type TalentApplyPlatformRule = ModelOf<typeof TalentApplyPlatformRule>;
 
 /** The adviser application's page: every key has a default, `min_register_days` 30. */
 export const TalentApplyPageData = model({
-  price: withDefault(objectList(int()), Object.freeze([]) as readonly number[]),
+  price: withDefault(objectList(int()), []),
   tags: withDefault(objectList(TalentApplyTag), []),
   benefits: withDefault(objectList(TalentApplyBenefit), []),
   requirements: withDefault(objectList(TalentApplyRequirement), []),
