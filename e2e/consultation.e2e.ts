@@ -1,8 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { profileOf } from '../server/routes/user';
-import type { TestHooks } from '../src/test_support/test_hooks';
-import { closeApp, control, openApp, startE2E, stopE2E, type AppPage, type E2E } from './harness';
+import { appHooks, closeApp, control, openApp, startE2E, stopE2E, type AppPage, type E2E } from './harness';
 import { signIn } from './sign_in';
 
 let e2e: E2E | undefined;
@@ -14,8 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await stopE2E(e2e);
 });
-
-type Hooks = Pick<TestHooks, 'toChat' | 'openRoute'>;
 
 const CLIENT_ID = 10001;
 const ADVISER_ID = 10002;
@@ -46,17 +43,7 @@ async function waitUntil(ready: () => boolean | Promise<boolean>, limitMs = 10_0
   throw new Error('the condition did not hold in time');
 }
 
-function hooks(page: Page) {
-  return {
-    toChat: (id: number, counselor: { userId: string; nickname: string; avatar: string }) =>
-      page.evaluate(([i, c]) => (window as unknown as { __sorvaneTest: Hooks }).__sorvaneTest.toChat(i, c), [
-        id,
-        counselor,
-      ] as const),
-    openRoute: (route: string) =>
-      page.evaluate((r) => (window as unknown as { __sorvaneTest: Hooks }).__sorvaneTest.openRoute(r), route),
-  };
-}
+const hooks = appHooks;
 
 const rows = (page: Page) => page.getByTestId('chat-message-row');
 
@@ -148,7 +135,9 @@ test("a client's chat: history paged up in place, a send, the adviser's reply by
   });
   await submit.tap();
   await submit.tap({ force: true });
-  await page.getByText('评价提交成功，感谢您的反馈！').waitFor();
+  // The thanks is a snack bar that stays its two seconds, not a one-second toast.
+  const thanks = page.getByTestId('floating-snack-bar').filter({ hasText: '评价提交成功，感谢您的反馈！' });
+  await thanks.waitFor();
   expect(feedbacks).toBe(1);
   await waitUntil(async () => (await page.getByTestId('chat-title-score').textContent()) === '4.0');
   await expect(page.getByTestId('chat-title-star-full').count()).resolves.toBe(4);

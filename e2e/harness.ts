@@ -3,6 +3,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startStandIn, type StandIn } from '../server/app';
+import type { TestHooks } from '../src/test_support/test_hooks';
 
 const CHROMIUM_FLAGS = [
   '--headless',
@@ -105,4 +106,23 @@ export async function closeApp(app: AppPage): Promise<void> {
 export async function screenshot(page: Page, name: string): Promise<void> {
   const dir = process.env.E2E_SHOTS;
   if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
+}
+
+type PageHooks = Pick<TestHooks, 'toChat' | 'openRoute'>;
+
+/** The test build's hooks for opening a route or a chat directly, run in the page. */
+export function appHooks(page: Page) {
+  // Each function runs in the page, so it reaches the hooks itself.
+  return {
+    toChat: (id: number, counselor: { userId: string; nickname: string; avatar: string }) =>
+      page.evaluate(
+        ([i, c]) => (window as unknown as { __sorvaneTest: PageHooks }).__sorvaneTest.toChat(i, c),
+        [id, counselor] as const,
+      ),
+    openRoute: (route: string) =>
+      page.evaluate(
+        (r) => (window as unknown as { __sorvaneTest: PageHooks }).__sorvaneTest.openRoute(r),
+        route,
+      ),
+  };
 }

@@ -247,3 +247,37 @@ test('a professional reading without quota opens the store on the mine tab', asy
   await expect(page.getByTestId('non-member-card').isVisible()).resolves.toBe(true);
   await closeApp(app);
 });
+
+test('the whole 主题设置 row opens the theme sheet, and a theme change keeps the adviser list’s gender filter', async () => {
+  const app = await openSignedIn();
+  const { page } = app;
+  await page.getByTestId('tab-talent').click();
+  await runUntil(page, shown(page.locator('[data-testid^="talent-card-"]').first()));
+  await page.getByTestId('filter-title-gender').click();
+  await runUntil(page, shown(page.getByTestId('filter-option-gender-0')));
+  await page.getByTestId('filter-option-gender-0').click();
+  await page.getByTestId('filter-shade').click({ position: { x: 195, y: 700 } });
+  await runUntil(page, gone(page.getByTestId('filter-shade')));
+  const filtered = async () =>
+    page.locator('[data-testid^="talent-card-"]').evaluateAll((cards) => cards.map((c) => c.dataset.testid));
+  await page.clock.runFor(500);
+  const women = await filtered();
+  expect(women.length).toBeGreaterThan(0);
+  const lists = countRequests(page, '/service/api/talent/list');
+
+  await toMine(page);
+  // The row's title, not only its trailing value, opens the sheet.
+  await page.getByTestId('menu-item-主题设置').getByText('主题设置').click();
+  await runUntil(page, shown(page.getByTestId('theme-sheet')));
+  await page.getByTestId('theme-option-dark').click();
+  await runUntil(page, gone(page.getByTestId('theme-sheet')));
+
+  await page.getByTestId('tab-talent').click();
+  await page.clock.runFor(500);
+  await expect(filtered()).resolves.toEqual(women);
+  await page.getByTestId('filter-title-gender').click();
+  await runUntil(page, shown(page.getByTestId('filter-option-gender-0')));
+  await shot(page, 'talent-filter-after-theme');
+  expect(lists()).toBe(0);
+  await closeApp(app);
+});

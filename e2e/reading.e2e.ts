@@ -126,7 +126,7 @@ describe('the interpretation when the stream fails', () => {
   });
 });
 
-test('a cut-off answer keeps its text and says the connection was lost; the list stays below the title', async () => {
+test('a cut-off answer keeps its text and its bubble says the connection was lost; the list stays below the title', async () => {
   const original = wsHandlers.get('/hy/ws/');
   wsHandlers.set('/hy/ws/', (ws: WebSocket) => {
     ws.send('opened');
@@ -142,7 +142,12 @@ test('a cut-off answer keeps its text and says the connection was lost; the list
     const { page } = app;
     await openShell(page);
     await openInterpretation(page, token);
-    await page.getByText('连接失败: 连接已断开').waitFor();
+    // The bubble itself says the answer is incomplete, and goes on saying so after any toast is gone.
+    const mark = page.getByTestId('tarot-answer').getByTestId('tarot-answer-cut-off');
+    await mark.waitFor();
+    await expect(mark.getByText('连接失败: 连接已断开', { exact: true }).isVisible()).resolves.toBe(true);
+    await page.getByTestId('simple-toast').waitFor({ state: 'detached' });
+    await expect(mark.isVisible()).resolves.toBe(true);
     expect(await page.getByTestId('tarot-answer-text').innerText()).toBe('愚人代表新的开始，月亮提醒你留意');
 
     // Scrolled to its end, the list's content still starts below the app bar.

@@ -192,3 +192,73 @@ test('rules, a failed exam, a passed one, the form with two pictures; rejected, 
   expect(jpegSize(storedObject(resent.certificates[0].assetId))).toEqual({ width: 1200, height: 1200 });
   await closeApp(app);
 });
+
+test('questions that fail to load: the exam closes itself and its dialog stays on the rules page until closed', async () => {
+  const app = await signedInApp();
+  const { page } = app;
+  await control(e2e!, 'failure', { key: '/service/api/talent/exam-questions', mode: 'http500' });
+  await openRoute(page, '/talent-apply');
+  await page.getByTestId('talent-apply-start').tap();
+  const dialog = page.getByTestId('simple-dialog');
+  await dialog.waitFor();
+  await expect(dialog.innerText()).resolves.toContain('Talent.getExamQuestions：网络错误，请稍后重试');
+  await page.getByText('入驻规则').waitFor();
+  await expect(page.getByText('入驻考察').count()).resolves.toBe(0);
+  // The exam page is gone and the dialog is still up: only its button closes it.
+  await expect(dialog.isVisible()).resolves.toBe(true);
+  await shot(page, '07-exam-questions-failed');
+  await dialog.getByText('确定').tap();
+  await dialog.waitFor({ state: 'detached' });
+  await control(e2e!, 'failure', { key: '/service/api/talent/exam-questions', mode: null });
+  await page.getByTestId('talent-apply-start').tap();
+  await page.getByText('入驻考察').waitFor();
+  await closeApp(app);
+});
+
+/** The colour of the avatar preview's top-left corner, read from the picture it shows. */
+async function previewCorner(page: Page): Promise<number[]> {
+  return page.getByTestId('avatar-image').evaluate(async (el) => {
+    const src = el instanceof HTMLImageElement ? el.src : (el.querySelector('img')?.src ?? '');
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    return Array.from(context.getImageData(2, 2, 1, 1).data.slice(0, 3));
+  });
+}
+
+test('a transparent PNG avatar is laid on white, and a file that is not a picture is said so', async () => {
+  const app = await signedInApp();
+  const { page } = app;
+  await openRoute(page, '/talent-apply-form');
+  await page.getByTestId('talent-apply-form-scroll').waitFor();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('avatar-uploader').tap();
+  await (await chooser).element().setInputFiles({
+    name: 'clear.png',
+    mimeType: 'image/png',
+    buffer: discPng([120, 90, 200], 400, { clearGround: true }),
+  });
+  await page.getByTestId('avatar-image').waitFor();
+  for (const channel of await previewCorner(page)) expect(channel).toBeGreaterThan(245);
+  await shot(page, '08-clear-avatar-on-white');
+
+  const second = page.waitForEvent('filechooser');
+  await page.getByTestId('certificate-add').tap();
+  await page.getByTestId('certificate-image-0').tap();
+  await (await second).element().setInputFiles({
+    name: 'notes.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from('这不是图片'),
+  });
+  await toastSays(page, '所选文件不是图片，请选择一张图片');
+  await expect(
+    page.getByTestId('certificate-image-0').getByText('点击上传资质图片').isVisible(),
+  ).resolves.toBe(true);
+  await closeApp(app);
+});

@@ -149,6 +149,30 @@ test('a toast is drawn above the announcement bar; the refresh control spins whi
   await closeApp(app);
 });
 
+test.each([
+  ['forum', 'tab-forum', 'forum-tabs', '/service/api/discuss/index'],
+  ['messages', 'tab-message', 'message-tabs', '/service/api/talent-consult/list'],
+])(
+  'the %s sub-tab bar refresh control spins while its refresh runs, then comes back',
+  async (_, tab, bar, path) => {
+    const app = await signedInPhone();
+    const { page } = app;
+    await page.goto(e2e!.baseUrl);
+    await page.getByTestId(tab).tap();
+    const refresh = page.getByTestId(`${bar}-refresh`);
+    await refresh.waitFor();
+    await control(e2e!, 'failure', { key: path, mode: 'delay', ms: 1500 });
+    await refresh.tap();
+    await page.getByTestId(`${bar}-refreshing`).waitFor();
+    // While it runs there is nothing to press a second time.
+    expect(await refresh.count()).toBe(0);
+    await shot(page, `${bar}-refreshing`);
+    await refresh.waitFor({ timeout: 20_000 });
+    await control(e2e!, 'failure', { key: path, mode: null });
+    await closeApp(app);
+  },
+);
+
 test('the wheel turns under a dragging finger without drawing, and a finger tap draws each card of the spread', async () => {
   const app = await signedInPhone();
   const { page } = app;

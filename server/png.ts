@@ -23,17 +23,26 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** A square PNG: a disc of `rgb` on a lighter ground of the same hue. */
-export function discPng(rgb: readonly [number, number, number], size = 64): Buffer {
+/**
+ * A square PNG: a disc of `rgb` on a lighter ground of the same hue, or, with `clearGround`, on a fully
+ * transparent ground (an RGBA picture).
+ */
+export function discPng(
+  rgb: readonly [number, number, number],
+  size = 64,
+  options: { clearGround?: boolean } = {},
+): Buffer {
+  const clear = options.clearGround === true;
+  const channels = clear ? 4 : 3;
   const ground = rgb.map((v) => Math.round(v + (255 - v) * 0.75));
   const rows: Buffer[] = [];
   const r = size / 2;
   for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 3);
+    const row = Buffer.alloc(1 + size * channels);
     for (let x = 0; x < size; x++) {
       const inside = (x + 0.5 - r) ** 2 + (y + 0.5 - r) ** 2 <= (r * 0.8) ** 2;
       const c = inside ? rgb : ground;
-      row.set(c, 1 + x * 3);
+      row.set(clear ? (inside ? [...c, 255] : [0, 0, 0, 0]) : c, 1 + x * channels);
     }
     rows.push(row);
   }
@@ -41,7 +50,7 @@ export function discPng(rgb: readonly [number, number, number], size = 64): Buff
   header.writeUInt32BE(size, 0);
   header.writeUInt32BE(size, 4);
   header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
+  header[9] = clear ? 6 : 2; // truecolour with alpha, or without
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),

@@ -42,6 +42,11 @@ export interface ComponentTheme {
     labelWeight: '500';
   };
   card: { color: string; surfaceTint: string; elevation: number; radius: number };
+  /**
+   * Unread counters. The dark theme's error pair (pale pink with dark red) reads faintly at a badge's
+   * size: both themes take a strong red with white bold text.
+   */
+  unreadBadge: { background: string; foreground: string };
   raisedButton: {
     background: string;
     foreground: string;
@@ -99,6 +104,7 @@ function components(dark: boolean): ComponentTheme {
       elevation: dark ? 4 : 2,
       radius: 16,
     },
+    unreadBadge: { background: argb(dark ? 'FFE53935' : 'FFBA1A1A'), foreground: argb(WHITE) },
     raisedButton: {
       background: argb(PRIMARY),
       foreground: argb(WHITE),

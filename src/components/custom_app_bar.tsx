@@ -17,8 +17,11 @@ export function CustomAppBar({
   foregroundColor,
   actions,
   titleOpacity,
+  backIconSize = 24,
 }: {
   title: string;
+  /** The back arrow's size; pages that name their own pass it. */
+  backIconSize?: number;
   backgroundColor?: string;
   foregroundColor?: string;
   actions?: ReactNode;
@@ -41,7 +44,7 @@ export function CustomAppBar({
           onPress={() => Routes.back()}
           style={styles.back}
         >
-          <MaterialCommunityIcons name="arrow-left" size={24} color={foreground} />
+          <MaterialCommunityIcons name="arrow-left" size={backIconSize} color={foreground} />
         </Pressable>
         <Animated.View
           pointerEvents="none"

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme';
+import { Layer } from './layers';
 import { SnackSlot } from './snack_slot';
 
 export const FLOATING_SNACK_BAR_MS = 3000;
@@ -48,7 +49,7 @@ export const FloatingSnackBarHost = observer(function FloatingSnackBarHost(): Re
 });
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, paddingHorizontal: 16, zIndex: 1000 },
+  layer: { position: 'absolute', left: 0, right: 0, paddingHorizontal: 16, zIndex: Layer.floatingSnackBar },
   bar: { borderRadius: 4, paddingHorizontal: 16, paddingVertical: 14, elevation: 6 },
   text: { fontSize: 14 },
 });

@@ -4,6 +4,7 @@ import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '../theme';
+import { Layer } from './layers';
 import { SnackSlot } from './snack_slot';
 
 export const NOTICE_DURATION_MS = 15_000;
@@ -37,7 +38,7 @@ const NoticeBar = observer(function NoticeBar(): ReactElement | null {
   );
   if (!item) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { top: insets.top }]}>
+    <View pointerEvents="box-none" style={[styles.layer, { top: insets.top, zIndex: Layer.notice }]}>
       <View
         key={item.id}
         testID="notice-snack-bar"
@@ -62,7 +63,7 @@ const ErrorBar = observer(function ErrorBar(): ReactElement | null {
   const item = SnackBars.error.current.get();
   if (!item) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { bottom: insets.bottom }]}>
+    <View pointerEvents="box-none" style={[styles.layer, { bottom: insets.bottom, zIndex: Layer.errorBar }]}>
       <View key={item.id} testID="error-snack-bar" accessibilityRole="alert" style={styles.error}>
         <Text style={styles.errorTitle}>{item.title}</Text>
         <Text style={styles.errorMessage}>{item.message}</Text>
@@ -71,7 +72,7 @@ const ErrorBar = observer(function ErrorBar(): ReactElement | null {
   );
 });
 
-/** Mounted once under the root view, above the pages, sheets and dialogs. */
+/** Mounted once under the root view, above the pages: the announcement under dialogs and sheets, the error bar over them. */
 export function SnackBarHost(): ReactElement {
   return (
     <>
@@ -82,7 +83,7 @@ export function SnackBarHost(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, zIndex: 1100 },
+  layer: { position: 'absolute', left: 0, right: 0 },
   notice: {
     marginHorizontal: 16,
     marginVertical: 12,

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { navigationRef } from '../routes/routes';
+import { Layer } from './layers';
 import { overlayController, type OverlayEntry } from './overlay_store';
 
 const NATIVE = Platform.OS !== 'web';
@@ -40,8 +41,8 @@ function useCurrentRouteKey(): string | undefined {
     () =>
       navigationRef.addListener('state', (e) => {
         setTick((t) => t + 1);
-        // A sheet or dialog goes with the page it was opened over.
-        overlayController.closeOrphans(routeKeys(e.data.state as AnyState, new Set()));
+        // A sheet or dialog goes with the page it was opened over; a report moves to the page beneath.
+        overlayController.pagesChanged(routeKeys(e.data.state as AnyState, new Set()), currentRouteKey());
       }),
     [],
   );
@@ -149,7 +150,7 @@ export const OverlayHost = observer(function OverlayHost(): ReactElement | null 
 
   if (entries.length === 0) return null;
   return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { zIndex: Layer.overlays }]}>
       {entries.map((entry) => (
         <View
           key={entry.id}

@@ -1,4 +1,4 @@
-import { observable } from 'mobx';
+import { action, observable } from 'mobx';
 import type { ReactNode } from 'react';
 
 import { registerOverlay } from '../routes/overlays';
@@ -11,6 +11,11 @@ export interface OverlayOptions {
   dismissible?: boolean;
   /** Sheets only: dragging down closes it. */
   enableDrag?: boolean;
+  /**
+   * A report the user must read (a failure's message): when the page it was opened over closes, as a
+   * page does after a failure, it moves to the page beneath instead of closing with it.
+   */
+  outlivesPage?: boolean;
 }
 
 export interface OverlayEntry {
@@ -19,8 +24,9 @@ export interface OverlayEntry {
   readonly render: (close: (value?: unknown) => void) => ReactNode;
   readonly dismissible: boolean;
   readonly enableDrag: boolean;
-  /** Key of the page it was opened over: it shows only while that page is current. */
-  readonly ownerRoute: string | undefined;
+  readonly outlivesPage: boolean;
+  /** Key of the page it shows over: it shows only while that page is current. */
+  ownerRoute: string | undefined;
   close(value?: unknown): void;
 }
 
@@ -50,23 +56,28 @@ export class OverlayController {
       const id = this._nextId++;
       let closed = false;
       let unregister = (): void => {};
-      const entry: OverlayEntry = {
-        id,
-        kind,
-        render: render as OverlayEntry['render'],
-        dismissible: options.dismissible ?? true,
-        enableDrag: options.enableDrag ?? true,
-        ownerRoute: currentRouteKey(),
-        close: (value?: unknown) => {
-          if (closed) return;
-          closed = true;
-          unregister();
-          this.entries.remove(entry);
-          resolve(value as T | undefined);
+      const entry: OverlayEntry = observable(
+        {
+          id,
+          kind,
+          render: render as OverlayEntry['render'],
+          dismissible: options.dismissible ?? true,
+          enableDrag: options.enableDrag ?? true,
+          outlivesPage: options.outlivesPage ?? false,
+          ownerRoute: currentRouteKey(),
+          close: (value?: unknown) => {
+            if (closed) return;
+            closed = true;
+            unregister();
+            this.entries.remove(entry);
+            resolve(value as T | undefined);
+          },
         },
-      };
+        { render: false, close: false },
+        { deep: false },
+      );
       this.entries.push(entry);
-      unregister = registerOverlay(() => entry.close());
+      unregister = registerOverlay(() => entry.close(), { keep: entry.outlivesPage });
     });
   }
 
@@ -75,12 +86,17 @@ export class OverlayController {
     return this.entries.length > 0 ? this.entries[this.entries.length - 1] : undefined;
   }
 
-  /** Closes those whose page is gone. */
-  closeOrphans(liveRouteKeys: ReadonlySet<string>): void {
+  /**
+   * The pages changed: those whose page is gone close with it, except reports, which move to the page
+   * now shown, so a page that closes itself after a failure leaves its message readable.
+   */
+  readonly pagesChanged = action((liveRouteKeys: ReadonlySet<string>, currentRoute: string | undefined) => {
     for (const entry of this.entries.slice()) {
-      if (entry.ownerRoute !== undefined && !liveRouteKeys.has(entry.ownerRoute)) entry.close();
+      if (entry.ownerRoute === undefined || liveRouteKeys.has(entry.ownerRoute)) continue;
+      if (entry.outlivesPage && currentRoute !== undefined) entry.ownerRoute = currentRoute;
+      else entry.close();
     }
-  }
+  });
 }
 
 export const overlayController = new OverlayController();

@@ -67,18 +67,27 @@ export function DialogFrame({
  */
 export function showAppDialog<T>(
   render: (close: (value?: T) => void) => ReactNode,
-  options: { dismissible?: boolean } = {},
+  options: { dismissible?: boolean; outlivesPage?: boolean } = {},
 ): Promise<T | undefined> {
-  return overlayController.open<T>('dialog', render, { dismissible: options.dismissible ?? true });
+  return overlayController.open<T>('dialog', render, {
+    dismissible: options.dismissible ?? true,
+    outlivesPage: options.outlivesPage,
+  });
 }
 
-/** A dialog with a title, a text and one button that closes it. */
+/**
+ * A dialog with a title, a text and one button that closes it. It is a message to read: it stays up
+ * when its page closes (moving to the page beneath) until the user closes it.
+ */
 export function showMessageDialog(title: string, message: string, button: string): Promise<undefined> {
-  return showAppDialog<undefined>((close) => (
-    <DialogFrame title={title} actions={[{ text: button, onPress: () => close() }]}>
-      {message}
-    </DialogFrame>
-  )) as Promise<undefined>;
+  return showAppDialog<undefined>(
+    (close) => (
+      <DialogFrame title={title} actions={[{ text: button, onPress: () => close() }]}>
+        {message}
+      </DialogFrame>
+    ),
+    { outlivesPage: true },
+  ) as Promise<undefined>;
 }
 
 const styles = StyleSheet.create({

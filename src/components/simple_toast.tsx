@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, useAppTheme, type AppTheme } from '../theme';
+import { Layer } from './layers';
 import { toastController, type ToastItem } from './toast_store';
 
 /** Colours of a toast raised before any page was shown. */
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
     paddingHorizontal: 12,
     // Above the announcement bar (1100).
-    zIndex: 1200,
+    zIndex: Layer.toast,
   },
   toast: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 12 },
   title: { fontSize: 15, fontWeight: '600', marginBottom: 2 },

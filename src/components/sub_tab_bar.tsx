@@ -1,10 +1,12 @@
-import type { ReactElement, ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 import { TabView } from 'react-native-tab-view';
 
 import { useAppTheme } from '../theme';
+import { useMountedRef } from '../utils/use_mounted';
 import { ListLoading } from './list_parts';
+import { WebRefreshButton } from './web_refresh_button';
 
 export interface SubTab {
   key: string;
@@ -13,9 +15,28 @@ export interface SubTab {
   trailing?: ReactNode;
 }
 
+/** Runs one refresh at a time and says whether one runs. */
+function useRefreshRun(onRefresh: (() => Promise<void> | void) | undefined): [boolean, () => void] {
+  const mounted = useMountedRef();
+  const running = useRef(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const run = async () => {
+    if (running.current || onRefresh === undefined) return;
+    running.current = true;
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      running.current = false;
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+  return [refreshing, () => void run()];
+}
+
 /**
  * The centred tab row above a screen's swipeable pages. On the web, where lists cannot be pulled,
- * `onRefresh` puts a refresh control at its right end.
+ * `onRefresh` puts a refresh control at its right end, a spinner while the refresh runs.
  */
 export function SubTabBar({
   tabs,
@@ -27,11 +48,12 @@ export function SubTabBar({
   tabs: readonly SubTab[];
   index: number;
   onSelect: (index: number) => void;
-  onRefresh?: () => void;
+  onRefresh?: () => Promise<void> | void;
   testID?: string;
 }): ReactElement {
   const theme = useAppTheme();
   const c = theme.colors;
+  const [refreshing, refresh] = useRefreshRun(onRefresh);
   return (
     <View testID={testID} role="tablist" style={[styles.bar, { borderBottomColor: c.outlineVariant }]}>
       <View style={styles.tabs}>
@@ -63,13 +85,12 @@ export function SubTabBar({
           );
         })}
       </View>
-      {Platform.OS === 'web' && onRefresh !== undefined && (
-        <IconButton
-          icon="refresh"
+      {onRefresh !== undefined && (
+        <WebRefreshButton
           size={20}
-          accessibilityLabel="刷新"
-          testID={testID === undefined ? undefined : `${testID}-refresh`}
-          onPress={onRefresh}
+          refreshing={refreshing}
+          onRefresh={refresh}
+          testID={`${testID ?? 'sub-tabs'}-refresh`}
           style={styles.refresh}
         />
       )}
@@ -92,7 +113,7 @@ export function SubTabView({
   tabs: readonly SubTab[];
   index: number;
   onIndexChange: (index: number) => void;
-  onRefresh?: () => void;
+  onRefresh?: () => Promise<void> | void;
   renderPage: (key: string) => ReactNode;
   testID?: string;
 }): ReactElement {
@@ -117,5 +138,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 16 },
   selected: { fontWeight: '600' },
   indicator: { height: 3, width: 24, borderRadius: 2 },
-  refresh: { position: 'absolute', right: 4, top: 2, margin: 0 },
+  refresh: { position: 'absolute', right: 4, top: 0, bottom: 0, justifyContent: 'center' },
 });

@@ -92,7 +92,11 @@ function GoodsOption({
       <Text style={styles.priceLine}>
         <Text style={[styles.price, { color: selected ? c.primary : c.onSurface }]}>¥{item.price}</Text>
         {showsOriginalPrice(item.originalPrice) && (
-          <Text style={[styles.original, { color: c.onSurfaceVariant }]}> ¥{item.originalPrice}</Text>
+          // The gap stays outside the struck text, so the line starts at the price.
+          <>
+            {' '}
+            <Text style={[styles.original, { color: c.onSurfaceVariant }]}>¥{item.originalPrice}</Text>
+          </>
         )}
       </Text>
       {item.avgPrice !== '' && (
@@ -133,7 +137,11 @@ export const VipStore = observer(function VipStore({ close }: { close: () => voi
         {goods.length === 0 ? (
           <Text style={[styles.empty, { color: c.onSurfaceVariant }]}>暂无可用套餐</Text>
         ) : (
-          <ScrollView contentContainerStyle={styles.options} testID="goods-options">
+          <ScrollView
+            // Two options and their gap make the grid's width; it stands in the middle of the card.
+            contentContainerStyle={[styles.options, { width: optionWidth * 2 + OPTION_GAP }]}
+            testID="goods-options"
+          >
             {goods.map((item) => (
               <GoodsOption
                 key={item.id}
@@ -238,7 +246,13 @@ const styles = StyleSheet.create({
   grow: { flexShrink: 1 },
   cardGap: { height: 12 },
   empty: { textAlign: 'center', paddingVertical: 24, fontSize: 14 },
-  options: { flexDirection: 'row', flexWrap: 'wrap', columnGap: OPTION_GAP, rowGap: OPTION_GAP },
+  options: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: OPTION_GAP,
+    rowGap: OPTION_GAP,
+    alignSelf: 'center',
+  },
   option: { borderRadius: 12, borderWidth: 1, padding: 12 },
   tags: { flexDirection: 'row', marginBottom: 6 },
   tagSlot: { flexShrink: 1 },

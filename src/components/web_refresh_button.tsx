@@ -11,25 +11,38 @@ export function WebRefreshButton({
   onRefresh,
   testID,
   style,
+  size = 24,
 }: {
   refreshing: boolean;
   onRefresh: () => void;
   /** The button's id; the spinner's is the same with "ing" ("home-refresh" → "home-refreshing"). */
   testID: string;
   style?: StyleProp<ViewStyle>;
+  /** The icon's size; the spinner takes the button's place, the same size. */
+  size?: number;
 }): ReactElement | null {
   if (Platform.OS !== 'web') return null;
   return (
     <View style={style}>
       {refreshing ? (
-        <ActivityIndicator testID={`${testID}ing`} size={24} style={styles.spinner} />
+        <ActivityIndicator
+          testID={`${testID}ing`}
+          size={size}
+          style={[styles.spinner, { width: size + 16, height: size + 16 }]}
+        />
       ) : (
-        <IconButton icon="refresh" accessibilityLabel="刷新" testID={testID} onPress={onRefresh} />
+        <IconButton
+          icon="refresh"
+          size={size}
+          accessibilityLabel="刷新"
+          testID={testID}
+          onPress={onRefresh}
+        />
       )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  spinner: { margin: 6, width: 40, height: 40 },
+  spinner: { margin: 6 },
 });

@@ -39,6 +39,9 @@ export const AboutScreen = observer(function AboutScreen(): ReactElement {
   const mounted = useMountedRef();
   const [device] = useState(() => DeviceController.to);
   const [trigger] = useState(() => new DebugMenuTrigger());
+  // The list can always be scrolled: a short one is one pixel taller than its view, as only iOS
+  // would bounce it otherwise.
+  const [viewport, setViewport] = useState(0);
   const [checking, setChecking] = useState(false);
   const [hasUpdate, setHasUpdate] = useState(false);
   const [latestVersion, setLatestVersion] = useState<string | undefined>(undefined);
@@ -105,7 +108,13 @@ export const AboutScreen = observer(function AboutScreen(): ReactElement {
   return (
     <View testID="about-screen" style={[styles.root, { backgroundColor: c.surface }]}>
       <CustomAppBar title="" />
-      <ScrollView style={styles.list} contentContainerStyle={styles.content} alwaysBounceVertical>
+      <ScrollView
+        testID="about-list"
+        style={styles.list}
+        contentContainerStyle={[styles.content, viewport > 0 && { minHeight: viewport + 1 }]}
+        onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
+        alwaysBounceVertical
+      >
         <View style={styles.header}>
           <View style={[styles.icon, { boxShadow: `0px 8px 20px ${withOpacity(c.primary, 0.3)}` }]}>
             <Image source={APP_ICON} accessibilityLabel="Sorvane" style={styles.icon} />

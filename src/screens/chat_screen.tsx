@@ -14,10 +14,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChatAppBarTitle } from '../components/chat_screen/chat_app_bar_title';
 import { ChatInput, type ChatInputHandle } from '../components/chat_screen/chat_input';
 import { ChatMessageRow } from '../components/chat_screen/chat_message_row';
-import { RatingSheet, startRatingFlow } from '../components/chat_screen/rating_sheet';
+import { RatingSheet, SNACK_MS, startRatingFlow } from '../components/chat_screen/rating_sheet';
+import { floatingSnackBar } from '../components/floating_snack_bar';
 import { Loading } from '../components/loading';
 import { showMessageDialog } from '../components/simple_dialog';
-import { SimpleToast } from '../components/simple_toast';
 import { SystemUiOverlayWrapper } from '../components/system_ui_overlay_wrapper';
 import { SpreadType } from '../consts/enums';
 import { ChatController, type ChatMessage } from '../controllers/chat_controller';
@@ -167,7 +167,7 @@ export function ChatScreen({
     startRatingFlow(controller, talentConsultId, counselor.nickname, {
       show: RatingSheet.show,
       isShown: () => mounted.current,
-      toast: (message) => SimpleToast.snackbar(message),
+      snack: (message) => floatingSnackBar.show(message, SNACK_MS),
     });
 
   const showMore = () => {

@@ -70,7 +70,12 @@ export function ForumDetailScreen(props: PostPreview): ReactElement {
   const cards = post.cards;
   return (
     <View testID="forum-detail-screen" style={[styles.page, { backgroundColor: c.surface }]}>
-      <CustomAppBar title={post.nickname} titleOpacity={titleOpacity} actions={<Actions post={post} />} />
+      <CustomAppBar
+        title={post.nickname}
+        titleOpacity={titleOpacity}
+        backIconSize={20}
+        actions={<Actions post={post} />}
+      />
       <ScrollView
         testID="forum-detail-scroll"
         style={styles.scroll}
@@ -85,7 +90,7 @@ export function ForumDetailScreen(props: PostPreview): ReactElement {
           onCommentsParentScroll(e, postId);
         }}
       >
-        <View style={[styles.post, { borderBottomColor: c.outlineVariant }]}>
+        <View style={[styles.post, { borderBottomColor: c.outline }]}>
           <View style={styles.authorRow}>
             <Text style={[styles.nickname, { color: c.onSurface }]}>{post.nickname}</Text>
             <Text style={[styles.time, { color: c.onSurfaceVariant }]}>{post.createdAt}</Text>
@@ -99,7 +104,7 @@ export function ForumDetailScreen(props: PostPreview): ReactElement {
             testID="forum-detail-spread"
             style={[
               styles.spread,
-              { backgroundColor: c.surfaceContainerHighest, borderBottomColor: c.outlineVariant },
+              { backgroundColor: c.surfaceContainerHighest, borderBottomColor: c.outline },
             ]}
           >
             <View style={styles.spreadHeader}>

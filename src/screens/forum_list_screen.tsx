@@ -1,8 +1,11 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import type { ForumListTabHandle } from '../components/forum_list_screen/discuss_list_page';
+import {
+  ListScrollDirection,
+  type ForumListTabHandle,
+} from '../components/forum_list_screen/discuss_list_page';
 import { LatestTab, type LatestTabState } from '../components/forum_list_screen/latest_tab';
 import { MyTab } from '../components/forum_list_screen/my_tab';
 import { SubTabView } from '../components/sub_tab_bar';
@@ -30,6 +33,19 @@ export function ForumListScreen(): ReactElement {
   // Only 最新 follows the tab's refresh marks; a mark while it is not built is just cleared.
   useEffect(() => watchTabRefresh(NavigationTab.forum, () => void latestKey.current?.onRefresh()), []);
 
+  // Scrolling down to read moves the write button off the rows' counts; scrolling back brings it.
+  const [writeShown] = useState(() => new Animated.Value(1));
+  const [writeHidden, setWriteHidden] = useState(false);
+  const onDirection = (down: boolean) => {
+    if (down === writeHidden) return;
+    setWriteHidden(down);
+    Animated.timing(writeShown, {
+      toValue: down ? 0 : 1,
+      duration: 200,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  };
+
   const write = () => {
     VersionController.to.setVersion(AdviserType.forum);
     NavigationController.toMain();
@@ -37,15 +53,28 @@ export function ForumListScreen(): ReactElement {
 
   return (
     <View testID="forum-list-screen" style={[styles.page, { backgroundColor: theme.colors.surface }]}>
-      <SubTabView
-        testID="forum-tabs"
-        tabs={ROUTES}
-        index={index}
-        onIndexChange={setIndex}
-        onRefresh={() => void (index === 0 ? latestKey : mineKey).current?.onRefresh()}
-        renderPage={(key) => (key === 'latest' ? <LatestTab ref={latestKey} /> : <MyTab ref={mineKey} />)}
-      />
-      <FAB testID="forum-write" icon="pencil" accessibilityLabel="发布" onPress={write} style={styles.fab} />
+      <ListScrollDirection.Provider value={onDirection}>
+        <SubTabView
+          testID="forum-tabs"
+          tabs={ROUTES}
+          index={index}
+          onIndexChange={setIndex}
+          onRefresh={() => (index === 0 ? latestKey : mineKey).current?.onRefresh()}
+          renderPage={(key) => (key === 'latest' ? <LatestTab ref={latestKey} /> : <MyTab ref={mineKey} />)}
+        />
+      </ListScrollDirection.Provider>
+      <Animated.View
+        pointerEvents={writeHidden ? 'none' : 'box-none'}
+        style={[
+          styles.fab,
+          {
+            opacity: writeShown,
+            transform: [{ translateY: writeShown.interpolate({ inputRange: [0, 1], outputRange: [88, 0] }) }],
+          },
+        ]}
+      >
+        <FAB testID="forum-write" icon="pencil" accessibilityLabel="发布" onPress={write} />
+      </Animated.View>
     </View>
   );
 }

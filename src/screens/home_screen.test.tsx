@@ -184,6 +184,19 @@ describe('nickname', () => {
     expect(detailLoads).toBe(loads + 1);
   });
 
+  test('50 emoji make a full name, as 50 characters do; more are cut off', async () => {
+    const update = jest.spyOn(UserRepository, 'updateNickname').mockResolvedValue(true);
+    await openDialog();
+    const field = () => screen.getByTestId('nickname-field');
+    fireEvent.changeText(field(), '🌙'.repeat(49));
+    expect(field().props.maxLength).toBe(98 + 2);
+    fireEvent.changeText(field(), '🌙'.repeat(52));
+    expect(field().props.maxLength).toBe(100);
+    fireEvent.press(screen.getByText('确定'));
+    await settle();
+    expect(update).toHaveBeenCalledWith('🌙'.repeat(50));
+  });
+
   test('refused: the dialog stays with what was typed, and nothing is reloaded', async () => {
     let answer: (ok: boolean) => void = () => undefined;
     jest
@@ -257,15 +270,22 @@ test.each([
   }
 });
 
-test('the theme row does nothing itself; its button opens the sheet, a tile applies and closes', async () => {
-  await showMine(SIGNED_IN);
-  expect(screen.getByTestId('menu-item-主题设置').props.accessibilityRole).toBeUndefined();
-  expect(screen.getByTestId('theme-switcher-button')).toHaveTextContent(/跟随系统/);
-  fireEvent.press(screen.getByTestId('theme-switcher-button'));
-  expect(screen.getByText('深色模式')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('theme-option-dark'));
-  await settle();
-  expect(ThemeController.to.themeMode).toBe('dark');
-  expect(screen.queryByTestId('theme-sheet')).toBeNull();
-  expect(screen.getByTestId('theme-switcher-button')).toHaveTextContent(/深色/);
-});
+test.each([
+  ['title', () => screen.getByText('主题设置'), 'dark', /深色/],
+  ['value', () => screen.getByTestId('theme-switcher-button'), 'light', /浅色/],
+] as const)(
+  'a tap on the theme row’s %s opens one sheet; a tile applies and closes',
+  async (_, target, mode, label) => {
+    await showMine(SIGNED_IN);
+    fireEvent.press(target());
+    fireEvent.press(screen.getByTestId('menu-item-主题设置'));
+    await settle();
+    expect(screen.getAllByTestId('theme-sheet')).toHaveLength(1);
+    expect(screen.getByText('深色模式')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(`theme-option-${mode}`));
+    await settle();
+    expect(ThemeController.to.themeMode).toBe(mode);
+    expect(screen.queryByTestId('theme-sheet')).toBeNull();
+    expect(screen.getByTestId('theme-switcher-button')).toHaveTextContent(label);
+  },
+);

@@ -10,7 +10,7 @@ import { WebRefreshButton } from '../components/web_refresh_button';
 import { FullScreenLoginPrompt, handleLoginTap } from '../components/full_screen_login_prompt';
 import { BasicVersionCard, ProVersionCard } from '../components/home_screen/membership_cards';
 import { showEditNicknameDialog } from '../components/home_screen/nickname_dialog';
-import { ThemeSwitcherButton } from '../components/home_screen/theme_switcher';
+import { showThemeSelector, ThemeSwitcherButton } from '../components/home_screen/theme_switcher';
 import { SectionCard, type MenuItemData } from '../components/section_card';
 import { SimpleToast } from '../components/simple_toast';
 import { showVipIntroDialog, showVipStore } from '../components/vip_store';
@@ -59,7 +59,8 @@ export function VipHelpButton({ onTap }: { onTap: () => void }): ReactElement {
 }
 
 const TalentBadge = observer(function TalentBadge(): ReactElement {
-  const c = useAppTheme().colors;
+  const theme = useAppTheme();
+  const c = theme.colors;
   const count = NotificationController.to.talentCenterUnreadCount;
   if (!isBadgeVisible(count)) {
     return (
@@ -72,8 +73,11 @@ const TalentBadge = observer(function TalentBadge(): ReactElement {
     );
   }
   return (
-    <View testID="talent-badge" style={[styles.badge, { backgroundColor: c.error }]}>
-      <Text style={[styles.badgeText, { color: c.onError }]}>{count}</Text>
+    <View
+      testID="talent-badge"
+      style={[styles.badge, { backgroundColor: theme.components.unreadBadge.background }]}
+    >
+      <Text style={[styles.badgeText, { color: theme.components.unreadBadge.foreground }]}>{count}</Text>
     </View>
   );
 });
@@ -182,7 +186,15 @@ export const HomeScreen = observer(function HomeScreen(): ReactElement {
   if (user.uid === '0') return <FullScreenLoginPrompt />;
 
   const sections: readonly (readonly MenuItemData[])[] = [
-    [{ icon: 'palette-outline', title: '主题设置', trailingWidget: <ThemeSwitcherButton /> }],
+    [
+      {
+        icon: 'palette-outline',
+        title: '主题设置',
+        // The whole row is the target, as on every other row; its value opens the same sheet.
+        onTap: () => void showThemeSelector(),
+        trailingWidget: <ThemeSwitcherButton />,
+      },
+    ],
     [
       {
         icon: 'format-list-bulleted',

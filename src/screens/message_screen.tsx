@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Badge } from 'react-native-paper';
 
 import { ForumMessageTab, type ForumMessageTabState } from '../components/message_screen/forum_message_tab';
 import {
@@ -16,6 +15,7 @@ import { TalentMessageController } from '../controllers/talent_message_controlle
 import { isBadgeVisible, NavigationTab } from '../models/navigation_tab';
 import { registry } from '../registry/registry';
 import { useAppTheme } from '../theme';
+import { UnreadBadge } from '../components/unread_badge';
 
 const ROUTES = [
   { key: 'talent', title: '达人' },
@@ -33,9 +33,9 @@ export const CounterBadge = observer(function CounterBadge({
   const text = value();
   if (!isBadgeVisible(text)) return null;
   return (
-    <Badge size={16} testID={testID} style={styles.badge}>
+    <UnreadBadge testID={testID} style={styles.badge}>
       {text}
-    </Badge>
+    </UnreadBadge>
   );
 });
 
@@ -99,7 +99,7 @@ export function MessageScreen(): ReactElement {
         tabs={tabs}
         index={index}
         onIndexChange={setIndex}
-        onRefresh={() => void (index === 0 ? talentKey : forumKey).current?.onRefresh()}
+        onRefresh={() => (index === 0 ? talentKey : forumKey).current?.onRefresh()}
         renderPage={(key) =>
           key === 'talent' ? <TalentMessageTab ref={talentKey} /> : <ForumMessageTab ref={forumKey} />
         }

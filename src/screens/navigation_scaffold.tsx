@@ -2,13 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Badge, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SystemUiOverlayWrapper } from '../components/system_ui_overlay_wrapper';
 import { NavigationController } from '../controllers/navigation_controller';
 import { isBadgeVisible, NavigationTab } from '../models/navigation_tab';
 import { useAppTheme } from '../theme';
+import { UnreadBadge } from '../components/unread_badge';
 
 const ICON_SIZE = 22;
 const LABEL_SIZE = 12;
@@ -32,9 +33,9 @@ export const TabIcon = observer(function TabIcon({
     <View>
       {icon}
       {isBadgeVisible(value) && (
-        <Badge size={16} style={styles.badge} testID={`badge-${tab.name}`}>
+        <UnreadBadge style={styles.badge} testID={`badge-${tab.name}`}>
           {value}
-        </Badge>
+        </UnreadBadge>
       )}
     </View>
   );

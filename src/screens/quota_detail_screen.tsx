@@ -168,7 +168,8 @@ export const QuotaDetailScreen = observer(function QuotaDetailScreen(): ReactEle
 const styles = StyleSheet.create({
   root: { flex: 1 },
   empty: { flex: 1, justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  // The icon column ends 52 px from the edge, where the divider starts.
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 16, paddingVertical: 12 },
   iconBox: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 12, marginRight: 12 },
   name: { fontSize: 15, fontWeight: '500' },

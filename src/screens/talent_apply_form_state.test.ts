@@ -5,6 +5,7 @@ import type { CosSaveData } from '../http/response/cos_save_data';
 import { talentApplyBody, type TalentApplyParams } from '../http/talent_service';
 import { storedApplication } from '../test_support/talent_info_fixture';
 import { UploadError } from '../utils/cos_upload';
+import { NOT_A_PICTURE, NOT_A_PICTURE_TEXT } from '../utils/image_picker';
 import {
   CertificateItem,
   formTitle,
@@ -159,6 +160,17 @@ describe('choices', () => {
     const cancelled = await prefilled({ pickImage: async () => undefined });
     await cancelled.form.pickAvatar();
     expect(cancelled.form.avatarFile).toBeUndefined();
+    expect(cancelled.deps.toast).not.toHaveBeenCalled();
+  });
+
+  test('a file that is not a picture is said so and changes nothing', async () => {
+    const { form, deps } = await prefilled({ pickImage: async () => NOT_A_PICTURE });
+    const row = form.certificates[0];
+    await form.pickAvatar();
+    await form.pickCertificateImage(row);
+    expect(form.avatarFile).toBeUndefined();
+    expect(row.file).toBeUndefined();
+    expect(jest.mocked(deps.toast).mock.calls).toEqual([[NOT_A_PICTURE_TEXT], [NOT_A_PICTURE_TEXT]]);
   });
 });
 
@@ -335,24 +347,31 @@ describe('submission', () => {
     expect(sent).toEqual([]);
   });
 
-  test('after the page is gone a success neither navigates nor touches the state', async () => {
-    let shown = true;
-    const env = setUp();
-    const form = new TalentApplyForm(
-      {
-        ...env.deps,
-        talentApply: async (p) => {
-          shown = false;
-          return env.deps.talentApply(p);
+  test.each([
+    ['a success', new ApiResponse(1, '', undefined), '申请提交成功！'],
+    ['a refusal', new ApiResponse(0, '请输入正确的手机号', undefined), '请输入正确的手机号'],
+  ])(
+    'after the page is gone %s is told alike, without navigating or touching the state',
+    async (_, reply, message) => {
+      let shown = true;
+      const env = setUp();
+      const form = new TalentApplyForm(
+        {
+          ...env.deps,
+          talentApply: async () => {
+            shown = false;
+            return reply as never;
+          },
         },
-      },
-      () => shown,
-    );
-    await form.start(true);
-    await form.submit();
-    expect(env.deps.backToHome).not.toHaveBeenCalled();
-    expect(form.submitting).toBe(true);
-  });
+        () => shown,
+      );
+      await form.start(true);
+      await form.submit();
+      expect(env.deps.toast).toHaveBeenCalledWith(message);
+      expect(env.deps.backToHome).not.toHaveBeenCalled();
+      expect(form.submitting).toBe(true);
+    },
+  );
 });
 
 test('a new certificate row starts empty', () => {

@@ -8,7 +8,7 @@ import type { TalentApplyData } from '../http/response/talent_apply_data';
 import type { TalentInfoData } from '../http/response/talent_info_data';
 import type { TalentApplyCertificate, TalentApplyParams } from '../http/talent_service';
 import { UploadError } from '../utils/cos_upload';
-import type { PickedImage } from '../utils/image_picker';
+import { NOT_A_PICTURE, NOT_A_PICTURE_TEXT, type PickedImage } from '../utils/image_picker';
 
 export const MAX_TAGS = 3;
 export const MAX_CERTIFICATES = 5;
@@ -18,7 +18,7 @@ export const CERTIFICATE_EDGE = 1200;
 /** What the form reaches outside itself; the screen passes the real ones, tests their fakes. */
 export interface ApplyFormDeps {
   getInfo(): Promise<TalentInfoData | undefined>;
-  pickImage(maxEdge: number): Promise<PickedImage | undefined>;
+  pickImage(maxEdge: number): Promise<PickedImage | typeof NOT_A_PICTURE | undefined>;
   uploadToCOS(fileName: string, filePath: string): Promise<{ key: string }>;
   cosSave(path: string, name: string): Promise<CosSaveData | undefined>;
   talentApply(params: TalentApplyParams): Promise<ApiResponse<TalentApplyData>>;
@@ -126,13 +126,24 @@ export class TalentApplyForm {
   }
 
   async pickAvatar(): Promise<void> {
-    const file = await this._deps.pickImage(AVATAR_EDGE);
-    if (file && this._isShown()) this.avatarFile = file;
+    const file = await this._pick(AVATAR_EDGE);
+    if (file) this.avatarFile = file;
   }
 
   async pickCertificateImage(item: CertificateItem): Promise<void> {
-    const file = await this._deps.pickImage(CERTIFICATE_EDGE);
-    if (file && this._isShown()) item.file = file;
+    const file = await this._pick(CERTIFICATE_EDGE);
+    if (file) item.file = file;
+  }
+
+  /** The picked picture while the page is shown; a file that is not one is said so. */
+  private async _pick(edge: number): Promise<PickedImage | undefined> {
+    const file = await this._deps.pickImage(edge);
+    if (!this._isShown()) return undefined;
+    if (file === NOT_A_PICTURE) {
+      this._deps.toast(NOT_A_PICTURE_TEXT);
+      return undefined;
+    }
+    return file;
   }
 
   setText(field: TextKey, text: string): void {
@@ -180,10 +191,9 @@ export class TalentApplyForm {
       if (certificates === undefined) return;
       const reply = await this._deps.talentApply(this.params(avatarId, certificates));
       if (reply.code === 1) {
-        if (this._isShown()) {
-          this._deps.backToHome();
-          this._deps.toast('申请提交成功！');
-        }
+        // Left mid-submit, the user still hears how it ended, as a refusal would tell.
+        if (this._isShown()) this._deps.backToHome();
+        this._deps.toast('申请提交成功！');
       } else {
         this._deps.toast(reply.message);
       }

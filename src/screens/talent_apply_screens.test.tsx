@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 
 import { SimpleToast } from '../components/simple_toast';
 import { toastController } from '../components/toast_store';
@@ -6,6 +7,7 @@ import { UserInfoController } from '../controllers/index_screen/user_info';
 import { ApiResponse } from '../http/response/api_response';
 import { ExamQuestion } from '../http/response/exam_questions_data';
 import { TalentApplyPageData } from '../http/response/talent_apply_page_data';
+import * as talentService from '../http/talent_service';
 import type { ExamAnswer } from '../http/talent_service';
 import { registry } from '../registry/registry';
 import { PageDataRepository } from '../repositories/page_data_repository';
@@ -40,7 +42,7 @@ let user: UserInfoController;
 
 beforeEach(async () => {
   jest.spyOn(PageDataRepository, 'talentApply').mockResolvedValue(PAGE);
-  await renderAppNavigator();
+  await renderAppNavigator({ overlays: true });
   user = new UserInfoController(async () => new ApiResponse(0, '', undefined) as never);
   registry.put(UserInfoController, user);
   user.registerDays = 45;
@@ -135,6 +137,17 @@ describe('exam', () => {
   ])('%s question list closes the exam, back to the rules', async (_, questions) => {
     await openExam(questions);
     expect(Routes.currentRouteName()).toBe('/talent-apply');
+  });
+
+  test('questions that fail to load: the exam closes and its dialog stays readable on the rules page', async () => {
+    jest.spyOn(talentService, 'examQuestions').mockRejectedValue(new AxiosError('down', 'ERR_NETWORK'));
+    await open('/talent-apply');
+    await pressed('talent-apply-start');
+    expect(Routes.currentRouteName()).toBe('/talent-apply');
+    expect(screen.getByText('Talent.getExamQuestions：网络错误，请稍后重试')).toBeTruthy();
+    fireEvent.press(screen.getByText('确定'));
+    await settle();
+    expect(screen.queryByText('Talent.getExamQuestions：网络错误，请稍后重试')).toBeNull();
   });
 
   test('one question: 1 / 1, no way back, and "提交答案" only once something is chosen', async () => {
@@ -241,8 +254,14 @@ describe('application form', () => {
     expect(screen.queryByTestId('certificate-card-4')).toBeNull();
   });
 
-  test('the introduction takes at most 200 characters', async () => {
+  test('the introduction takes at most 200 characters, an emoji counting as one', async () => {
     await open('/talent-apply-form');
-    expect(screen.getByTestId('field-description').props.maxLength).toBe(200);
+    const field = () => screen.getByTestId('field-description');
+    expect(field().props.maxLength).toBe(400);
+    fireEvent.changeText(field(), '🌙'.repeat(199));
+    expect(field().props.maxLength).toBe(398 + 2);
+    fireEvent.changeText(field(), `${'🌙'.repeat(199)}好好`);
+    expect(field().props.defaultValue).toBe(`${'🌙'.repeat(199)}好`);
+    expect(field().props.maxLength).toBe(399);
   });
 });

@@ -31,7 +31,10 @@ import { useAppTheme } from '../theme';
 import { useMountedRef } from '../utils/use_mounted';
 
 const TOOLBAR = 56;
-const EXPANDED = 200;
+/** The expanded profile block, as high as its content (avatar and padding): no empty band under it. */
+const PROFILE_TOP = 12;
+const PROFILE_BOTTOM = 20;
+const PROFILE_BLOCK = PROFILE_TOP + 56 + PROFILE_BOTTOM;
 const COLLAPSE_AFTER = 120;
 
 /** The consultation id a card carries, as an integer; none when it is not one. */
@@ -158,8 +161,9 @@ export function TalentCenterScreen(): ReactElement {
   const typeOf = (key: string) => ConsultTabType.values.find((t) => t.name === key) ?? ConsultTabType.all;
 
   const blockHeight = scrollY.interpolate({
-    inputRange: [0, EXPANDED - TOOLBAR],
-    outputRange: [EXPANDED - TOOLBAR, 0],
+    // Gone just as the collapsed block takes the title's place.
+    inputRange: [0, COLLAPSE_AFTER],
+    outputRange: [PROFILE_BLOCK, 0],
     extrapolate: 'clamp',
   });
 
@@ -266,7 +270,13 @@ const styles = StyleSheet.create({
   toolbar: { height: TOOLBAR, flexDirection: 'row', alignItems: 'center' },
   toolbarTitle: { flex: 1 },
   expanded: { overflow: 'hidden', justifyContent: 'flex-start' },
-  profileColumn: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 24 },
+  profileColumn: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: PROFILE_TOP,
+    paddingBottom: PROFILE_BOTTOM,
+  },
   profileRow: { flexDirection: 'row', alignItems: 'center' },
   profileTexts: { marginLeft: 14, flex: 1 },
   profileTextsRow: { marginLeft: 10, flex: 1 },

@@ -89,11 +89,19 @@ const AnswerBody = observer(function AnswerBody({ state }: { state: TarotDetailS
     return <Text style={[styles.waiting, { color: colors.onSurfaceVariant }]}>{WAITING_TEXT}</Text>;
   }
   return (
-    <View testID="tarot-answer-text">
-      {state.answer.split('\n').map((line, i) => (
-        <AnswerLine key={i} text={line} style={lineStyle} />
-      ))}
-    </View>
+    <>
+      <View testID="tarot-answer-text">
+        {state.answer.split('\n').map((line, i) => (
+          <AnswerLine key={i} text={line} style={lineStyle} />
+        ))}
+      </View>
+      {state.cutOff !== '' && (
+        <View testID="tarot-answer-cut-off" style={styles.cutOff}>
+          <MaterialCommunityIcons name="alert" size={14} color={colors.error} />
+          <Text style={[styles.cutOffText, { color: colors.error }]}>{state.cutOff}</Text>
+        </View>
+      )}
+    </>
   );
 });
 
@@ -144,7 +152,6 @@ export function TarotDetailScreen({
         socketUrl: () => interpretationSocketUrl(Config.wsBaseUrl, currentToken()),
         openSocket: (url) => new WebSocket(url) as unknown as StreamSocket,
         chatSimple: (id) => chatSimple(id),
-        showError: (message) => SimpleToast.snackbar(message, { isError: true }),
         scrollTo: (y) => list.scrollTo(y),
         ...ports,
       }),
@@ -299,6 +306,8 @@ const styles = StyleSheet.create({
   answerBubble: { marginTop: 6, padding: 12, borderRadius: 20 },
   waiting: { fontSize: 14, fontStyle: 'italic' },
   answer: { fontSize: 15, lineHeight: 24, textAlign: 'justify' },
+  cutOff: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  cutOffText: { fontSize: 13, marginLeft: 4 },
   appBar: {
     position: 'absolute',
     top: 0,

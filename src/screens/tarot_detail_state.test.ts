@@ -33,7 +33,6 @@ class FakeSocket implements StreamSocket {
 
 function setUp(overrides: Partial<TarotDetailPorts> = {}) {
   const sockets: FakeSocket[] = [];
-  const errors: string[] = [];
   const scrolls: number[] = [];
   let answerRequest: { resolve: () => void; reject: (e: unknown) => void } | undefined;
   const chatSimple = jest.fn(
@@ -51,7 +50,6 @@ function setUp(overrides: Partial<TarotDetailPorts> = {}) {
       return s;
     },
     chatSimple,
-    showError: (m) => errors.push(m),
     scrollTo: (y) => {
       scrolls.push(y);
       // The list reports where it now stands, as a real one does.
@@ -68,7 +66,7 @@ function setUp(overrides: Partial<TarotDetailPorts> = {}) {
   return {
     state,
     socket: () => sockets[0],
-    errors,
+    cutOff: () => state.cutOff,
     scrolls,
     chatSimple,
     setExtent,
@@ -185,20 +183,22 @@ test.each([
     () => t.reply(),
     (e: unknown) => t.reply(e),
   );
-  expect(t.state).toMatchObject({ isLoading: false, answer: text });
-  expect(t.errors).toEqual([]);
+  expect(t.state).toMatchObject({ isLoading: false, answer: text, cutOff: '' });
 });
 
-test('an error after text keeps the text and is shown as a toast; a frame after an error replaces it', async () => {
+test('an error after text keeps the text and marks it cut off; more text clears the mark; a frame after an error replaces it', async () => {
   const t = setUp();
   t.socket().open();
   t.socket().send('第一段');
   t.socket().onerror?.({ message: 'reset' });
   expect(t.state.answer).toBe('第一段');
-  expect(t.errors).toEqual(['连接失败: WebSocket 连接失败']);
+  expect(t.cutOff()).toBe('连接失败: WebSocket 连接失败');
   await t.reply(new Error('服务繁忙'));
   expect(t.state.answer).toBe('第一段');
-  expect(t.errors).toEqual(['连接失败: WebSocket 连接失败', '请求失败: 服务繁忙']);
+  expect(t.cutOff()).toBe('请求失败: 服务繁忙');
+  t.socket().send('第二段');
+  frame();
+  expect(t.state).toMatchObject({ answer: '第一段第二段', cutOff: '' });
 
   const u = setUp();
   u.socket().open();
@@ -267,16 +267,15 @@ test('leaving closes the socket, and a delayed scroll or late frame then does no
   t.socket().send('B');
   await t.reply(new Error('late'));
   frame();
-  expect(t.state.answer).toBe('A');
-  expect(t.errors).toEqual([]);
+  expect(t.state).toMatchObject({ answer: 'A', cutOff: '' });
 });
 
-test.each<[string, string[], boolean, number, string[]]>([
-  ['dropped after text', ['甲', '乙'], false, 1006, ['连接失败: 连接已断开']],
-  ['dropped with an error after text', ['甲', '乙'], true, 1006, ['连接失败: WebSocket 连接失败']],
-  ['closed normally after text', ['甲', '乙'], false, 1000, []],
-  ['dropped after the end marker', ['甲', '乙', '[DONE]'], false, 1006, []],
-])('a stream %s keeps its text and toasts only a cut-off', async (_what, frames, withError, code, toasts) => {
+test.each<[string, string[], boolean, number, string]>([
+  ['dropped after text', ['甲', '乙'], false, 1006, '连接失败: 连接已断开'],
+  ['dropped with an error after text', ['甲', '乙'], true, 1006, '连接失败: WebSocket 连接失败'],
+  ['closed normally after text', ['甲', '乙'], false, 1000, ''],
+  ['dropped after the end marker', ['甲', '乙', '[DONE]'], false, 1006, ''],
+])('a stream %s keeps its text and marks only a cut-off', async (_what, frames, withError, code, mark) => {
   const t = setUp();
   t.socket().open();
   await t.reply();
@@ -285,5 +284,5 @@ test.each<[string, string[], boolean, number, string[]]>([
   t.socket().onclose?.({ code });
   frame();
   expect(t.state.answer).toBe('甲乙');
-  expect(t.errors).toEqual(toasts);
+  expect(t.cutOff()).toBe(mark);
 });

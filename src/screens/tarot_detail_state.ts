@@ -20,8 +20,6 @@ export interface TarotDetailPorts {
   openSocket: (url: string) => StreamSocket;
   /** Asks the server to start the answer on the socket. */
   chatSimple: (consultId: number) => Promise<unknown>;
-  /** An error that must not replace the text already received. */
-  showError: (message: string) => void;
   /** Moves the list; `y` is in pixels from its top. */
   scrollTo: (y: number) => void;
   requestFrame?: (run: () => void) => number;
@@ -68,6 +66,8 @@ export class TarotDetailState {
   userScrolledUp = false;
   rating = 0;
   hasRated = false;
+  /** Why the answer stopped short, shown under its text; empty while it is whole. */
+  cutOff = '';
 
   private readonly _chunks: string[] = [];
   private _shown = 0;
@@ -92,6 +92,7 @@ export class TarotDetailState {
       userScrolledUp: observable,
       rating: observable,
       hasRated: observable,
+      cutOff: observable,
     });
   }
 
@@ -135,7 +136,7 @@ export class TarotDetailState {
     socket.onclose = (event) => {
       if (this._errorShown || this._done) return;
       if (this._chunks.length > 0) {
-        // The answer was cut off (server or network gone): the text stays and a toast says so.
+        // The answer was cut off (server or network gone): the text stays and its bubble says so.
         if (event?.code !== NORMAL_CLOSE && !this._socketErrorReported)
           this._fail('连接失败: ', CONNECTION_LOST);
         return;
@@ -156,12 +157,14 @@ export class TarotDetailState {
     }
   }
 
-  /** An error replaces the waiting text or an earlier error, never text already received. */
+  /** An error replaces the waiting text or an earlier error; after text it marks the answer cut off. */
   private _fail(prefix: string, text: string): void {
     if (this._disposed) return;
     if (this._chunks.length > 0) {
       this._flush();
-      this._ports.showError(prefix + text);
+      runInAction(() => {
+        this.cutOff = prefix + text;
+      });
       return;
     }
     this._errorShown = true;
@@ -194,6 +197,8 @@ export class TarotDetailState {
     runInAction(() => {
       this.answer = base + added;
       this.isLoading = false;
+      // Text that still comes shows the answer was not cut off after all.
+      this.cutOff = '';
     });
     if (!this.userScrolledUp) this._scheduleScroll();
   }

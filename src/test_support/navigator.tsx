@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { OverlayHost } from '../components/overlay_host';
 import { AuthController } from '../controllers/auth_controller';
 import { DeviceController } from '../controllers/device_controller';
 import { IndexDataController } from '../controllers/index_screen/index_data';
@@ -74,8 +75,11 @@ async function registerStartUp(): Promise<void> {
     .mockReturnValue(push as unknown as PushPermissionManager);
 }
 
-/** A fresh registry and the whole page stack on the tab shell, as the app shows it. */
-export async function renderAppNavigator(): Promise<void> {
+/**
+ * A fresh registry and the whole page stack on the tab shell, as the app shows it; with `overlays`,
+ * also the host that draws the dialogs and sheets over the pages.
+ */
+export async function renderAppNavigator(options: { overlays?: boolean } = {}): Promise<void> {
   registry.reset();
   await registerStartUp();
   render(
@@ -83,6 +87,7 @@ export async function renderAppNavigator(): Promise<void> {
       <NavigationContainer ref={navigationRef}>
         <AppNavigator />
       </NavigationContainer>
+      {options.overlays === true && <OverlayHost />}
     </PaperProvider>,
   );
   await settle();

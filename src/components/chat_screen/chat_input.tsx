@@ -115,8 +115,7 @@ export const ChatInput = forwardRef<
           placeholderTextColor={withOpacity(colors.onSurface, 0.4)}
           onChangeText={onChangeText}
           onContentSizeChange={(e) => {
-            // Web reports the padding with the content, native without: either way this counts the lines.
-            const n = Math.ceil((e.nativeEvent.contentSize.height - 12) / LINE_HEIGHT - 0.05);
+            const n = Math.ceil(e.nativeEvent.contentSize.height / LINE_HEIGHT - 0.05);
             const next = Math.min(MAX_LINES, Math.max(1, n));
             setLines((old) => (old === next ? old : next));
           }}
@@ -125,7 +124,7 @@ export const ChatInput = forwardRef<
             onFocus?.();
           }}
           onBlur={() => setFocused(false)}
-          style={[styles.field, { color: colors.onSurface, height: lines * LINE_HEIGHT + 12 }]}
+          style={[styles.field, { color: colors.onSurface, height: lines * LINE_HEIGHT }]}
         />
         {showButton && (
           <Pressable
@@ -154,16 +153,17 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     borderWidth: 1,
     paddingLeft: 16,
-    paddingVertical: 4,
+    // The padding is the box's, not the field's: text scrolled inside shows whole lines only.
+    paddingVertical: 10,
     minHeight: 44,
     justifyContent: 'center',
   },
   field: {
     fontSize: 15,
     lineHeight: LINE_HEIGHT,
-    minHeight: LINE_HEIGHT + 12,
-    maxHeight: LINE_HEIGHT * MAX_LINES + 12,
-    paddingVertical: 6,
+    minHeight: LINE_HEIGHT,
+    maxHeight: LINE_HEIGHT * MAX_LINES,
+    paddingVertical: 0,
     outlineStyle: 'none',
   } as object,
   send: {

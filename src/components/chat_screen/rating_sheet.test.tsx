@@ -69,6 +69,21 @@ test('a refused submission keeps the stars and the comment, and the button works
   expect(onClose).toHaveBeenCalledTimes(1);
 });
 
+test('the comment counts an emoji as one: 150 fit, the counter agrees, and a paste past 200 is cut there', async () => {
+  const submit = jest.fn(async () => ({ id: 801 }));
+  sheet(submit, { initialRating: 5 });
+  const field = () => screen.getByTestId('rating-comment');
+  fireEvent.changeText(field(), '🌙'.repeat(150));
+  expect(screen.getByText('150/200')).toBeTruthy();
+  // The platform's cap (UTF-16 units) leaves room for 50 more emoji.
+  expect(field().props.maxLength).toBe(300 + 100);
+  fireEvent.changeText(field(), `${'🌙'.repeat(150)}${'好'.repeat(60)}`);
+  expect(screen.getByText('200/200')).toBeTruthy();
+  expect(field().props.defaultValue).toBe(`${'🌙'.repeat(150)}${'好'.repeat(50)}`);
+  await act(async () => fireEvent.press(screen.getByTestId('rating-submit')));
+  expect(submit).toHaveBeenCalledWith(801, `${'🌙'.repeat(150)}${'好'.repeat(50)}`, 5);
+});
+
 function subject(overrides: Partial<RatingSubject> = {}): RatingSubject {
   return {
     currentUserId: 10001,
@@ -80,8 +95,8 @@ function subject(overrides: Partial<RatingSubject> = {}): RatingSubject {
   };
 }
 
-function ports(accepted: boolean): RatingFlowPorts & { show: jest.Mock; toast: jest.Mock } {
-  return { show: jest.fn(async () => accepted), isShown: () => true, toast: jest.fn() };
+function ports(accepted: boolean): RatingFlowPorts & { show: jest.Mock; snack: jest.Mock } {
+  return { show: jest.fn(async () => accepted), isShown: () => true, snack: jest.fn() };
 }
 
 test.each([
@@ -113,7 +128,7 @@ test.each([
   expect(p.show).toHaveBeenCalledWith({ consultId: 801, ...expected });
   // Dismissed: nothing reloads, nothing is said.
   expect(chat.refreshConsultDetail).not.toHaveBeenCalled();
-  expect(p.toast).not.toHaveBeenCalled();
+  expect(p.snack).not.toHaveBeenCalled();
 });
 
 test.each([
@@ -130,5 +145,5 @@ test('an accepted rating reloads the detail, then thanks the client', async () =
   const p = ports(true);
   await startRatingFlow(chat, 801, '林间小鹿', p);
   expect(chat.refreshConsultDetail).toHaveBeenCalledTimes(1);
-  expect(p.toast).toHaveBeenCalledWith('评价提交成功，感谢您的反馈！');
+  expect(p.snack).toHaveBeenCalledWith('评价提交成功，感谢您的反馈！');
 });

@@ -6,6 +6,7 @@ import type { TalentConsultFeedbackData } from '../../http/talent_consult_servic
 import { TalentConsultRepository } from '../../repositories/talent_consult_repository';
 import { useAppTheme } from '../../theme';
 import { withOpacity } from '../../utils/color';
+import { useCodePointLimit } from '../../utils/text_limit';
 import { useKeyboardHeight } from '../../utils/use_keyboard_height';
 import { debugLog } from '../../utils/log';
 import { useMountedRef } from '../../utils/use_mounted';
@@ -16,6 +17,8 @@ import { InteractiveStarRating } from '../star_rating';
 
 const HINT = '请输入您的评价（选填）';
 const MAX_COMMENT = 200;
+/** How long the rating's success message stays. */
+export const SNACK_MS = 2000;
 
 /** What the sheet closes with once the server took the rating. */
 export class RatingData {}
@@ -54,7 +57,9 @@ export function RatingSheet({
   const { colors } = useAppTheme();
   const [rating, setRating] = useState(initialRating ?? 0);
   const comment = useRef(initialComment ?? '');
-  const [length, setLength] = useState(Array.from(initialComment ?? '').length);
+  const limited = useCodePointLimit(MAX_COMMENT, initialComment ?? '', (value) => {
+    comment.current = value;
+  });
   const [focused, setFocused] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const busy = useRef(false);
@@ -94,25 +99,21 @@ export function RatingSheet({
       <RatingLabel rating={rating} testID="rating-label" />
       <View style={[styles.commentBox, fieldFrame(colors, { focused }, { horizontal: 12, vertical: 12 })]}>
         <TextInput
+          key={limited.key}
           testID="rating-comment"
-          defaultValue={initialComment ?? ''}
+          {...limited.props}
           multiline
           numberOfLines={4}
-          maxLength={MAX_COMMENT}
           placeholder={HINT}
           placeholderTextColor={withOpacity(colors.onSurface, 0.4)}
           returnKeyType="done"
           submitBehavior="blurAndSubmit"
-          onChangeText={(value) => {
-            comment.current = value;
-            setLength(Array.from(value).length);
-          }}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[styles.comment, fieldInput, { color: colors.onSurface }]}
         />
         <Text style={[styles.counter, { color: colors.onSurfaceVariant }]}>
-          {length}/{MAX_COMMENT}
+          {limited.count}/{MAX_COMMENT}
         </Text>
       </View>
       <Pressable
@@ -156,7 +157,8 @@ export interface RatingSubject {
 export interface RatingFlowPorts {
   show: (options: Omit<RatingSheetProps, 'onClose'>) => Promise<boolean>;
   isShown: () => boolean;
-  toast: (message: string) => void;
+  /** The success message: a snack bar shown for `SNACK_MS`. */
+  snack: (message: string) => void;
 }
 
 /**
@@ -185,7 +187,7 @@ export async function startRatingFlow(
   });
   if (!accepted || !ports.isShown()) return;
   await chat.refreshConsultDetail();
-  if (ports.isShown()) ports.toast('评价提交成功，感谢您的反馈！');
+  if (ports.isShown()) ports.snack('评价提交成功，感谢您的反馈！');
 }
 
 /** Opens the sheet; true when it closed with an accepted rating, false when it was dismissed. */

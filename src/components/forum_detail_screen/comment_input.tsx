@@ -29,9 +29,12 @@ import { SimpleToast } from '../simple_toast';
 export const MAX_COMMENT_LENGTH = 500;
 const LINE_HEIGHT = 20;
 const FIELD_PADDING = 10;
-/** The field's whole height, padding included, for one to four lines. */
-const MIN_FIELD_HEIGHT = LINE_HEIGHT + 2 * FIELD_PADDING;
-const MAX_FIELD_HEIGHT = 4 * LINE_HEIGHT + 2 * FIELD_PADDING;
+/**
+ * The field's height for one to four lines. Its padding sits on the box around it, so text scrolled
+ * inside shows whole lines, never a part of one in the padding.
+ */
+const MIN_FIELD_HEIGHT = LINE_HEIGHT;
+const MAX_FIELD_HEIGHT = 4 * LINE_HEIGHT;
 /** Wide enough for both count buttons; the row collapses to 0 while the field has the focus. */
 const COUNT_BUTTONS_WIDTH = 140;
 
@@ -353,10 +356,10 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
-  box: { flex: 1, borderRadius: 12, justifyContent: 'center' },
+  box: { flex: 1, borderRadius: 12, justifyContent: 'center', paddingVertical: FIELD_PADDING },
   field: {
     paddingHorizontal: 14,
-    paddingVertical: FIELD_PADDING,
+    paddingVertical: 0,
     fontSize: 15,
     lineHeight: LINE_HEIGHT,
     textAlignVertical: 'top',

@@ -1,5 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { DiscussItem } from '../../http/response/discuss_list_data';
@@ -15,6 +23,12 @@ import { DiscussCard } from './discuss_card';
 import { DiscussListState } from './discuss_list_state';
 
 const Divider = rowDivider();
+
+/**
+ * Told which way the reader scrolls a list (true: down, towards later posts), so the screen can move
+ * its floating write button out of the way of the rows' counts.
+ */
+export const ListScrollDirection = createContext<((down: boolean) => void) | undefined>(undefined);
 
 /** What a forum list tab's parent can ask of it. */
 export interface ForumListTabHandle {
@@ -65,6 +79,8 @@ export const DiscussListPage = observer(function DiscussListPage({
   testID: string;
 }): ReactElement {
   const theme = useAppTheme();
+  const onDirection = useContext(ListScrollDirection);
+  const lastOffset = useRef(0);
   const view = state.view;
   if (view === 'loading') return <ListLoading />;
   if (view === 'empty') {
@@ -99,6 +115,11 @@ export const DiscussListPage = observer(function DiscussListPage({
       }
       onScroll={(e) => {
         if (isNearEnd(e, 100)) void state.loadMoreData();
+        const y = e.nativeEvent.contentOffset.y;
+        if (Math.abs(y - lastOffset.current) > 4) {
+          onDirection?.(y > lastOffset.current && y > 0);
+          lastOffset.current = y;
+        }
       }}
       scrollEventThrottle={16}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import { nicknameToSend } from '../../controllers/home_screen/mine_page_work';
 import { useAppTheme } from '../../theme';
 import { fieldFrame, fieldInput } from '../field_frame';
+import { useCodePointLimit } from '../../utils/text_limit';
 import { DialogFrame, showAppDialog } from '../simple_dialog';
 
 const MAX_LENGTH = 50;
@@ -24,6 +25,7 @@ function NicknameDialog({
   const theme = useAppTheme();
   const c = theme.colors;
   const typed = useRef(initial);
+  const limited = useCodePointLimit(MAX_LENGTH, initial, (t) => (typed.current = t));
   const [busy, setBusy] = useState(false);
   const [focused, setFocused] = useState(false);
 
@@ -50,14 +52,13 @@ function NicknameDialog({
     >
       <View style={styles.fieldRow}>
         <TextInput
+          key={limited.key}
           testID="nickname-field"
-          defaultValue={initial}
-          onChangeText={(t) => (typed.current = t)}
+          {...limited.props}
           onSubmitEditing={() => void confirm()}
           placeholder="请输入新昵称"
           placeholderTextColor={c.onSurfaceVariant}
           autoFocus
-          maxLength={MAX_LENGTH}
           numberOfLines={1}
           editable={!busy}
           returnKeyType="done"

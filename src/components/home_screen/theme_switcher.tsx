@@ -81,8 +81,14 @@ const ThemeSheet = observer(function ThemeSheet({ close }: { close: () => void }
   );
 });
 
+let openSheet: Promise<unknown> | undefined;
+
+/** Opens the theme sheet; while it is open, another tap (the row or its value) opens no second one. */
 export function showThemeSelector(): Promise<unknown> {
-  return SimpleBottomSheet.show((close) => <ThemeSheet close={() => close()} />);
+  openSheet ??= SimpleBottomSheet.show((close) => <ThemeSheet close={() => close()} />).finally(() => {
+    openSheet = undefined;
+  });
+  return openSheet;
 }
 
 /** The current mode as a short label and a chevron; a tap opens the theme sheet. */

@@ -90,6 +90,7 @@ const styles = StyleSheet.create({
   name: { fontWeight: '700' },
   description: { fontSize: 14, lineHeight: 22.4, marginBottom: 16 },
   previewBox: { width: '100%', height: 350, borderRadius: 8, overflow: 'hidden', marginBottom: 20 },
-  previewContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  // No padding: a layout as high as the box (爱情十字, 350) fits whole; a higher one scrolls.
+  previewContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
 });

@@ -1,12 +1,32 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState, type ReactElement } from 'react';
+import { useState, type ComponentProps, type ReactElement } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme';
+import { useCodePointLimit } from '../../utils/text_limit';
 import { withOpacity } from '../../utils/color';
 import { fieldFrame, fieldInput } from '../field_frame';
 import type { IconName } from '../primary_button';
+
+type InputProps = Omit<ComponentProps<typeof TextInput>, 'defaultValue' | 'maxLength' | 'onChangeText'>;
+
+/** The input, capped at `max` characters when given. */
+function LimitedInput({
+  max,
+  initialValue,
+  onChangeText,
+  ...rest
+}: InputProps & {
+  max: number | undefined;
+  initialValue: string;
+  onChangeText: (text: string) => void;
+}): ReactElement {
+  const limited = useCodePointLimit(max ?? Number.MAX_SAFE_INTEGER, initialValue, onChangeText);
+  if (max === undefined)
+    return <TextInput {...rest} defaultValue={initialValue} onChangeText={onChangeText} />;
+  return <TextInput key={limited.key} {...rest} {...limited.props} />;
+}
 
 /**
  * A caption above a filled, rounded input. The typed text stays in the field (it starts from
@@ -29,6 +49,7 @@ export function FormTextField({
   onChangeText: (text: string) => void;
   icon?: IconName;
   lines?: number;
+  /** At most this many characters (code points). */
   maxLength?: number;
   keyboardType?: KeyboardTypeOptions;
   testID?: string;
@@ -43,7 +64,10 @@ export function FormTextField({
         {icon !== undefined && (
           <MaterialCommunityIcons name={icon} size={20} color={c.onSurfaceVariant} style={styles.icon} />
         )}
-        <TextInput
+        <LimitedInput
+          max={maxLength}
+          initialValue={initialValue}
+          onChangeText={onChangeText}
           testID={testID}
           accessibilityLabel={label ?? hint}
           style={[
@@ -52,15 +76,12 @@ export function FormTextField({
             { color: c.onSurface },
             multiline && { minHeight: lines * 22, textAlignVertical: 'top' },
           ]}
-          defaultValue={initialValue}
           placeholder={hint}
           placeholderTextColor={withOpacity(c.onSurfaceVariant, 0.7)}
-          onChangeText={onChangeText}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           multiline={multiline}
           numberOfLines={multiline ? lines : undefined}
-          maxLength={maxLength}
           keyboardType={keyboardType}
         />
       </View>

@@ -20,7 +20,8 @@ export interface ConsultationCardProps {
 
 /** One consultation of the centre: the whole card opens the chat; status 0 can be settled. */
 export const ConsultationCard = memo(function ConsultationCard(props: ConsultationCardProps): ReactElement {
-  const { colors } = useAppTheme();
+  const { colors, components } = useAppTheme();
+  const unread = components.unreadBadge;
   const settleable = props.unionSettlementStatus === 0;
   return (
     <Pressable
@@ -43,8 +44,8 @@ export const ConsultationCard = memo(function ConsultationCard(props: Consultati
         </View>
         <View style={styles.right}>
           {props.unreadCount > 0 && (
-            <View testID="unread-badge" style={[styles.badge, { backgroundColor: colors.error }]}>
-              <Text style={[styles.badgeText, { color: colors.onError }]}>{props.unreadCount}条未读</Text>
+            <View testID="unread-badge" style={[styles.badge, { backgroundColor: unread.background }]}>
+              <Text style={[styles.badgeText, { color: unread.foreground }]}>{props.unreadCount}条未读</Text>
             </View>
           )}
           {settleable ? (
