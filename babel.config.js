@@ -25,10 +25,15 @@ function dynamicImportAsRequire({ types: t }) {
 
 module.exports = function (api) {
   const jest = api.env('test');
+  const web = api.caller((caller) => caller?.platform === 'web');
+  // On the web worklets run as plain functions: the source text each one carries for the native
+  // UI thread (190 KB of strings) is left out. Native builds keep the preset's own plugin.
+  const ownWorklets = web && !jest;
+  const worklets = ownWorklets ? [['react-native-worklets/plugin', { omitNativeOnlyData: true }]] : [];
   // Paper's own plugin names each component by its file, so a chunk holds only the components it
   // uses rather than everything Paper's index gathers.
   return {
-    presets: ['babel-preset-expo'],
-    plugins: jest ? [dynamicImportAsRequire] : ['react-native-paper/babel'],
+    presets: [['babel-preset-expo', ownWorklets ? { worklets: false, reanimated: false } : {}]],
+    plugins: jest ? [dynamicImportAsRequire] : ['react-native-paper/babel', ...worklets],
   };
 };

@@ -71,6 +71,14 @@ module.exports = defineConfig([
           ],
         },
       ],
+      // Reanimated's layout-animation layer is replaced by a stand-in on the web (metro.config.js).
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXAttribute[name.name=/^(entering|exiting)$/]',
+          message: 'Layout animations are left out of the web build (metro.config.js).',
+        },
+      ],
     },
   },
 ]);

@@ -84,9 +84,27 @@ const isUnused = (origin, name, platform) =>
       (!u.web || platform === 'web'),
   );
 
+// On the web, Reanimated's layout-animation layer (46 KB) is set up on load and asked on each mount of an
+// animated view; the app gives no view entering, exiting or layout animations (eslint.config.js), so a
+// stand-in that does nothing takes its place.
+const LAYOUT_ANIMATIONS = modulePath(
+  'react-native-reanimated',
+  'lib',
+  'module',
+  'createAnimatedComponent',
+  'AnimatedComponent.js',
+);
+const noLayoutAnimations = path.join(__dirname, 'scripts', 'metro', 'no_layout_animations.js');
+const isLayoutAnimations = (origin, name, platform) =>
+  platform === 'web' &&
+  origin.endsWith(LAYOUT_ANIMATIONS) &&
+  (name === '../layoutReanimation/web' || name === '../layoutReanimation/web/domUtils');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.endsWith('/Fonts/MaterialCommunityIcons.ttf'))
     return { type: 'assetFiles', filePaths: [iconFont] };
+  if (isLayoutAnimations(context.originModulePath, moduleName, platform))
+    return { type: 'sourceFile', filePath: noLayoutAnimations };
   if (isUnused(context.originModulePath, moduleName, platform)) return { type: 'empty' };
   return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
 };
