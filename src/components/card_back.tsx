@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Image, View } from 'react-native';
+import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { CARD_BACK } from '../consts/cards';
 
@@ -11,3 +11,38 @@ export function CardBack({ width, height }: { width: number; height: number }): 
     </View>
   );
 }
+
+export interface PosedCardBackProps {
+  width: number;
+  height: number;
+  /** A CSS transform. */
+  transform: string;
+  opacity?: number;
+  /** The element the pose is later written to. */
+  elementRef: (element: HTMLElement | null) => void;
+  testID?: string;
+}
+
+/** A card back at a pose given as CSS text; only the web writes poses this way (see the web version). */
+export function PosedCardBack({
+  width,
+  height,
+  transform,
+  opacity,
+  elementRef,
+  testID,
+}: PosedCardBackProps): ReactElement {
+  return (
+    <View
+      ref={(view) => elementRef(view as unknown as HTMLElement | null)}
+      testID={testID}
+      style={[styles.card, { opacity, transform } as unknown as ViewStyle]}
+    >
+      <CardBack width={width} height={height} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { position: 'absolute', left: 0, top: 0 },
+});

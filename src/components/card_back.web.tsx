@@ -3,30 +3,58 @@ import { createElement, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { CARD_BACK } from '../consts/cards';
+import type { PosedCardBackProps } from './card_back';
 
 const BACK_URI =
   typeof CARD_BACK === 'number'
     ? Asset.fromModule(CARD_BACK).uri
     : ((CARD_BACK as { uri?: string }).uri ?? '');
 
+const PICTURE = {
+  backgroundImage: `url("${BACK_URI}")`,
+  backgroundPosition: 'center',
+  backgroundRepeat: 'no-repeat',
+  backgroundSize: 'cover',
+} as const;
+
 /**
  * One card back, clipped to rounded corners. On the web one element draws the picture as the Image
- * would (a covering background): the shuffle and the wheel mount 156 of them, and an Image brings a
- * loader, state and two elements each.
+ * would (a covering background): an Image brings a loader, state and two elements each.
  */
 export function CardBack({ width, height }: { width: number; height: number }): ReactElement {
   return (
     <View style={{ width, height, borderRadius: 8, overflow: 'hidden' }}>
-      {createElement('div', {
-        style: {
-          width,
-          height,
-          backgroundImage: `url("${BACK_URI}")`,
-          backgroundPosition: 'center',
-          backgroundRepeat: 'no-repeat',
-          backgroundSize: 'cover',
-        },
-      })}
+      {createElement('div', { style: { width, height, ...PICTURE } })}
     </View>
   );
+}
+
+/**
+ * The shuffle's and the wheel's cards: 156 of them mount with the draw screen, so each is a single
+ * element, clipped, pictured and posed at once, whose pose is later written straight to it.
+ */
+export function PosedCardBack({
+  width,
+  height,
+  transform,
+  opacity,
+  elementRef,
+  testID,
+}: PosedCardBackProps): ReactElement {
+  return createElement('div', {
+    ref: elementRef,
+    'data-testid': testID,
+    style: {
+      position: 'absolute',
+      left: 0,
+      top: 0,
+      width,
+      height,
+      borderRadius: 8,
+      overflow: 'hidden',
+      transform,
+      opacity,
+      ...PICTURE,
+    },
+  });
 }

@@ -6,7 +6,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { rotatedRectCorners } from '../animations/geometry';
 import { Direction, TarotCard } from '../consts/cards';
 import { lightTheme } from '../theme';
-import { CardFly } from './card_fly';
+import { CardFly, type CardFlyProps, type FlightPlan } from './card_fly';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -15,22 +15,21 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const start = rotatedRectCorners({ x: 40, y: 700 }, 80, 140, -Math.PI / 2 + 0.1);
 const end = rotatedRectCorners({ x: 150, y: 200 }, 70, 122.5, 0);
 
+function plan(id: number, direction = Direction.upright, endCorners = end): FlightPlan {
+  return { id, startCorners: start, endCorners, card: TarotCard.fool, direction };
+}
+
 function mount(direction = Direction.upright, endCorners = end) {
   const handlers = { onAnimationComplete: jest.fn(), onConfirm: jest.fn(), onCancel: jest.fn() };
-  const view = render(
+  const layer = (flight: CardFlyProps['flight']) => (
     <PaperProvider theme={lightTheme}>
-      <CardFly
-        startCorners={start}
-        endCorners={endCorners}
-        card={TarotCard.fool}
-        direction={direction}
-        phase1Duration={1000}
-        phase2Duration={3000}
-        {...handlers}
-      />
-    </PaperProvider>,
+      <CardFly flight={flight} phase1Duration={1000} phase2Duration={3000} {...handlers} />
+    </PaperProvider>
   );
-  return { ...handlers, view };
+  const view = render(layer(plan(1, direction, endCorners)));
+  /** The screen's one layer given another plan, or none. */
+  const fly = (flight: CardFlyProps['flight']) => view.rerender(layer(flight));
+  return { ...handlers, view, fly };
 }
 
 const confirmButton = () => screen.queryByTestId('card-fly-confirm');
@@ -106,4 +105,47 @@ test('without the slot corners no flight starts and the card goes back', () => {
   expect(screen.queryByTestId('card-fly')).toBeNull();
   advance(20);
   expect(onCancel).toHaveBeenCalledTimes(1);
+});
+
+test('between flights the layer stays mounted but unseen, untouchable and without its buttons', () => {
+  const { fly, onConfirm } = mount();
+  fly(undefined);
+  expect(screen.queryByTestId('card-fly')).toBeNull();
+  // Hidden from accessibility too: found only when hidden elements are asked for.
+  expect(screen.queryByTestId('card-fly-waiting')).toBeNull();
+  const hidden = { includeHiddenElements: true };
+  const waiting = screen.getByTestId('card-fly-waiting', hidden);
+  expect(waiting.props.pointerEvents).toBe('none');
+  expect(getAnimatedStyle(waiting).opacity).toBe(0);
+  expect(screen.getByTestId('card-fly-backdrop', hidden).props.onStartShouldSetResponder()).toBe(false);
+  advance(1500);
+  expect(confirmButton()).toBeNull();
+  fireEvent.press(screen.getByText('确定', hidden));
+  expect(onConfirm).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['confirmed and arrived', 'confirm'],
+  ['put back', 'cancel'],
+] as const)('after a flight %s the same layer flies the next card from the start', (_, first) => {
+  const { fly, onConfirm, onCancel, onAnimationComplete } = mount();
+  advance(1300);
+  fireEvent.press(screen.getByTestId(`card-fly-${first}`));
+  advance(first === 'confirm' ? 600 + 200 + 3000 + 50 : 1050);
+  expect(first === 'confirm' ? onAnimationComplete : onCancel).toHaveBeenCalledTimes(1);
+  fly(undefined);
+  advance(500);
+  fly(plan(2, Direction.reversed));
+  expect(getAnimatedStyle(screen.getByTestId('card-fly')).opacity).toBe(1);
+  expect(opacity('card-back')).toBe(1);
+  expect(opacity('card-face')).toBe(0);
+  advance(990);
+  expect(confirmButton()).toBeNull();
+  advance(20);
+  expect(opacity('card-fly-backdrop')).toBeCloseTo(1);
+  advance(300);
+  fireEvent.press(confirmButton()!);
+  expect(onConfirm).toHaveBeenCalledTimes(first === 'confirm' ? 2 : 1);
+  advance(600 + 200 + 3000 + 50);
+  expect(onAnimationComplete).toHaveBeenCalledTimes(first === 'confirm' ? 2 : 1);
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -10,8 +10,9 @@ import Animated, {
 
 import { easeInOutCubic, easeOut, linear, type Curve } from '../animations/curves';
 import { backdropOpacity, centrePose, interpolatePose, poseFromCorners } from '../animations/fly_math';
-import type { Point } from '../animations/geometry';
-import type { Direction, TarotCard } from '../consts/cards';
+import { rotatedRectCorners, type Point } from '../animations/geometry';
+import { WHEEL_CARD_HEIGHT, WHEEL_CARD_WIDTH } from '../animations/wheel_math';
+import { Direction, TarotCard } from '../consts/cards';
 import { useAppTheme } from '../theme';
 import { CardImage, type CardImageState } from './card_image';
 import { PrimaryButton } from './primary_button';
@@ -21,13 +22,21 @@ const BUTTONS_MS = 300;
 /** The pause between the end of the flip and the flight to the slot. */
 const FLIP_PAUSE_MS = 200;
 
-export interface CardFlyProps {
+/** One card taken out of the wheel: where it flies from and to, and what it turns out to be. */
+export interface FlightPlan {
+  /** Raised for every card taken out: a new id is a new flight. */
+  id: number;
   /** The wheel card's corners: top-left, top-right, bottom-right, bottom-left. */
   startCorners: readonly Point[];
   /** The slot image's corners, same order. */
   endCorners: readonly Point[];
   card: TarotCard;
   direction: Direction;
+}
+
+export interface CardFlyProps {
+  /** The flight shown; without one the layer waits, mounted but unseen and untouchable. */
+  flight: FlightPlan | undefined;
   phase1Duration?: number;
   phase2Duration?: number;
   /** Curve of both flights; runs where the animation runs. */
@@ -40,10 +49,14 @@ export interface CardFlyProps {
 /**
  * A drawn card's two flights over the whole screen: to the centre, where it is confirmed or put back,
  * then, turned over, into its slot. The backdrop takes every touch while the flight is shown.
+ *
+ * One layer serves every flight of the screen: mounted before the first card is taken out, it only
+ * takes the next plan, so a flight's start mounts nothing.
  */
 export function CardFly(props: CardFlyProps): ReactElement {
-  const { startCorners, endCorners } = props;
-  if (startCorners.length < 4 || endCorners.length < 4) return <NoFlight onCancel={props.onCancel} />;
+  const { flight } = props;
+  if (flight && (flight.startCorners.length < 4 || flight.endCorners.length < 4))
+    return <NoFlight key={flight.id} onCancel={props.onCancel} />;
   return <Flight {...props} />;
 }
 
@@ -60,11 +73,12 @@ function NoFlight({ onCancel }: { onCancel: () => void }): ReactElement {
   return <View />;
 }
 
+/** The waiting layer's card, never seen: a wheel card's size and some face. */
+const IDLE_CORNERS = rotatedRectCorners({ x: 0, y: 0 }, WHEEL_CARD_WIDTH, WHEEL_CARD_HEIGHT, 0);
+const IDLE_CARD = TarotCard.fool;
+
 function Flight({
-  startCorners,
-  endCorners,
-  card,
-  direction,
+  flight,
   phase1Duration = 1000,
   phase2Duration = 3000,
   curve = easeInOutCubic,
@@ -74,12 +88,15 @@ function Flight({
 }: CardFlyProps): ReactElement {
   const theme = useAppTheme();
   const { width: W, height: H } = useWindowDimensions();
+  const startCorners = flight?.startCorners ?? IDLE_CORNERS;
+  const endCorners = flight?.endCorners ?? IDLE_CORNERS;
   const poses = useMemo(() => {
     const start = poseFromCorners(startCorners);
     return { start, centre: centrePose(start, W, H), end: poseFromCorners(endCorners) };
-    // The corners are fixed for the life of a flight.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [W, H]);
+  }, [startCorners, endCorners, W, H]);
+  // The poses travel with the clocks, so the frame that shows a flight already has its poses.
+  const posed = useSharedValue(poses);
+  const shown = useSharedValue(false);
   const phase1 = useSharedValue(0);
   const phase1Done = useSharedValue(false);
   const phase2 = useSharedValue(0);
@@ -92,17 +109,25 @@ function Flight({
   }, [onAnimationComplete, onConfirm, onCancel]);
   // One choice per flight: a second press while the buttons fade is ignored.
   const choice = useRef<'confirm' | 'cancel' | undefined>(undefined);
+  // `flight` counts flights: a callback of an earlier one finds another number and does nothing.
   const timers = useRef({
-    mounted: true,
+    flight: 0,
     pause: undefined as ReturnType<typeof setTimeout> | undefined,
     phase2: false,
   });
+  const id = flight?.id;
 
-  useEffect(() => {
+  useLayoutEffect(() => {
+    if (id === undefined) return;
     const t = timers.current;
-    t.mounted = true;
+    const image = cardImageKey;
+    const mine = ++t.flight;
+    choice.current = undefined;
+    t.phase2 = false;
+    posed.set(poses);
+    shown.set(true);
     const completed = () => {
-      if (!t.mounted) return;
+      if (t.flight !== mine) return;
       phase1Done.set(true);
       setShowButtons(true);
       buttons.set(withTiming(1, { duration: BUTTONS_MS, easing: linear }));
@@ -114,13 +139,24 @@ function Flight({
       }),
     );
     return () => {
-      t.mounted = false;
+      // Back at rest, unseen: the next flight starts from its own start pose.
+      t.flight++;
       if (t.pause !== undefined) clearTimeout(t.pause);
+      t.pause = undefined;
       cancelAnimation(phase1);
       cancelAnimation(phase2);
       cancelAnimation(buttons);
+      shown.set(false);
+      phase1.set(0);
+      phase1Done.set(false);
+      phase2.set(0);
+      buttons.set(0);
+      setShowButtons(false);
+      image.current?.reset();
     };
-  }, [phase1, phase1Done, phase2, buttons, phase1Duration]);
+    // A flight's plan is fixed for its life: a new id is a new flight.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [id, phase1Duration]);
 
   const fadeButtonsOut = () => {
     cancelAnimation(buttons);
@@ -137,15 +173,16 @@ function Flight({
 
   const onFlipComplete = () => {
     const t = timers.current;
-    if (t.phase2 || !t.mounted) return;
+    if (t.phase2 || choice.current !== 'confirm') return;
     t.phase2 = true;
+    const mine = t.flight;
     // A flight removed during the pause must not start its second phase.
     t.pause = setTimeout(() => {
       t.pause = undefined;
-      if (!t.mounted) return;
+      if (t.flight !== mine) return;
       setShowButtons(false);
       const arrived = () => {
-        if (t.mounted) handlers.current.onAnimationComplete();
+        if (t.flight === mine) handlers.current.onAnimationComplete();
       };
       phase2.set(
         withTiming(1, { duration: phase2Duration, easing: linear }, (finished) => {
@@ -164,8 +201,9 @@ function Flight({
     setShowButtons(false);
     phase1Done.set(false);
     const t = timers.current;
+    const mine = t.flight;
     const back = () => {
-      if (t.mounted) handlers.current.onCancel();
+      if (t.flight === mine) handlers.current.onCancel();
     };
     cancelAnimation(phase1);
     phase1.set(
@@ -176,10 +214,10 @@ function Flight({
     );
   };
 
-  const { start, centre, end } = poses;
-  const baseW = centre.width;
-  const baseH = centre.height;
+  const baseW = poses.centre.width;
+  const baseH = poses.centre.height;
   const cardStyle = useAnimatedStyle(() => {
+    const { start, centre, end } = posed.value;
     const c1 = curve(phase1.value);
     const pose =
       c1 < 1 ? interpolatePose(start, centre, c1) : interpolatePose(centre, end, curve(phase2.value));
@@ -193,36 +231,53 @@ function Flight({
       ],
     };
   });
+  const layerStyle = useAnimatedStyle(() => ({ opacity: shown.value ? 1 : 0 }));
   const backdropStyle = useAnimatedStyle(() => ({
     opacity: backdropOpacity(phase1.value, phase1Done.value, phase2.value),
   }));
   const buttonsStyle = useAnimatedStyle(() => ({ opacity: easeOut(buttons.value) }));
 
   return (
-    <View style={StyleSheet.absoluteFill} testID="card-fly">
+    <Animated.View
+      style={[StyleSheet.absoluteFill, layerStyle]}
+      testID={flight ? 'card-fly' : 'card-fly-waiting'}
+      pointerEvents={flight ? 'auto' : 'none'}
+      aria-hidden={!flight}
+    >
       <Animated.View
         testID="card-fly-backdrop"
         style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.surface }, backdropStyle]}
-        onStartShouldSetResponder={() => true}
+        onStartShouldSetResponder={() => flight !== undefined}
       />
       <Animated.View style={[styles.card, cardStyle]} pointerEvents="none">
         <CardImage
           ref={cardImageKey}
-          card={card}
-          direction={direction}
+          card={flight?.card ?? IDLE_CARD}
+          direction={flight?.direction ?? Direction.upright}
           width={baseW}
           height={baseH}
           onFlipComplete={onFlipComplete}
         />
       </Animated.View>
-      {showButtons && (
-        <Animated.View style={[styles.buttons, buttonsStyle]}>
-          <PrimaryButton text="确定" icon="check" onPress={confirm} radius={30} testID="card-fly-confirm" />
-          <View style={styles.gap} />
-          <SecondaryButton text="选错了" icon="close" onPress={cancel} radius={30} testID="card-fly-cancel" />
-        </Animated.View>
-      )}
-    </View>
+      {/* Mounted with the layer, shown when offered: their mount must not land mid-flight. */}
+      <Animated.View style={[styles.buttons, buttonsStyle, !showButtons && styles.offstage]}>
+        <PrimaryButton
+          text="确定"
+          icon="check"
+          onPress={confirm}
+          radius={30}
+          testID={showButtons ? 'card-fly-confirm' : undefined}
+        />
+        <View style={styles.gap} />
+        <SecondaryButton
+          text="选错了"
+          icon="close"
+          onPress={cancel}
+          radius={30}
+          testID={showButtons ? 'card-fly-cancel' : undefined}
+        />
+      </Animated.View>
+    </Animated.View>
   );
 }
 
@@ -230,4 +285,5 @@ const styles = StyleSheet.create({
   card: { position: 'absolute', left: 0, top: 0 },
   buttons: { position: 'absolute', left: 20, right: 20, bottom: 20 },
   gap: { height: 12 },
+  offstage: { display: 'none' },
 });

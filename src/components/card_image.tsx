@@ -18,6 +18,8 @@ export interface CardImageState {
   readonly isFlipped: boolean;
   /** Turns the card over: forward when not flipped, back when flipped. */
   flip(): void;
+  /** Back face up at once, without a flip's end. */
+  reset(): void;
 }
 
 export interface CardImageProps {
@@ -67,6 +69,11 @@ export function CardImage({
             },
           ),
         );
+      },
+      reset() {
+        flipped.current = false;
+        cancelAnimation(progress);
+        progress.set(0);
       },
     }),
     [progress],

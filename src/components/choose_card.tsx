@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -25,11 +25,11 @@ import {
   wheelCardTurn,
 } from '../animations/wheel_math';
 import { useAppTheme } from '../theme';
-import { CardBack } from './card_back';
+import { CardBack, PosedCardBack } from './card_back';
 import type { WheelCardInfo } from '../animations/wheel_card_info';
-import { useStagedCount } from './choose_card/staged_count';
+import { useStagedCount } from './staged_count';
 import { WheelState, type WheelSettings } from '../controllers/wheel_state';
-import { CustomNumberRing, numberRingConfig } from './custom_number_ring';
+import { CustomNumberRing, numberRingConfig, type CustomNumberRingProps } from './custom_number_ring';
 import { measureInWindow } from './measure_in_window';
 
 export interface ChooseCardProps extends WheelSettings {
@@ -40,9 +40,9 @@ export interface ChooseCardProps extends WheelSettings {
 const RING_ANGLES = Array.from({ length: WHEEL_CARD_COUNT }, (_, i) => numberRingAngle(i));
 
 /**
- * On the web the cards mount over idle frames (the wheel stays hidden through the shuffle), and one
- * reaction writes every card's opacity and transform straight to its element: 78 animated styles
- * there cost a style resolution per card per frame.
+ * On the web the cards and numbers mount a chunk per frame while the wheel waits, laid out but
+ * unseen, through the shuffle; one reaction writes every card's opacity and transform straight to its
+ * element: 78 animated styles there cost a style resolution per card per frame.
  */
 const WEB = Platform.OS === 'web';
 
@@ -109,7 +109,6 @@ export function ChooseCard({
     });
     return detach;
   }, [signals]);
-  const staged = useStagedCount(WHEEL_CARD_COUNT + 1, signalled);
   const [nodes] = useState(() => new WheelNodes());
   useDirectWheelWrites(WEB, nodes, wheel.shared, center, radius, cardWidth, cardHeight);
 
@@ -156,32 +155,71 @@ export function ChooseCard({
           pointerEvents="none"
         >
           <Animated.View style={[StyleSheet.absoluteFill, turnStyle]}>
-            {staged > WHEEL_CARD_COUNT && (
-              <CustomNumberRing
-                center={center}
-                radius={ringConfig.radius}
-                angles={RING_ANGLES}
-                hiddenPositions={hidden}
-                config={ringConfig}
-              />
-            )}
+            <StagedNumberRing
+              center={center}
+              radius={ringConfig.radius}
+              hiddenPositions={hidden}
+              config={ringConfig}
+              allNow={signalled}
+            />
           </Animated.View>
         </Animated.View>
         <Animated.View style={[StyleSheet.absoluteFill, turnStyle]} pointerEvents="none">
-          {wheel.cardInfoList.map((info, n) => {
-            if (hidden.has(info.index) || n >= staged) return null;
-            const props = { info, center, radius, cardWidth, cardHeight, shared: wheel.shared };
-            return WEB ? (
-              <DirectWheelCard key={info.key} {...props} nodes={nodes} />
-            ) : (
-              <WheelCard key={info.key} {...props} />
-            );
-          })}
+          <WheelCards
+            infos={wheel.cardInfoList}
+            hidden={hidden}
+            allNow={signalled}
+            center={center}
+            radius={radius}
+            cardWidth={cardWidth}
+            cardHeight={cardHeight}
+            shared={wheel.shared}
+            nodes={nodes}
+          />
         </Animated.View>
       </View>
     </GestureDetector>
   );
 }
+
+/** Cards mounted a chunk per frame on the web (see `useStagedCount`). */
+const STAGE_CHUNK = 13;
+
+/** The cards; a staging step renders this list alone, not the wheel around it. */
+const WheelCards = memo(function WheelCards({
+  infos,
+  hidden,
+  allNow,
+  nodes,
+  ...props
+}: Omit<WheelCardProps, 'info'> & {
+  infos: readonly WheelCardInfo[];
+  hidden: ReadonlySet<number>;
+  allNow: boolean;
+  nodes: WheelNodes;
+}): ReactElement {
+  const staged = useStagedCount(infos.length, allNow, STAGE_CHUNK);
+  return (
+    <>
+      {infos.map((info, n) => {
+        if (hidden.has(info.index) || n >= staged) return null;
+        return WEB ? (
+          <DirectWheelCard key={info.key} info={info} {...props} nodes={nodes} />
+        ) : (
+          <WheelCard key={info.key} info={info} {...props} />
+        );
+      })}
+    </>
+  );
+});
+
+const StagedNumberRing = memo(function StagedNumberRing({
+  allNow,
+  ...props
+}: Omit<CustomNumberRingProps, 'angles' | 'count'> & { allNow: boolean }): ReactElement {
+  const count = useStagedCount(WHEEL_CARD_COUNT, allNow, STAGE_CHUNK);
+  return <CustomNumberRing {...props} angles={RING_ANGLES} count={count} />;
+});
 
 interface WheelShared {
   opening: SharedValue<number>;
@@ -261,13 +299,13 @@ function wheelCardCss(
   };
 }
 
-/** The wheel cards' elements, by card index; on the web a View's instance is its element. */
+/** The wheel cards' elements, by card index. */
 class WheelNodes {
   readonly byIndex = new Map<number, HTMLElement>();
   /** What each element was last given, so an unchanged card is not written again. */
   readonly written = new Map<HTMLElement, string>();
-  attach(index: number, node: View | null): void {
-    if (node) this.byIndex.set(index, node as unknown as HTMLElement);
+  attach(index: number, node: HTMLElement | null): void {
+    if (node) this.byIndex.set(index, node);
     else this.byIndex.delete(index);
   }
   write(index: number, css: { opacity: string; transform: string }): void {
@@ -308,7 +346,7 @@ const DirectWheelCard = memo(function DirectWheelCard({
   ...geometry
 }: WheelCardProps & { nodes: WheelNodes }): ReactElement {
   const i = info.index;
-  const setNode = useCallback((node: View | null) => nodes.attach(i, node), [nodes, i]);
+  const setNode = useCallback((node: HTMLElement | null) => nodes.attach(i, node), [nodes, i]);
   // Mounted with the pose of the moment; the reaction writes every later one.
   const [css] = useState(() =>
     wheelCardCss(
@@ -318,16 +356,14 @@ const DirectWheelCard = memo(function DirectWheelCard({
     ),
   );
   return (
-    <View
-      ref={setNode}
+    <PosedCardBack
+      width={geometry.cardWidth}
+      height={geometry.cardHeight}
+      transform={css.transform}
+      opacity={Number(css.opacity)}
+      elementRef={setNode}
       testID={info.key}
-      style={[
-        styles.card,
-        { opacity: Number(css.opacity), transform: css.transform } as unknown as ViewStyle,
-      ]}
-    >
-      <CardBack width={geometry.cardWidth} height={geometry.cardHeight} />
-    </View>
+    />
   );
 });
 

@@ -33,6 +33,7 @@ test.each([
   ['another config record', { config: { ...config } }, true],
   ['a changed angle', { angles: [0, 1, 2.5] }, true],
   ['fewer angles', { angles: [0, 1] }, true],
+  ['more numbers (a ring still being mounted)', { count: 5 }, true],
   ['another hidden set of the same size', { hiddenPositions: new Set([4, 8]) }, true],
   ['one more hidden position', { hiddenPositions: new Set([4, 7, 9]) }, true],
 ])('repaint for %s: %p', (_, change, expected) => {

@@ -36,6 +36,7 @@ export function shouldRepaint(prev: CustomNumberRingProps, next: CustomNumberRin
     prev.center.x !== next.center.x ||
     prev.center.y !== next.center.y ||
     prev.radius !== next.radius ||
+    prev.count !== next.count ||
     prev.config !== next.config ||
     prev.angles.length !== next.angles.length ||
     prev.angles.some((a, i) => a !== next.angles[i]) ||
@@ -59,21 +60,15 @@ export const CustomNumberRing = memo(
     const labels: ReactElement[] = [];
     for (let i = 0; i < count; i++) {
       if (hiddenPositions.has(i)) continue;
-      const theta = angles[i];
       labels.push(
-        <View
+        <RingLabel
           key={i}
-          style={[
-            styles.label,
-            {
-              left: center.x + radius * Math.cos(theta) - LABEL_WIDTH / 2,
-              top: center.y + radius * Math.sin(theta) - LABEL_HEIGHT / 2,
-              transform: [{ rotate: `${theta + Math.PI / 2}rad` }],
-            },
-          ]}
-        >
-          <Text style={[styles.text, { fontSize: config.fontSize, color: config.color }]}>{i + 1}</Text>
-        </View>,
+          index={i}
+          x={center.x + radius * Math.cos(angles[i])}
+          y={center.y + radius * Math.sin(angles[i])}
+          theta={angles[i]}
+          config={config}
+        />,
       );
     }
     return (
@@ -84,6 +79,36 @@ export const CustomNumberRing = memo(
   },
   (prev, next) => !shouldRepaint(prev, next),
 );
+
+/** One number; a hidden position or a growing ring leaves the others untouched. */
+const RingLabel = memo(function RingLabel({
+  index,
+  x,
+  y,
+  theta,
+  config,
+}: {
+  index: number;
+  x: number;
+  y: number;
+  theta: number;
+  config: NumberRingConfig;
+}): ReactElement {
+  return (
+    <View
+      style={[
+        styles.label,
+        {
+          left: x - LABEL_WIDTH / 2,
+          top: y - LABEL_HEIGHT / 2,
+          transform: [{ rotate: `${theta + Math.PI / 2}rad` }],
+        },
+      ]}
+    >
+      <Text style={[styles.text, { fontSize: config.fontSize, color: config.color }]}>{index + 1}</Text>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   label: {

@@ -8,7 +8,7 @@ import {
   type ReactElement,
   type Ref,
 } from 'react';
-import { Platform, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 
 import { createShuffleRandom, SeededRandom } from '../animations/seeded_random';
@@ -19,7 +19,7 @@ import {
   SHUFFLE_LOOP_MS,
   ShuffleEngine,
 } from '../animations/shuffle_engine';
-import { CardBack } from './card_back';
+import { CardBack, PosedCardBack } from './card_back';
 
 /** What the draw screen reaches through the shuffle's key. */
 export interface WashCardState {
@@ -171,24 +171,27 @@ const DirectShuffleCard = memo(function DirectShuffleCard({
   initial: readonly number[];
   nodes: CardNodes;
 }): ReactElement {
-  const setNode = useCallback((node: View | null) => nodes.attach(index, node), [nodes, index]);
+  const setNode = useCallback((node: HTMLElement | null) => nodes.attach(index, node), [nodes, index]);
   const [transform] = useState(() =>
     cardTransform(initial[3 * index], initial[3 * index + 1], initial[3 * index + 2]),
   );
   return (
-    <View ref={setNode} style={[styles.card, { transform } as unknown as ViewStyle]}>
-      <CardBack width={SHUFFLE_CARD_WIDTH} height={SHUFFLE_CARD_HEIGHT} />
-    </View>
+    <PosedCardBack
+      width={SHUFFLE_CARD_WIDTH}
+      height={SHUFFLE_CARD_HEIGHT}
+      transform={transform}
+      elementRef={setNode}
+    />
   );
 });
 
-/** The shuffle cards' elements, by index; on the web a View's instance is its element. */
+/** The shuffle cards' elements, by index. */
 class CardNodes {
   readonly list: (HTMLElement | null)[] = [];
   /** The transform each card was last given: a card at rest is not written again. */
   private readonly written: string[] = [];
-  attach(index: number, node: View | null): void {
-    this.list[index] = node as unknown as HTMLElement | null;
+  attach(index: number, node: HTMLElement | null): void {
+    this.list[index] = node;
   }
   write(index: number, transform: string): void {
     const node = this.list[index];

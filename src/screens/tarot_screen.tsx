@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
@@ -13,6 +13,7 @@ import { CardFly, type CardFlyProps } from '../components/card_fly';
 import { ChooseCard } from '../components/choose_card';
 import { CustomAppBar } from '../components/custom_app_bar';
 import { PrimaryButton } from '../components/primary_button';
+import { useStagedCount } from '../components/staged_count';
 import { SecondaryButton, type SecondaryButtonState } from '../components/secondary_button';
 import type { SpreadBaseState } from '../components/spread_base';
 import { AnalyzeButton } from '../components/tarot_screen/analyze_button';
@@ -55,6 +56,14 @@ export function wheelGeometry(screenWidth: number): {
 
 function afterNextFrame(run: () => void): void {
   requestAnimationFrame(() => run());
+}
+
+/**
+ * What the shuffle does not show (the board, the wheel, the flight's layer): mounted unseen after the
+ * screen's first frame (on the web in slices between frames), long before drawing needs it.
+ */
+function AfterFirstFrame({ children }: { children: ReactNode }): ReactNode {
+  return useStagedCount(1, false) > 0 ? children : null;
 }
 
 function BottomAction({
@@ -171,15 +180,21 @@ const Flight = observer(function Flight({
 }: {
   state: TarotScreenState;
   handlers: FlightHandlers;
-}): ReactElement | null {
-  if (!state.isFlying || !state.currentCard) return null;
+}): ReactElement {
+  const card = state.currentCard;
+  const flight =
+    state.isFlying && card
+      ? {
+          id: state.flightId,
+          startCorners: state.flyFrom,
+          endCorners: state.flyTo,
+          card,
+          direction: state.currentDirection,
+        }
+      : undefined;
   return (
     <CardFly
-      key={state.flightId}
-      startCorners={state.flyFrom}
-      endCorners={state.flyTo}
-      card={state.currentCard}
-      direction={state.currentDirection}
+      flight={flight}
       phase1Duration={1000}
       phase2Duration={3000}
       curve={easeInOutCubic}
@@ -286,44 +301,50 @@ export const TarotScreen = observer(function TarotScreen({
           />
         )}
 
-        <Board
-          state={state}
-          spreadType={spreadType}
-          visible={drawing}
-          spreadWidgetKey={spreadWidgetKey}
-          spreadKey={spreadKey}
-        />
-
-        {/* Mounted from the start, hidden until drawing: it must hear the first signal. */}
-        <Animated.View
-          pointerEvents={drawing ? 'box-none' : 'none'}
-          style={[
-            styles.wheel,
-            {
-              left: geometry.left,
-              bottom: geometry.restingBottom,
-              width: geometry.size,
-              height: geometry.size,
-            },
-            !drawing && styles.hidden,
-            wheelStyle,
-          ]}
-        >
-          <ChooseCard
-            width={geometry.size}
-            height={geometry.size}
-            radius={geometry.radius}
-            center={center}
-            cardWidth={80}
-            cardHeight={140}
-            signals={state.signals}
-            onCardOutEnd={handlers.onCardOutEnd}
-            onZoomInStart={handlers.onZoomInStart}
-            onZoomOutStart={handlers.onZoomOutStart}
+        <AfterFirstFrame>
+          <Board
+            state={state}
+            spreadType={spreadType}
+            visible={drawing}
+            spreadWidgetKey={spreadWidgetKey}
+            spreadKey={spreadKey}
           />
-        </Animated.View>
 
-        <Flight state={state} handlers={handlers} />
+          {/* Laid out but unseen and untouchable until drawing; mounted early to hear the first signal. */}
+          <View
+            style={[StyleSheet.absoluteFill, !drawing && styles.unseen]}
+            pointerEvents={drawing ? 'box-none' : 'none'}
+          >
+            <Animated.View
+              pointerEvents="box-none"
+              style={[
+                styles.wheel,
+                {
+                  left: geometry.left,
+                  bottom: geometry.restingBottom,
+                  width: geometry.size,
+                  height: geometry.size,
+                },
+                wheelStyle,
+              ]}
+            >
+              <ChooseCard
+                width={geometry.size}
+                height={geometry.size}
+                radius={geometry.radius}
+                center={center}
+                cardWidth={80}
+                cardHeight={140}
+                signals={state.signals}
+                onCardOutEnd={handlers.onCardOutEnd}
+                onZoomInStart={handlers.onZoomInStart}
+                onZoomOutStart={handlers.onZoomOutStart}
+              />
+            </Animated.View>
+          </View>
+
+          <Flight state={state} handlers={handlers} />
+        </AfterFirstFrame>
 
         {phase === TarotScreenPhase.completed && (
           <Animated.View style={[styles.bottomAction, actionStyle]}>
@@ -352,6 +373,7 @@ export const TarotScreen = observer(function TarotScreen({
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   hidden: { display: 'none' },
+  unseen: { opacity: 0 },
   shuffleButtons: { position: 'absolute', left: 20, right: 20, bottom: 20 },
   gap: { height: 12 },
   wheel: { position: 'absolute' },
