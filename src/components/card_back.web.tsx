@@ -30,8 +30,9 @@ export function CardBack({ width, height }: { width: number; height: number }): 
 }
 
 /**
- * The shuffle's and the wheel's cards: 156 of them mount with the draw screen, so each is a single
- * element, clipped, pictured and posed at once, whose pose is later written straight to it.
+ * The shuffle's and the wheel's cards: 156 of them mount with the draw screen, so each is two plain
+ * elements, the posed clip and the picture; the pose is later written straight to the clip, whose
+ * own style stays small so that a new pose is cheap to resolve.
  */
 export function PosedCardBack({
   width,
@@ -41,20 +42,23 @@ export function PosedCardBack({
   elementRef,
   testID,
 }: PosedCardBackProps): ReactElement {
-  return createElement('div', {
-    ref: elementRef,
-    'data-testid': testID,
-    style: {
-      position: 'absolute',
-      left: 0,
-      top: 0,
-      width,
-      height,
-      borderRadius: 8,
-      overflow: 'hidden',
-      transform,
-      opacity,
-      ...PICTURE,
+  return createElement(
+    'div',
+    {
+      ref: elementRef,
+      'data-testid': testID,
+      style: {
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width,
+        height,
+        borderRadius: 8,
+        overflow: 'hidden',
+        transform,
+        opacity,
+      },
     },
-  });
+    createElement('div', { style: { width, height, ...PICTURE } }),
+  );
 }

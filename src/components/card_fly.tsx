@@ -1,11 +1,22 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
   runOnJS,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
+  type AnimatedStyle,
+  type SharedValue,
 } from 'react-native-reanimated';
 
 import { easeInOutCubic, easeOut, linear, type Curve } from '../animations/curves';
@@ -158,20 +169,16 @@ function Flight({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id, phase1Duration]);
 
-  const fadeButtonsOut = () => {
-    cancelAnimation(buttons);
-    buttons.set(withTiming(0, { duration: BUTTONS_MS * buttons.get(), easing: linear }));
-  };
-
-  const confirm = () => {
+  // Stable, so that a flight's events re-render neither the buttons nor the card.
+  const confirm = useCallback(() => {
     if (choice.current) return;
     choice.current = 'confirm';
-    fadeButtonsOut();
+    fadeButtonsOut(buttons);
     CardImage.flipCard(cardImageKey);
     handlers.current.onConfirm();
-  };
+  }, [buttons]);
 
-  const onFlipComplete = () => {
+  const onFlipComplete = useCallback(() => {
     const t = timers.current;
     if (t.phase2 || choice.current !== 'confirm') return;
     t.phase2 = true;
@@ -191,12 +198,12 @@ function Flight({
         }),
       );
     }, FLIP_PAUSE_MS);
-  };
+  }, [phase2, phase2Duration]);
 
-  const cancel = () => {
+  const cancel = useCallback(() => {
     if (choice.current) return;
     choice.current = 'cancel';
-    fadeButtonsOut();
+    fadeButtonsOut(buttons);
     // The card leaves the centre at once, so the buttons go with it.
     setShowButtons(false);
     phase1Done.set(false);
@@ -212,7 +219,7 @@ function Flight({
         if (finished) runOnJS(back)();
       }),
     );
-  };
+  }, [buttons, phase1, phase1Done, phase1Duration]);
 
   const baseW = poses.centre.width;
   const baseH = poses.centre.height;
@@ -250,7 +257,7 @@ function Flight({
         onStartShouldSetResponder={() => flight !== undefined}
       />
       <Animated.View style={[styles.card, cardStyle]} pointerEvents="none">
-        <CardImage
+        <FlyingCardImage
           ref={cardImageKey}
           card={flight?.card ?? IDLE_CARD}
           direction={flight?.direction ?? Direction.upright}
@@ -260,26 +267,49 @@ function Flight({
         />
       </Animated.View>
       {/* Mounted with the layer, shown when offered: their mount must not land mid-flight. */}
-      <Animated.View style={[styles.buttons, buttonsStyle, !showButtons && styles.offstage]}>
-        <PrimaryButton
-          text="确定"
-          icon="check"
-          onPress={confirm}
-          radius={30}
-          testID={showButtons ? 'card-fly-confirm' : undefined}
-        />
-        <View style={styles.gap} />
-        <SecondaryButton
-          text="选错了"
-          icon="close"
-          onPress={cancel}
-          radius={30}
-          testID={showButtons ? 'card-fly-cancel' : undefined}
-        />
-      </Animated.View>
+      <FlightButtons shown={showButtons} style={buttonsStyle} onConfirm={confirm} onCancel={cancel} />
     </Animated.View>
   );
 }
+
+function fadeButtonsOut(buttons: SharedValue<number>): void {
+  cancelAnimation(buttons);
+  buttons.set(withTiming(0, { duration: BUTTONS_MS * buttons.get(), easing: linear }));
+}
+
+const FlyingCardImage = memo(CardImage);
+
+const FlightButtons = memo(function FlightButtons({
+  shown,
+  style,
+  onConfirm,
+  onCancel,
+}: {
+  shown: boolean;
+  style: StyleProp<AnimatedStyle<ViewStyle>>;
+  onConfirm: () => void;
+  onCancel: () => void;
+}): ReactElement {
+  return (
+    <Animated.View style={[styles.buttons, style, !shown && styles.offstage]}>
+      <PrimaryButton
+        text="确定"
+        icon="check"
+        onPress={onConfirm}
+        radius={30}
+        testID={shown ? 'card-fly-confirm' : undefined}
+      />
+      <View style={styles.gap} />
+      <SecondaryButton
+        text="选错了"
+        icon="close"
+        onPress={onCancel}
+        radius={30}
+        testID={shown ? 'card-fly-cancel' : undefined}
+      />
+    </Animated.View>
+  );
+});
 
 const styles = StyleSheet.create({
   card: { position: 'absolute', left: 0, top: 0 },

@@ -59,11 +59,12 @@ function afterNextFrame(run: () => void): void {
 }
 
 /**
- * What the shuffle does not show (the board, the wheel, the flight's layer): mounted unseen after the
- * screen's first frame (on the web in slices between frames), long before drawing needs it.
+ * What the shuffle does not show (the board, the wheel, the flight's layer): mounted unseen one part
+ * per frame after the screen's first (on the web as transitions), long before drawing needs them.
  */
-function AfterFirstFrame({ children }: { children: ReactNode }): ReactNode {
-  return useStagedCount(1, false) > 0 ? children : null;
+function AfterFirstFrame({ children }: { children: ReactNode[] }): ReactNode {
+  const count = useStagedCount(children.length, false, 1);
+  return children.slice(0, count);
 }
 
 function BottomAction({
@@ -303,6 +304,7 @@ export const TarotScreen = observer(function TarotScreen({
 
         <AfterFirstFrame>
           <Board
+            key="board"
             state={state}
             spreadType={spreadType}
             visible={drawing}
@@ -312,11 +314,12 @@ export const TarotScreen = observer(function TarotScreen({
 
           {/* Laid out but unseen and untouchable until drawing; mounted early to hear the first signal. */}
           <View
+            key="wheel"
             style={[StyleSheet.absoluteFill, !drawing && styles.unseen]}
             pointerEvents={drawing ? 'box-none' : 'none'}
           >
             <Animated.View
-              pointerEvents="box-none"
+              pointerEvents={drawing ? 'box-none' : 'none'}
               style={[
                 styles.wheel,
                 {
@@ -343,7 +346,7 @@ export const TarotScreen = observer(function TarotScreen({
             </Animated.View>
           </View>
 
-          <Flight state={state} handlers={handlers} />
+          <Flight key="flight" state={state} handlers={handlers} />
         </AfterFirstFrame>
 
         {phase === TarotScreenPhase.completed && (
