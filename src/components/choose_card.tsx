@@ -50,7 +50,7 @@ const WEB = Platform.OS === 'web';
  * The wheel of 78 face-down cards. Every card's pose is a mapper over the wheel's shared values; React
  * renders only when a position is hidden.
  */
-export function ChooseCard({
+export const ChooseCard = memo(function ChooseCard({
   width,
   height,
   radius,
@@ -180,7 +180,7 @@ export function ChooseCard({
       </View>
     </GestureDetector>
   );
-}
+});
 
 /** Cards mounted a chunk per frame on the web (see `useStagedCount`). */
 const STAGE_CHUNK = 13;

@@ -46,7 +46,13 @@ const CARD_INDICES = Array.from({ length: SHUFFLE_CARD_COUNT }, (_, i) => i);
  * one generator in a fixed order; each frame publishes the 78 poses in one shared value, so no card
  * re-renders.
  */
-export function WashCard({ height, loops, onComplete, seed, ref }: WashCardProps): ReactElement {
+export const WashCard = memo(function WashCard({
+  height,
+  loops,
+  onComplete,
+  seed,
+  ref,
+}: WashCardProps): ReactElement {
   const [engine] = useState(
     () => new ShuffleEngine(seed !== undefined ? new SeededRandom(seed) : createShuffleRandom(), loops),
   );
@@ -132,7 +138,7 @@ export function WashCard({ height, loops, onComplete, seed, ref }: WashCardProps
       )}
     </View>
   );
-}
+});
 
 const ShuffleCard = memo(function ShuffleCard({
   index,

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
@@ -60,11 +60,12 @@ function afterNextFrame(run: () => void): void {
 
 /**
  * What the shuffle does not show (the board, the wheel, the flight's layer): mounted unseen one part
- * per frame after the screen's first (on the web as transitions), long before drawing needs them.
+ * per frame after the screen's first (on the web as transitions), in the `order` of their indices,
+ * long before drawing needs them; they stand in the tree in their own order.
  */
-function AfterFirstFrame({ children }: { children: ReactNode[] }): ReactNode {
+function AfterFirstFrame({ children, order }: { children: ReactNode[]; order: number[] }): ReactNode {
   const count = useStagedCount(children.length, false, 1);
-  return children.slice(0, count);
+  return children.filter((_, i) => order.indexOf(i) < count);
 }
 
 function BottomAction({
@@ -124,20 +125,21 @@ const ShuffleButtons = observer(function ShuffleButtons({
   startProgress: SharedValue<number>;
   secondaryButtonKey: Ref<SecondaryButtonState>;
 }): ReactElement {
+  const [onStart] = useState(() => () => state.onStartDrawing());
   const startStyle = useAnimatedStyle(() => ({ opacity: easeInOut(startProgress.value) }));
+  const done = state.shuffleDone;
+  // Mounted with the shuffle, offered when it is done: its mount must not land on the shuffle's end.
   return (
     <View style={styles.shuffleButtons}>
-      {state.shuffleDone && (
-        <Animated.View style={startStyle}>
-          <PrimaryButton
-            testID="tarot-start"
-            text="开始抽牌"
-            icon="creation"
-            radius={30}
-            onPress={() => state.onStartDrawing()}
-          />
-        </Animated.View>
-      )}
+      <Animated.View style={[startStyle, !done && styles.hidden]}>
+        <PrimaryButton
+          testID={done ? 'tarot-start' : undefined}
+          text="开始抽牌"
+          icon="creation"
+          radius={30}
+          onPress={onStart}
+        />
+      </Animated.View>
       <View style={styles.gap} />
       <SecondaryButton
         ref={secondaryButtonKey}
@@ -276,7 +278,7 @@ export const TarotScreen = observer(function TarotScreen({
   const phase = state.screenState;
   const shuffling = phase === TarotScreenPhase.shuffle;
   const drawing = !shuffling;
-  const center = { x: 2.5 * geometry.radius, y: 2.5 * geometry.radius };
+  const center = useMemo(() => ({ x: 2.5 * geometry.radius, y: 2.5 * geometry.radius }), [geometry.radius]);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
@@ -302,7 +304,8 @@ export const TarotScreen = observer(function TarotScreen({
           />
         )}
 
-        <AfterFirstFrame>
+        {/* The wheel first: its cards and numbers then mount over the shuffle's frames. */}
+        <AfterFirstFrame order={[1, 0, 2]}>
           <Board
             key="board"
             state={state}
