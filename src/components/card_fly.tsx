@@ -114,7 +114,7 @@ function Flight({
   const phase2 = useSharedValue(0);
   const buttons = useSharedValue(0);
   const [showButtons, setShowButtons] = useState(false);
-  // A commit of their own after the layer's (on the web): the two commits are each a frame's share.
+  // Mounted after the layer (on the web in idle time): two smaller steps than one.
   const buttonsMounted = useStagedCount(1, false) > 0;
   const cardImageKey = useRef<CardImageState>(null);
   const handlers = useRef({ onAnimationComplete, onConfirm, onCancel });

@@ -40,8 +40,8 @@ export interface ChooseCardProps extends WheelSettings {
 const RING_ANGLES = Array.from({ length: WHEEL_CARD_COUNT }, (_, i) => numberRingAngle(i));
 
 /**
- * On the web the cards and numbers mount a chunk per frame while the wheel waits, laid out but
- * unseen, through the shuffle; one reaction writes every card's opacity and transform straight to its
+ * On the web the cards and numbers mount a few at a time in idle time while the wheel waits, laid
+ * out but unseen, through the shuffle; one reaction writes every card's opacity and transform straight to its
  * element: 78 animated styles there cost a style resolution per card per frame.
  */
 const WEB = Platform.OS === 'web';
@@ -182,8 +182,8 @@ export const ChooseCard = memo(function ChooseCard({
   );
 });
 
-/** Cards mounted a chunk per frame on the web (see `useStagedCount`). */
-const STAGE_CHUNK = 13;
+/** Cards and numbers mounted a few at a time on the web (see `useStagedCount`). */
+const STAGE_CHUNK = 6;
 
 /** The cards; a staging step renders this list alone, not the wheel around it. */
 const WheelCards = memo(function WheelCards({

@@ -1,25 +1,46 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
+
+/** Time an idle period must still have for one more step in it. */
+const SPARE_MS = 6;
+/** An idle period comes at the latest after this, so the count completes within a few seconds. */
+const LATEST_MS = 100;
+
+interface Deadline {
+  timeRemaining(): number;
+}
+
+function whenIdle(run: (deadline: Deadline) => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: LATEST_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(() => run({ timeRemaining: () => 0 }), 16);
+  return () => clearTimeout(id);
+}
 
 /**
- * How many of `total` views to mount now: none in the first frame, then `chunk` more after each
- * frame. Each step renders as a transition, which React splits into slices between the frames, so
- * neither the screen's first frame nor the animation running on it carries the views; all at once
- * as soon as `allNow` holds.
+ * How many of `total` views to mount now: none at first, then `chunk` more at a time in the frames'
+ * idle time, so neither a screen's first frame nor the animation running on it carries them; each
+ * step renders only the component that counts. All at once as soon as `allNow` holds.
  */
-export function useStagedCount(total: number, allNow: boolean, chunk = total): number {
+export function useStagedCount(total: number, allNow: boolean, chunk = 1): number {
   const [count, setCount] = useState(0);
-  const done = allNow || count >= total;
   useEffect(() => {
-    if (done) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // After the next frame is drawn, not inside it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setCount((c) => Math.min(total, c + chunk))), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
+    if (allNow) return;
+    let mounted = 0;
+    let cancel = () => {};
+    const step = (deadline: Deadline) => {
+      // Rendered and committed within the idle period itself, not in a later task of its own.
+      do {
+        mounted = Math.min(total, mounted + chunk);
+        const next = mounted;
+        flushSync(() => setCount((c) => Math.max(c, next)));
+      } while (mounted < total && deadline.timeRemaining() > SPARE_MS);
+      if (mounted < total) cancel = whenIdle(step);
     };
-  }, [done, count, total, chunk]);
+    cancel = whenIdle(step);
+    return () => cancel();
+  }, [allNow, total, chunk]);
   return allNow ? total : count;
 }

@@ -225,7 +225,11 @@ export function IndexScreen(): ReactElement {
     <ScrollView
       testID="index-screen"
       style={{ backgroundColor: theme.colors.surface }}
-      onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
+      // A page covered by another reports no height on the web: nothing to draw again for.
+      onLayout={(e) => {
+        const h = e.nativeEvent.layout.height;
+        if (h > 0) setPageHeight(h);
+      }}
       contentContainerStyle={[styles.page, { minHeight: Math.max(0, pageHeight - 32) }]}
       alwaysBounceVertical
       keyboardShouldPersistTaps="handled"

@@ -60,8 +60,8 @@ function afterNextFrame(run: () => void): void {
 
 /**
  * What the shuffle does not show (the board, the wheel, the flight's layer): mounted unseen one part
- * per frame after the screen's first (on the web as transitions), in the `order` of their indices,
- * long before drawing needs them; they stand in the tree in their own order.
+ * at a time after the screen's first frame (on the web in idle time), in the `order` of their
+ * indices, long before drawing needs them; they stand in the tree in their own order.
  */
 function AfterFirstFrame({ children, order }: { children: ReactNode[]; order: number[] }): ReactNode {
   const count = useStagedCount(children.length, false, 1);
