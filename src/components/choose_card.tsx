@@ -11,6 +11,8 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import { scheduleOnRN } from 'react-native-worklets';
+
 import type { Point } from '../animations/geometry';
 import { MAX_SCALE, ZOOM_MS } from '../animations/gesture_math';
 import { useInertiaTicks } from '../animations/touch_rotation_manager';
@@ -40,9 +42,10 @@ export interface ChooseCardProps extends WheelSettings {
 const RING_ANGLES = Array.from({ length: WHEEL_CARD_COUNT }, (_, i) => numberRingAngle(i));
 
 /**
- * On the web the cards and numbers mount a few at a time in idle time while the wheel waits, laid
- * out but unseen, through the shuffle; one reaction writes every card's opacity and transform straight to its
- * element: 78 animated styles there cost a style resolution per card per frame.
+ * On the web the cards (and, once drawing begins, the numbers) mount a few at a time in idle time;
+ * the wheel waits, laid out but unseen, through the shuffle. One reaction writes every card's
+ * opacity and transform straight to its element: 78 animated styles there cost a style resolution
+ * per card per frame.
  */
 const WEB = Platform.OS === 'web';
 
@@ -115,12 +118,16 @@ export const ChooseCard = memo(function ChooseCard({
   const scale = wheel.pinchZoomManager.scaleValue;
   const angle = wheel.touchRotationManager.angle;
   const ringOpacity = useSharedValue(0);
+  // Only the zoom shows the numbers: on the web they mount in idle time once drawing has begun, and
+  // all at once if the zoom gets there first.
+  const [ringNow, setRingNow] = useState(false);
   // The numbers fade in once the zoom has reached 1.5 and vanish at the first step below it.
   useAnimatedReaction(
     () => scale.value >= MAX_SCALE,
     (shown, previous) => {
       if (shown === previous) return;
       if (shown) {
+        if (WEB) scheduleOnRN(setRingNow, true);
         ringOpacity.value = withTiming(1, { duration: ZOOM_MS, easing: Easing.linear });
       } else {
         cancelAnimation(ringOpacity);
@@ -155,13 +162,15 @@ export const ChooseCard = memo(function ChooseCard({
           pointerEvents="none"
         >
           <Animated.View style={[StyleSheet.absoluteFill, turnStyle]}>
-            <StagedNumberRing
-              center={center}
-              radius={ringConfig.radius}
-              hiddenPositions={hidden}
-              config={ringConfig}
-              allNow={signalled}
-            />
+            {(signalled || !WEB) && (
+              <StagedNumberRing
+                center={center}
+                radius={ringConfig.radius}
+                hiddenPositions={hidden}
+                config={ringConfig}
+                allNow={ringNow}
+              />
+            )}
           </Animated.View>
         </Animated.View>
         <Animated.View style={[StyleSheet.absoluteFill, turnStyle]} pointerEvents="none">
