@@ -81,4 +81,38 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The network layer (the HTTP client with axios, the services, the reply models with zod) is reached
+    // through src/http/network, so that on the web it is a chunk of its own, fetched after the first
+    // frame; a value imported from it elsewhere would pull it into the first chunk or the pages' one.
+    files: ['src/**'],
+    ignores: ['src/http/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test_support/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/http/http_client',
+                '**/http/*_service',
+                '**/http/page_data',
+                '**/http/services',
+                '**/http/model_kit',
+                '**/http/response/*',
+                'axios',
+                'zod',
+                'zod/*',
+                '@noble/hashes',
+                '@noble/hashes/*',
+              ],
+              allowTypeImports: true,
+              message: "The network layer's values are reached through src/http/network (remote, network).",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);
+

@@ -94,6 +94,7 @@ const LAYOUT_ANIMATIONS = modulePath(
   'createAnimatedComponent',
   'AnimatedComponent.js',
 );
+const leftOutOfZod = path.join(__dirname, 'scripts', 'metro', 'left_out_of_zod.js');
 const noLayoutAnimations = path.join(__dirname, 'scripts', 'metro', 'no_layout_animations.js');
 const isLayoutAnimations = (origin, name, platform) =>
   platform === 'web' &&
@@ -105,7 +106,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'assetFiles', filePaths: [iconFont] };
   if (isLayoutAnimations(context.originModulePath, moduleName, platform))
     return { type: 'sourceFile', filePath: noLayoutAnimations };
-  if (isUnused(context.originModulePath, moduleName, platform)) return { type: 'empty' };
+  if (isUnused(context.originModulePath, moduleName, platform)) {
+    // zod's left-out modules get an empty module of their own: the bundler's one shared empty module
+    // would sit in the pages' shared chunk, which the network chunk (zod's only user) must not need.
+    if (context.originModulePath.includes(`${path.sep}node_modules${path.sep}zod${path.sep}`))
+      return { type: 'sourceFile', filePath: leftOutOfZod };
+    return { type: 'empty' };
+  }
   return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
 };
 

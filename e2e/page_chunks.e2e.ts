@@ -144,3 +144,30 @@ test('a chunk that fails shows the error with a retry, and the retry brings the 
   expect(await page.getByTestId('page-load-error').count()).toBe(0);
   await closeApp(app);
 });
+
+test('the reading home is drawn before the network code is fetched, and loads its data once it arrives', async () => {
+  const { app } = await openSignedIn(e2e!);
+  const { page } = app;
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  // Whether the home was on the page when the network code was asked for.
+  let requested!: (homeDrawn: boolean) => void;
+  const homeDrawnFirst = new Promise<boolean>((resolve) => (requested = resolve));
+  await app.context.route(/\/_expo\/static\/js\/web\/services-[^/]+\.js$/, async (r: Route) => {
+    requested(await page.evaluate(() => document.querySelector('[data-testid="index-screen"]') !== null));
+    await gate;
+    await r.continue();
+  });
+  await page.goto(e2e!.baseUrl);
+  const stats = page.getByTestId('home-stats');
+  await stats.waitFor();
+  expect(await homeDrawnFirst).toBe(true);
+  // Held: the home stands with its defaults, nothing of the account yet.
+  expect(await stats.innerText()).toContain('UID 0');
+  release();
+  await page.waitForFunction(
+    () => !/UID 0\b/.test(document.querySelector('[data-testid="home-stats"]')?.textContent ?? ''),
+  );
+  expect(app.problems).toEqual([]);
+  await closeApp(app);
+});

@@ -4,7 +4,6 @@ import { Text } from 'react-native-paper';
 
 import { signIn } from '../controllers/account_session';
 import { errorText, userErrorText } from '../http/error_text';
-import { appLogin } from '../http/user_service';
 import { Routes } from '../routes/routes';
 import { useAppTheme } from '../theme';
 import { debugLog } from '../utils/log';
@@ -17,6 +16,7 @@ import { SecondaryButton } from './secondary_button';
 import { SimpleBottomSheet } from './simple_bottom_sheet';
 import { SimpleToast } from './simple_toast';
 import { wechatService } from './wechat_service';
+import { remote } from '../http/network';
 
 /**
  * Exchanges the WeChat code for a login token, stores it with the lifetime it carries and loads the
@@ -24,7 +24,7 @@ import { wechatService } from './wechat_service';
  */
 export async function exchangeWechatCode(code: string): Promise<void> {
   try {
-    const reply = await appLogin(code);
+    const reply = await remote('appLogin', code);
     const token = reply.data?.token;
     if (!token) throw new Error('登录失败：未获取到 token');
     const expiresAt = JwtDecoder.jwtDecode(token).expiresAt;

@@ -1,6 +1,17 @@
-import { isAxiosError } from 'axios';
+import { ModelError } from './json_value';
 
-import { ModelError } from './model_kit';
+/** What an error text reads of a failed request (axios marks its errors, as `isAxiosError` tests). */
+interface RequestFailure {
+  isAxiosError: true;
+  code?: string;
+  response?: { status: number };
+}
+
+// Told by the mark rather than by axios's own helper, so that code on the first frame can tell a
+// request's failure without bringing the HTTP client with it.
+export function isRequestFailure(e: unknown): e is RequestFailure {
+  return typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
+}
 
 /**
  * Keys whose values never reach a log line or the screen: the token, passwords, the mailed code,
@@ -76,7 +87,7 @@ function clip(text: string): string {
  * address, query, config, body or headers.
  */
 export function errorText(e: unknown): string {
-  if (isAxiosError(e)) {
+  if (isRequestFailure(e)) {
     if (e.response) return `HTTP ${e.response.status}`;
     switch (e.code) {
       case 'ECONNABORTED':
@@ -107,7 +118,7 @@ const HAS_CHINESE = /[\u4e00-\u9fff]/;
  * (`errorText`); our own Chinese messages are shown as they are.
  */
 export function userErrorText(e: unknown): string {
-  if (isAxiosError(e)) return errorText(e);
+  if (isRequestFailure(e)) return errorText(e);
   if (e instanceof ModelError || e instanceof SyntaxError) return '返回数据格式错误';
   const text = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
   if (HAS_CHINESE.test(text)) return clip(redactText(withoutQueries(text)));

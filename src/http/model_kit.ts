@@ -39,10 +39,9 @@ import {
 } from 'zod/mini';
 import type { $ZodIssue, ParsePayload } from 'zod/v4/core';
 
-/** A reply or record that does not have the documented shape. */
-export class ModelError extends TypeError {
-  override name = 'ModelError';
-}
+import { isJsonObject, ModelError, parseDecimal } from './json_value';
+
+export { isJsonObject, ModelError, parseDecimal };
 
 type Camel<S extends string> = S extends `${infer Head}_${infer Tail}`
   ? Tail extends ''
@@ -53,11 +52,6 @@ type Camel<S extends string> = S extends `${infer Head}_${infer Tail}`
 /** "next_cursor" → "nextCursor"; keys already in camel case stay as they are. */
 export function camelKey(key: string): string {
   return key.replace(/_+([a-zA-Z0-9])/g, (_, c: string) => c.toUpperCase());
-}
-
-/** True for a JSON object: not an array, not null. */
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A field type: a zod schema, or another model. */
@@ -256,15 +250,6 @@ export function optional<F extends Field>(of: F) {
     ),
     of,
   );
-}
-
-const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** Parses a strict decimal text; "", " ", "0x1f", "NaN" give undefined. */
-export function parseDecimal(value: string): number | undefined {
-  if (!DECIMAL.test(value)) return undefined;
-  const n = Number.parseFloat(value);
-  return Number.isFinite(n) ? n : undefined;
 }
 
 /** A number given as a JSON number or as a decimal text ("4.5"); read as a number. */

@@ -1,6 +1,6 @@
-import { isJsonObject } from '../http/model_kit';
-import { loginByUsername, registerByEmail, resetPasswordByEmail, sendMailCode } from '../http/auth_service';
+import { isJsonObject } from '../http/json_value';
 import { BaseRepository, command, query } from './base_repository';
+import { remote } from '../http/network';
 
 /** Registration, sign-in and password reset by e-mail. */
 export class AuthRepository extends BaseRepository {
@@ -8,7 +8,7 @@ export class AuthRepository extends BaseRepository {
   static readonly sendMailCode = query({
     area: 'Auth',
     method: 'sendMailCode',
-    call: (email: string) => sendMailCode(email),
+    call: (email: string) => remote('sendMailCode', email),
     pick: (data): number | undefined => {
       const expire = isJsonObject(data) ? data.expire : undefined;
       if (expire === undefined || expire === null) return undefined;
@@ -23,14 +23,14 @@ export class AuthRepository extends BaseRepository {
     area: 'Auth',
     method: 'registerByEmail',
     call: (captcha: string, email: string, password: string, passwordConfirmation: string) =>
-      registerByEmail(captcha, email, password, passwordConfirmation),
+      remote('registerByEmail', captcha, email, password, passwordConfirmation),
     pick: (data) => data.token,
   });
 
   static readonly loginByUsername = query({
     area: 'Auth',
     method: 'loginByUsername',
-    call: (password: string, username: string) => loginByUsername(password, username),
+    call: (password: string, username: string) => remote('loginByUsername', password, username),
     pick: (data) => data.token,
   });
 
@@ -38,6 +38,6 @@ export class AuthRepository extends BaseRepository {
     area: 'Auth',
     method: 'resetPasswordByEmail',
     call: (captcha: string, email: string, password: string, passwordConfirmation: string) =>
-      resetPasswordByEmail(captcha, email, password, passwordConfirmation),
+      remote('resetPasswordByEmail', captcha, email, password, passwordConfirmation),
   });
 }

@@ -1,7 +1,8 @@
 import type { CardInfo } from '../consts/cards';
 import type { AdviserType, SpreadType } from '../consts/enums';
-import { chatStart, commentResult, getChatMessageList, type CardRequestData } from '../http/chat_service';
+import { type CardRequestData } from '../http/chat_service';
 import { BaseRepository, command, query } from './base_repository';
+import { remote } from '../http/network';
 
 const ADVICE = '网络请求失败，请稍后重试';
 
@@ -28,7 +29,8 @@ export class ChatRepository extends BaseRepository {
       question: string,
       options: { talentUserId?: number } = {},
     ) =>
-      chatStart(
+      remote(
+        'chatStart',
         decimalInt(adviserType.value),
         _convertCardInfoList(cards),
         decimalInt(spread.value),
@@ -42,14 +44,14 @@ export class ChatRepository extends BaseRepository {
     area: 'Chat',
     method: 'commentResult',
     advice: ADVICE,
-    call: (id: number, score: number) => commentResult({ id, score }),
+    call: (id: number, score: number) => remote('commentResult', { id, score }),
   });
 
   static readonly getMessageList = query({
     area: 'Chat',
     method: 'getMessageList',
     call: (cursor: string | null | undefined, talentConsultId: number) =>
-      getChatMessageList({ talent_consult_id: talentConsultId, cursor }),
+      remote('getChatMessageList', { talent_consult_id: talentConsultId, cursor }),
     failure: 'silent',
     exceptionLog: (error) => `获取聊天消息列表失败: ${error}`,
     exceptionDialog: false,

@@ -1,5 +1,5 @@
-import { getGoodsPageData } from '../http/goods_service';
 import { BaseRepository, query } from './base_repository';
+import { remote } from '../http/network';
 
 export class GoodsRepository extends BaseRepository {
   static readonly getData = query({
@@ -7,6 +7,6 @@ export class GoodsRepository extends BaseRepository {
     method: 'getData',
     advice: '获取商品数据失败，请稍后重试',
     failure: 'dialog',
-    call: () => getGoodsPageData(),
+    call: () => remote('getGoodsPageData'),
   });
 }

@@ -1,5 +1,5 @@
-import { createConsultOrder, createOrder } from '../http/order_service';
 import { BaseRepository, query } from './base_repository';
+import { remote } from '../http/network';
 
 const ADVICE = '订单创建失败，请稍后重试';
 
@@ -10,7 +10,8 @@ export class OrderRepository extends BaseRepository {
     method: 'createOrder',
     advice: ADVICE,
     failure: 'dialog',
-    call: (goodsId: number, sourceId: number) => createOrder({ goods_id: goodsId, source_id: sourceId }),
+    call: (goodsId: number, sourceId: number) =>
+      remote('createOrder', { goods_id: goodsId, source_id: sourceId }),
   });
 
   static readonly createConsultOrder = query({
@@ -19,6 +20,6 @@ export class OrderRepository extends BaseRepository {
     advice: ADVICE,
     failure: 'dialog',
     call: (sourceId: number, talentConsultId: number) =>
-      createConsultOrder({ source_id: sourceId, talent_consult_id: talentConsultId }),
+      remote('createConsultOrder', { source_id: sourceId, talent_consult_id: talentConsultId }),
   });
 }

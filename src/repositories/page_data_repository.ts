@@ -1,10 +1,10 @@
-import { getTalentApplyPageData } from '../http/page_data';
 import { BaseRepository, query } from './base_repository';
+import { remote } from '../http/network';
 
 export class PageDataRepository extends BaseRepository {
   static readonly talentApply = query({
     area: 'PageData',
     method: 'talentApply',
-    call: () => getTalentApplyPageData(),
+    call: () => remote('getTalentApplyPageData'),
   });
 }

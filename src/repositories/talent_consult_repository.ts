@@ -1,33 +1,26 @@
-import {
-  createChatMessage,
-  getTalentConsultDetail,
-  getTalentConsultList,
-  getTalentConsultPaymentInfo,
-  getTalentFeedbackList,
-  postSettlementConsult,
-  submitTalentConsultFeedback,
-} from '../http/talent_consult_service';
 import { BaseRepository, command, DEFAULT_ADVICE, query } from './base_repository';
+import { remote } from '../http/network';
 
 export class TalentConsultRepository extends BaseRepository {
   static readonly createMessage = query({
     area: 'TalentConsult',
     method: 'createMessage',
     call: (content: string, talentConsultId: number) =>
-      createChatMessage({ talent_consult_id: talentConsultId, content }),
+      remote('createChatMessage', { talent_consult_id: talentConsultId, content }),
   });
 
   static readonly submitFeedback = query({
     area: 'TalentConsult',
     method: 'submitFeedback',
     call: (id: number, feedback: string | null | undefined, score: number) =>
-      submitTalentConsultFeedback({ id, score, feedback }),
+      remote('submitTalentConsultFeedback', { id, score, feedback }),
   });
 
   static readonly getConsultList = query({
     area: 'TalentConsult',
     method: 'getConsultList',
-    call: (options: { cursor?: string | null } = {}) => getTalentConsultList({ cursor: options.cursor }),
+    call: (options: { cursor?: string | null } = {}) =>
+      remote('getTalentConsultList', { cursor: options.cursor }),
     failure: 'silent',
     exceptionLog: (error) => `TalentConsult.getConsultList：${DEFAULT_ADVICE}: ${error}`,
   });
@@ -35,21 +28,21 @@ export class TalentConsultRepository extends BaseRepository {
   static readonly settlementConsult = command({
     area: 'TalentConsult',
     method: 'settlementConsult',
-    call: (id: number) => postSettlementConsult({ id }),
+    call: (id: number) => remote('postSettlementConsult', { id }),
   });
 
   static readonly getFeedbackList = query({
     area: 'TalentConsult',
     method: 'getFeedbackList',
     call: (cursor: string | null | undefined, talentUserId: number) =>
-      getTalentFeedbackList({ talent_user_id: talentUserId, cursor }),
+      remote('getTalentFeedbackList', { talent_user_id: talentUserId, cursor }),
     failure: 'dialog',
   });
 
   static readonly getPaymentInfo = query({
     area: 'TalentConsult',
     method: 'getPaymentInfo',
-    call: (id: number) => getTalentConsultPaymentInfo(id),
+    call: (id: number) => remote('getTalentConsultPaymentInfo', id),
     failure: 'dialog',
     exceptionLog: (error) => `{${error}}`,
     exceptionDialog: (error) => `TalentConsult.getPaymentInfo：支付信息网络错误:{${error}}`,
@@ -58,7 +51,7 @@ export class TalentConsultRepository extends BaseRepository {
   static readonly getConsultDetail = query({
     area: 'TalentConsult',
     method: 'getConsultDetail',
-    call: (id: number) => getTalentConsultDetail(id),
+    call: (id: number) => remote('getTalentConsultDetail', id),
     failure: 'silent',
     exceptionLog: (error) => `获取咨询详情失败: ${error}`,
     exceptionDialog: false,

@@ -1,17 +1,7 @@
-import {
-  canStartConsult,
-  examQuestions,
-  getTalentCenterConsultList,
-  getTalentCenterDetail,
-  getTalentDetail,
-  getTalentInfo,
-  getTalentList,
-  submitExamAnswers,
-  toggleTalentOperatingStatus,
-  type ExamAnswer,
-} from '../http/talent_service';
+import { type ExamAnswer } from '../http/talent_service';
 import type { TalentItem } from '../http/response/talent_list_data';
 import { BaseRepository, DEFAULT_ADVICE, query } from './base_repository';
+import { remote } from '../http/network';
 
 /** One page of the adviser list. */
 export class TalentListResult {
@@ -43,7 +33,7 @@ export class TalentRepository extends BaseRepository {
     area: 'Talent',
     method: 'getList',
     call: (gender: Options, page: number, priceLevel: Options, reviewRate: Options) =>
-      getTalentList({ page, review_rate: reviewRate, price_level: priceLevel, gender }),
+      remote('getTalentList', { page, review_rate: reviewRate, price_level: priceLevel, gender }),
     failure: 'silent',
     exceptionDialog: (error) => `Talent.getList：${DEFAULT_ADVICE}${error}`,
     pick: (data) => new TalentListResult(data.list, data.hasMore),
@@ -53,45 +43,45 @@ export class TalentRepository extends BaseRepository {
   static readonly getDetail = query({
     area: 'Talent',
     method: 'getDetail',
-    call: (userId: number) => getTalentDetail({ user_id: userId }),
+    call: (userId: number) => remote('getTalentDetail', { user_id: userId }),
   });
 
   static readonly checkCanStartConsult = query({
     area: 'Talent',
     method: 'checkCanStartConsult',
-    call: (talentUserId: number) => canStartConsult({ talent_user_id: talentUserId }),
+    call: (talentUserId: number) => remote('canStartConsult', { talent_user_id: talentUserId }),
   });
 
   static readonly getExamQuestions = query({
     area: 'Talent',
     method: 'getExamQuestions',
-    call: () => examQuestions(),
+    call: () => remote('examQuestions'),
     pick: (data) => data.list,
   });
 
   static readonly saveExamAnswers = query({
     area: 'Talent',
     method: 'saveExamAnswers',
-    call: (answers: readonly ExamAnswer[]) => submitExamAnswers({ answers }),
+    call: (answers: readonly ExamAnswer[]) => remote('submitExamAnswers', { answers }),
   });
 
   static readonly getInfo = query({
     area: 'Talent',
     method: 'getInfo',
-    call: () => getTalentInfo(),
+    call: () => remote('getTalentInfo'),
   });
 
   static readonly toggleOperatingStatus = query({
     area: 'Talent',
     method: 'toggleOperatingStatus',
-    call: () => toggleTalentOperatingStatus(),
+    call: () => remote('toggleTalentOperatingStatus'),
     pick: (data) => new ToggleOperatingStatusResult(data.operatingStatus, data.operatingStatusLabel),
   });
 
   static readonly getCenterDetail = query({
     area: 'Talent',
     method: 'getCenterDetail',
-    call: () => getTalentCenterDetail(),
+    call: () => remote('getTalentCenterDetail'),
   });
 
   static readonly getConsultList = query({
@@ -102,7 +92,7 @@ export class TalentRepository extends BaseRepository {
       settlementStatus: number | null | undefined,
       unreadStatus: number,
     ) =>
-      getTalentCenterConsultList({
+      remote('getTalentCenterConsultList', {
         unread_status: unreadStatus,
         cursor,
         settlement_status: settlementStatus,

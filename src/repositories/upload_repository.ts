@@ -1,12 +1,12 @@
-import { cosSave, getCosSign } from '../http/upload_service';
 import { BaseRepository, NETWORK_ADVICE, query } from './base_repository';
+import { remote } from '../http/network';
 
 export class UploadRepository extends BaseRepository {
   static readonly getCosSign = query({
     area: 'Upload',
     method: 'getCosSign',
     advice: NETWORK_ADVICE,
-    call: (name: string) => getCosSign(name),
+    call: (name: string) => remote('getCosSign', name),
   });
 
   static readonly cosSave = query({
@@ -14,6 +14,6 @@ export class UploadRepository extends BaseRepository {
     method: 'cosSave',
     // This one text has no area and an ASCII colon.
     exceptionDialog: () => `cosSave:${NETWORK_ADVICE}`,
-    call: (path: string, name: string) => cosSave({ path, name }),
+    call: (path: string, name: string) => remote('cosSave', { path, name }),
   });
 }

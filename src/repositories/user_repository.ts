@@ -1,12 +1,5 @@
-import { getMyPageData } from '../http/page_data';
-import {
-  getQuotaList,
-  requestRemoveAccount,
-  storeClientId,
-  storeClientIdParams,
-  updateUser,
-} from '../http/user_service';
 import { BaseRepository, command, NETWORK_ADVICE, query } from './base_repository';
+import { network, remote } from '../http/network';
 
 /** The signed-in user's own requests. */
 export class UserRepository extends BaseRepository {
@@ -14,7 +7,7 @@ export class UserRepository extends BaseRepository {
     area: 'User',
     method: 'getQuotaList',
     advice: NETWORK_ADVICE,
-    call: (page: number) => getQuotaList(page),
+    call: (page: number) => remote('getQuotaList', page),
   });
 
   /** The server's message is shown whatever the outcome. */
@@ -22,7 +15,7 @@ export class UserRepository extends BaseRepository {
     area: 'User',
     method: 'requestRemoveAccount',
     advice: NETWORK_ADVICE,
-    call: () => requestRemoveAccount(),
+    call: () => remote('requestRemoveAccount'),
     successToast: (message) => message,
   });
 
@@ -30,7 +23,7 @@ export class UserRepository extends BaseRepository {
     area: 'User',
     method: 'updateNickname',
     advice: NETWORK_ADVICE,
-    call: (nickname: string) => updateUser({ nickname }),
+    call: (nickname: string) => remote('updateUser', { nickname }),
     successToast: '更新成功',
   });
 
@@ -38,7 +31,7 @@ export class UserRepository extends BaseRepository {
   static readonly getCustomerServiceUrl = query({
     area: 'User',
     method: 'getCustomerServiceUrl',
-    call: () => getMyPageData(),
+    call: () => remote('getMyPageData'),
     pick: (data) => data.customerServiceUrl,
     failure: 'silent',
     exceptionDialog: false,
@@ -48,7 +41,7 @@ export class UserRepository extends BaseRepository {
     area: 'User',
     method: 'storeClientId',
     advice: NETWORK_ADVICE,
-    call: (clientId: string) => storeClientId(storeClientIdParams(clientId)),
+    call: (clientId: string) => network().then((n) => n.storeClientId(n.storeClientIdParams(clientId))),
     failure: 'silent',
   });
 }

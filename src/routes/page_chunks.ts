@@ -10,21 +10,20 @@ export interface PageChunk<M> {
 
 const chunks: PageChunk<unknown>[] = [];
 
-export function pageChunk<M>(importer: () => Promise<M>): PageChunk<M> {
+/** `sharedCode: false` for a chunk that needs none of the code the pages share (the network layer). */
+export function pageChunk<M>(importer: () => Promise<M>, { sharedCode = true } = {}): PageChunk<M> {
   let module: M | undefined;
   let pending: Promise<M> | undefined;
   const chunk: PageChunk<M> = {
     load() {
       if (module !== undefined) return Promise.resolve(module);
-      pending ??= loadSharedCode()
-        .then(importer)
-        .then(
-          (m) => (module = m),
-          (e: unknown) => {
-            pending = undefined;
-            throw e;
-          },
-        );
+      pending ??= (sharedCode ? loadSharedCode() : Promise.resolve()).then(importer).then(
+        (m) => (module = m),
+        (e: unknown) => {
+          pending = undefined;
+          throw e;
+        },
+      );
       return pending;
     },
     current: () => module,

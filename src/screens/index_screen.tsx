@@ -25,7 +25,6 @@ import { NoticeController } from '../controllers/notice_controller';
 import { NotificationController } from '../controllers/notification_controller';
 import { VersionController } from '../controllers/version_controller';
 import { VipStoreController } from '../controllers/vip_store_controller';
-import { getNotice } from '../http/notification_service';
 import type { AccountBound } from '../registry/account_scope';
 import { registry } from '../registry/registry';
 import { UpdateRepository } from '../repositories/update_repository';
@@ -37,6 +36,7 @@ import { PushPermissionManager } from '../utils/push_permission_manager';
 import { useAccountScope } from '../utils/use_account_scope';
 import { useMountedRef } from '../utils/use_mounted';
 import { errorText } from '../http/error_text';
+import { remote } from '../http/network';
 
 function WelcomeHeader(): ReactElement {
   const theme = useAppTheme();
@@ -90,7 +90,7 @@ const QuestionArea = observer(function QuestionArea({
 function useHomeControllers(): { privacy: PrivacyPolicyController; notice: NoticeController } {
   const [controllers] = useState(() => ({
     privacy: registry.put(PrivacyPolicyController, new PrivacyPolicyController()),
-    notice: registry.put(NoticeController, new NoticeController(getNotice)),
+    notice: registry.put(NoticeController, new NoticeController(() => remote('getNotice'))),
   }));
   return controllers;
 }

@@ -19,7 +19,6 @@ import type { IconName } from '../components/primary_button';
 import { TalentStatus } from '../consts/enums';
 import { UserInfoController } from '../controllers/index_screen/user_info';
 import { TalentApplyController } from '../controllers/talent_apply_controller';
-import { talentApply } from '../http/talent_service';
 import { TalentRepository } from '../repositories/talent_repository';
 import { UploadRepository } from '../repositories/upload_repository';
 import { Routes } from '../routes/routes';
@@ -32,6 +31,7 @@ import {
   type ApplyFormDeps,
   type TextKey,
 } from '../controllers/talent_apply_form_state';
+import { remote } from '../http/network';
 
 const TEXT_FIELDS: Record<
   TextKey,
@@ -70,7 +70,7 @@ export const applyFormDeps: ApplyFormDeps = {
   pickImage,
   uploadToCOS: (name, path) => CosUpload.uploadToCOS(name, path),
   cosSave: (path, name) => UploadRepository.cosSave(path, name),
-  talentApply,
+  talentApply: (params) => remote('talentApply', params),
   now: () => Date.now(),
   toast: (message) => SimpleToast.snackbar(message),
   backToHome: () => Routes.backToHome(),

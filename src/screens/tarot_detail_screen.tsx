@@ -25,7 +25,6 @@ import { Config } from '../config';
 import type { CardInfo } from '../consts/cards';
 import type { AdviserType, SpreadType } from '../consts/enums';
 import { AuthController } from '../controllers/auth_controller';
-import { chatSimple } from '../http/chat_service';
 import { registry } from '../registry/registry';
 import { Routes } from '../routes/routes';
 import { useAppTheme } from '../theme';
@@ -38,6 +37,7 @@ import {
   type StreamSocket,
   type TarotDetailPorts,
 } from '../controllers/tarot_detail_state';
+import { remote } from '../http/network';
 
 const APP_BAR_HEIGHT = 56;
 const AMBER = '#ffc107';
@@ -151,7 +151,7 @@ export function TarotDetailScreen({
         consultId,
         socketUrl: () => interpretationSocketUrl(Config.wsBaseUrl, currentToken()),
         openSocket: (url) => new WebSocket(url) as unknown as StreamSocket,
-        chatSimple: (id) => chatSimple(id),
+        chatSimple: (id) => remote('chatSimple', id),
         scrollTo: (y) => list.scrollTo(y),
         ...ports,
       }),

@@ -1,14 +1,17 @@
 import { CardInfo } from '../consts/cards';
 import { AdviserType, SpreadType } from '../consts/enums';
 import { LoginDialogController } from '../controllers/login_dialog_controller';
-import { apiGet } from '../http/http_client';
+import { network } from '../http/network';
 import { CounselorInfo } from '../models/counselor_info';
-import { anyData } from '../http/response/api_response';
 import { query } from '../repositories/base_repository';
 import { pagesAfterFirstFrame } from '../routes/page_start';
 import { Routes } from '../routes/routes';
 
-const probe = query({ area: 'Test', method: 'probe', call: (path: string) => apiGet(path, anyData) });
+const probe = query({
+  area: 'Test',
+  method: 'probe',
+  call: (path: string) => network().then((n) => n.apiGet(path, n.anyData)),
+});
 
 /** What browser tests reach as `window.__sorvaneTest`; installed only in test builds. */
 export interface TestHooks {

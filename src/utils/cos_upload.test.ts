@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { cosStore } from '../../server/routes/upload';
 import { CosSignData } from '../http/response/cos_sign_data';
+import { objectStoreClient } from '../http/upload_service';
 import { UploadRepository } from '../repositories/upload_repository';
 import { contractSuite } from '../test_support/contract_suite';
 import { answerWith } from '../test_support/stand_in_replies';
@@ -18,7 +19,7 @@ writeFileSync(picture, Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
 const suite = contractSuite({ signedInAs: 0 });
 
 beforeAll(() => {
-  CosUpload.client.defaults.adapter = 'http';
+  objectStoreClient().defaults.adapter = 'http';
   // Files of the test machine, read as the phone reads a picked picture.
   CosUpload.file = {
     exists: async (p) => existsSync(p),
@@ -47,7 +48,7 @@ test('sign, post, save: the stored bytes are served at the asset address', async
 });
 
 test('the form carries its fields in order, the file last under the path’s last segment', async () => {
-  const post = jest.spyOn(CosUpload.client, 'post');
+  const post = jest.spyOn(objectStoreClient(), 'post');
   await CosUpload.uploadToCOS('证书.png', picture);
   const form = post.mock.calls[0][1] as FormData;
   expect([...form.keys()]).toEqual([
@@ -103,7 +104,7 @@ test.each(['ftp://store.example/upload', 'javascript:alert(1)', '/relative'])(
       message: 'ok',
       data: { ...CosSignData.toJson(sign!), cosHost: host },
     });
-    const post = jest.spyOn(CosUpload.client, 'post');
+    const post = jest.spyOn(objectStoreClient(), 'post');
     expect(await failure(CosUpload.uploadToCOS('a.png', picture))).toMatch(/^上传失败: /);
     expect(post).not.toHaveBeenCalled();
   },

@@ -1,6 +1,5 @@
-import { create, isAxiosError, type AxiosInstance } from 'axios';
-
-import { errorText, userErrorText } from '../http/error_text';
+import { errorText, isRequestFailure, userErrorText } from '../http/error_text';
+import { remote } from '../http/network';
 import { debugLog } from './log';
 import type { CosSignData } from '../http/response/cos_sign_data';
 import { UploadRepository } from '../repositories/upload_repository';
@@ -9,12 +8,6 @@ import { defaultUploadFile, type UploadFile } from './upload_file';
 export interface CosUploadResult {
   key: string;
 }
-
-/**
- * A transfer that never ends would hold the form's busy state forever, so the plain client has a limit,
- * generous enough for a large picture on a slow line.
- */
-export const COS_UPLOAD_TIMEOUT_MS = 300_000;
 
 /** The last segment of a path, as the file part's name. */
 function lastSegment(path: string): string {
@@ -33,15 +26,8 @@ export class UploadError extends Error {
 
 /** The signed form post straight to the object store. */
 export class CosUpload {
-  private static _client: AxiosInstance | undefined;
   /** How picked files are read; tests supply their own. */
   static file: UploadFile = defaultUploadFile;
-
-  /** Its own client: no token, no device parameters, no expired-login watch. */
-  static get client(): AxiosInstance {
-    CosUpload._client ??= create({ timeout: COS_UPLOAD_TIMEOUT_MS });
-    return CosUpload._client;
-  }
 
   /** Stores the file and answers its object key; throws an `UploadError` on every failure. */
   static async uploadToCOS(fileName: string, filePath: string): Promise<CosUploadResult> {
@@ -54,7 +40,7 @@ export class CosUpload {
       if (status !== 200) throw new UploadError(`上传失败，状态码: ${status}`);
       return { key: sign.cosKey };
     } catch (e) {
-      if (isAxiosError(e)) throw new UploadError(`网络异常: ${errorText(e)}`);
+      if (isRequestFailure(e)) throw new UploadError(`网络异常: ${errorText(e)}`);
       debugLog(`上传失败: ${errorText(e)}`);
       throw new UploadError(`上传失败: ${userErrorText(e)}`);
     }
@@ -74,7 +60,6 @@ export class CosUpload {
     const part = await CosUpload.file.part(filePath);
     if (part instanceof Blob) form.append('file', part, lastSegment(filePath));
     else form.append('file', part as unknown as Blob);
-    const res = await CosUpload.client.post(sign.cosHost, form);
-    return res.status;
+    return remote('postToObjectStore', sign.cosHost, form);
   }
 }

@@ -1,4 +1,4 @@
-import { parseDecimal } from '../http/model_kit';
+import { parseDecimal } from '../http/json_value';
 
 /** The shortest decimal form that reads back as the same number, with at least one decimal: 50 → "50.0". */
 export function shortestDecimal(value: number): string {

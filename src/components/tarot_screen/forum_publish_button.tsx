@@ -3,7 +3,6 @@ import { useRef, useState, type ReactElement } from 'react';
 import type { CardInfo } from '../../consts/cards';
 import type { AdviserType, SpreadType } from '../../consts/enums';
 import { NavigationController } from '../../controllers/navigation_controller';
-import { discussStore } from '../../http/discuss_service';
 import { errorText } from '../../http/error_text';
 import { ChatRepository } from '../../repositories/chat_repository';
 import { Routes } from '../../routes/routes';
@@ -12,6 +11,7 @@ import { useMountedRef } from '../../utils/use_mounted';
 import { PrimaryButton } from '../primary_button';
 import { SimpleToast } from '../simple_toast';
 import type { StartConsultation } from './analyze_button';
+import { remote } from '../../http/network';
 
 /** Posts a consultation's reading: the server's envelope, or a thrown transport failure. */
 export type StoreDiscuss = (consultId: number) => Promise<{ code: number; message: string }>;
@@ -38,7 +38,7 @@ export function ForumPublishButton({
   spreadType,
   adviserType,
   start = startConsultation,
-  store = discussStore,
+  store = (consultId) => remote('discussStore', consultId),
 }: ForumPublishButtonProps): ReactElement {
   const [publishing, setPublishing] = useState(false);
   // A second tap can land before the re-render that disables the button.

@@ -1,17 +1,19 @@
 import { makeObservable, observable } from 'mobx';
 
-import { getIndexPageData } from '../../http/page_data';
 import type { ApiResponse } from '../../http/response/api_response';
 import type { IndexPageData } from '../../http/response/index_page_data';
 import { Controller } from '../../registry/controller';
 import { find } from '../../registry/registry';
+import { remote } from '../../http/network';
 
 /** The reading home's page data: the approval rate. */
 export class IndexDataController extends Controller {
   isLoading = false;
   rightRate = '0%';
 
-  constructor(private readonly _fetch: () => Promise<ApiResponse<IndexPageData>> = getIndexPageData) {
+  constructor(
+    private readonly _fetch: () => Promise<ApiResponse<IndexPageData>> = () => remote('getIndexPageData'),
+  ) {
     super();
     makeObservable(this, { isLoading: observable, rightRate: observable });
   }

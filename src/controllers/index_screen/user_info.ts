@@ -5,7 +5,8 @@ import { accountScope } from '../../registry/account_scope';
 import { Controller } from '../../registry/controller';
 import { find } from '../../registry/registry';
 import type { ApiResponse } from '../../http/response/api_response';
-import { userDetail, type Talent, type UserDetailData, type VipInfo } from '../../http/user_service';
+import { type Talent, type UserDetailData, type VipInfo } from '../../http/user_service';
+import { remote } from '../../http/network';
 
 const WELCOME = '欢迎来到你的卡牌世界';
 
@@ -25,7 +26,9 @@ export class UserInfoController extends Controller {
   private _running: { epoch: number; done: Promise<boolean> } | undefined;
   private _queued: Promise<boolean> | undefined;
 
-  constructor(private readonly _fetchDetail: () => Promise<ApiResponse<UserDetailData>> = userDetail) {
+  constructor(
+    private readonly _fetchDetail: () => Promise<ApiResponse<UserDetailData>> = () => remote('userDetail'),
+  ) {
     super();
     makeObservable(this, {
       uid: observable,

@@ -1,4 +1,4 @@
-import { isJsonObject, ModelError } from '../model_kit';
+import { isJsonObject, ModelError } from '../json_value';
 
 /**
  * The envelope of every API reply: `code` 1 is success, `message` is the server's text, `data` the
