@@ -114,9 +114,7 @@ function Flight({
   const phase2 = useSharedValue(0);
   const buttons = useSharedValue(0);
   const [showButtons, setShowButtons] = useState(false);
-  // The card and the buttons mount after the layer (on the web in idle time): smaller steps than
-  // one; a flight that comes first brings its card at once.
-  const imageMounted = useStagedCount(1, flight !== undefined) > 0;
+  // Mounted after the layer (on the web in idle time): two smaller steps than one.
   const buttonsMounted = useStagedCount(1, false) > 0;
   const cardImageKey = useRef<CardImageState>(null);
   const handlers = useRef({ onAnimationComplete, onConfirm, onCancel });
@@ -261,18 +259,16 @@ function Flight({
         style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.surface }, backdropStyle]}
         onStartShouldSetResponder={() => flight !== undefined}
       />
-      {imageMounted && (
-        <Animated.View style={[styles.card, cardStyle]} pointerEvents="none">
-          <FlyingCardImage
-            ref={cardImageKey}
-            card={flight?.card ?? IDLE_CARD}
-            direction={flight?.direction ?? Direction.upright}
-            width={baseW}
-            height={baseH}
-            onFlipComplete={onFlipComplete}
-          />
-        </Animated.View>
-      )}
+      <Animated.View style={[styles.card, cardStyle]} pointerEvents="none">
+        <FlyingCardImage
+          ref={cardImageKey}
+          card={flight?.card ?? IDLE_CARD}
+          direction={flight?.direction ?? Direction.upright}
+          width={baseW}
+          height={baseH}
+          onFlipComplete={onFlipComplete}
+        />
+      </Animated.View>
       {/* Mounted with the layer, shown when offered: their mount must not land mid-flight. */}
       {buttonsMounted && (
         <FlightButtons shown={showButtons} style={buttonsStyle} onConfirm={confirm} onCancel={cancel} />

@@ -149,8 +149,6 @@ export const ChooseCard = memo(function ChooseCard({
   const ringStyle = useAnimatedStyle(() => ({ opacity: ringOpacity.value }));
 
   const gesture = useMemo(() => wheelGesture(wheel), [wheel]);
-  // The turning layers mount a step after the box and its recognisers (on the web in idle time).
-  const layersMounted = useStagedCount(1, signalled) > 0;
   const ringConfig = useMemo(
     () => numberRingConfig(radius, theme.colors.primary),
     [radius, theme.colors.primary],
@@ -158,40 +156,36 @@ export const ChooseCard = memo(function ChooseCard({
   return (
     <GestureDetector gesture={gesture}>
       <View ref={boxRef} collapsable={false} testID="choose-card" style={{ width, height }}>
-        {layersMounted && (
-          <>
-            <Animated.View
-              testID="number-ring-layer"
-              style={[StyleSheet.absoluteFill, ringStyle]}
-              pointerEvents="none"
-            >
-              <Animated.View style={[StyleSheet.absoluteFill, turnStyle]}>
-                {(signalled || !WEB) && (
-                  <StagedNumberRing
-                    center={center}
-                    radius={ringConfig.radius}
-                    hiddenPositions={hidden}
-                    config={ringConfig}
-                    allNow={ringNow}
-                  />
-                )}
-              </Animated.View>
-            </Animated.View>
-            <Animated.View style={[StyleSheet.absoluteFill, turnStyle]} pointerEvents="none">
-              <WheelCards
-                infos={wheel.cardInfoList}
-                hidden={hidden}
-                allNow={signalled}
+        <Animated.View
+          testID="number-ring-layer"
+          style={[StyleSheet.absoluteFill, ringStyle]}
+          pointerEvents="none"
+        >
+          <Animated.View style={[StyleSheet.absoluteFill, turnStyle]}>
+            {(signalled || !WEB) && (
+              <StagedNumberRing
                 center={center}
-                radius={radius}
-                cardWidth={cardWidth}
-                cardHeight={cardHeight}
-                shared={wheel.shared}
-                nodes={nodes}
+                radius={ringConfig.radius}
+                hiddenPositions={hidden}
+                config={ringConfig}
+                allNow={ringNow}
               />
-            </Animated.View>
-          </>
-        )}
+            )}
+          </Animated.View>
+        </Animated.View>
+        <Animated.View style={[StyleSheet.absoluteFill, turnStyle]} pointerEvents="none">
+          <WheelCards
+            infos={wheel.cardInfoList}
+            hidden={hidden}
+            allNow={signalled}
+            center={center}
+            radius={radius}
+            cardWidth={cardWidth}
+            cardHeight={cardHeight}
+            shared={wheel.shared}
+            nodes={nodes}
+          />
+        </Animated.View>
       </View>
     </GestureDetector>
   );
