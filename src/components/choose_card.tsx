@@ -42,10 +42,10 @@ export interface ChooseCardProps extends WheelSettings {
 const RING_ANGLES = Array.from({ length: WHEEL_CARD_COUNT }, (_, i) => numberRingAngle(i));
 
 /**
- * On the web the cards (and, once drawing begins, the numbers) mount a few at a time in idle time;
- * the wheel waits, laid out but unseen, through the shuffle. One reaction writes every card's
- * opacity and transform straight to its element: 78 animated styles there cost a style resolution
- * per card per frame.
+ * On the web the cards (and, once drawing begins, the numbers) mount a few at a time in idle time
+ * while the wheel stays hidden through the shuffle. One reaction writes every card's opacity and
+ * transform straight to its element: 78 animated styles there cost a style resolution per card per
+ * frame.
  */
 const WEB = Platform.OS === 'web';
 

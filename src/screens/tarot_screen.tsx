@@ -315,39 +315,35 @@ export const TarotScreen = observer(function TarotScreen({
             spreadKey={spreadKey}
           />
 
-          {/* Laid out but unseen and untouchable until drawing; mounted early to hear the first signal. */}
-          <View
+          {/* Hidden until drawing; there long before, to hear the first signal. */}
+          <Animated.View
             key="wheel"
-            style={[StyleSheet.absoluteFill, !drawing && styles.unseen]}
             pointerEvents={drawing ? 'box-none' : 'none'}
+            style={[
+              styles.wheel,
+              {
+                left: geometry.left,
+                bottom: geometry.restingBottom,
+                width: geometry.size,
+                height: geometry.size,
+              },
+              !drawing && styles.hidden,
+              wheelStyle,
+            ]}
           >
-            <Animated.View
-              pointerEvents={drawing ? 'box-none' : 'none'}
-              style={[
-                styles.wheel,
-                {
-                  left: geometry.left,
-                  bottom: geometry.restingBottom,
-                  width: geometry.size,
-                  height: geometry.size,
-                },
-                wheelStyle,
-              ]}
-            >
-              <ChooseCard
-                width={geometry.size}
-                height={geometry.size}
-                radius={geometry.radius}
-                center={center}
-                cardWidth={80}
-                cardHeight={140}
-                signals={state.signals}
-                onCardOutEnd={handlers.onCardOutEnd}
-                onZoomInStart={handlers.onZoomInStart}
-                onZoomOutStart={handlers.onZoomOutStart}
-              />
-            </Animated.View>
-          </View>
+            <ChooseCard
+              width={geometry.size}
+              height={geometry.size}
+              radius={geometry.radius}
+              center={center}
+              cardWidth={80}
+              cardHeight={140}
+              signals={state.signals}
+              onCardOutEnd={handlers.onCardOutEnd}
+              onZoomInStart={handlers.onZoomInStart}
+              onZoomOutStart={handlers.onZoomOutStart}
+            />
+          </Animated.View>
 
           <Flight key="flight" state={state} handlers={handlers} />
         </AfterFirstFrame>
@@ -379,7 +375,6 @@ export const TarotScreen = observer(function TarotScreen({
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   hidden: { display: 'none' },
-  unseen: { opacity: 0 },
   shuffleButtons: { position: 'absolute', left: 20, right: 20, bottom: 20 },
   gap: { height: 12 },
   wheel: { position: 'absolute' },
