@@ -28,7 +28,6 @@ import { useAppTheme } from '../theme';
 import { CardImage, type CardImageState } from './card_image';
 import { PrimaryButton } from './primary_button';
 import { SecondaryButton } from './secondary_button';
-import { useStagedCount } from './staged_count';
 
 const BUTTONS_MS = 300;
 /** The pause between the end of the flip and the flight to the slot. */
@@ -114,8 +113,6 @@ function Flight({
   const phase2 = useSharedValue(0);
   const buttons = useSharedValue(0);
   const [showButtons, setShowButtons] = useState(false);
-  // Mounted after the layer (on the web in idle time): two smaller steps than one.
-  const buttonsMounted = useStagedCount(1, false) > 0;
   const cardImageKey = useRef<CardImageState>(null);
   const handlers = useRef({ onAnimationComplete, onConfirm, onCancel });
   useEffect(() => {
@@ -270,9 +267,7 @@ function Flight({
         />
       </Animated.View>
       {/* Mounted with the layer, shown when offered: their mount must not land mid-flight. */}
-      {buttonsMounted && (
-        <FlightButtons shown={showButtons} style={buttonsStyle} onConfirm={confirm} onCancel={cancel} />
-      )}
+      <FlightButtons shown={showButtons} style={buttonsStyle} onConfirm={confirm} onCancel={cancel} />
     </Animated.View>
   );
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
@@ -13,7 +13,6 @@ import { CardFly, type CardFlyProps } from '../components/card_fly';
 import { ChooseCard } from '../components/choose_card';
 import { CustomAppBar } from '../components/custom_app_bar';
 import { PrimaryButton } from '../components/primary_button';
-import { useStagedCount } from '../components/staged_count';
 import { SecondaryButton, type SecondaryButtonState } from '../components/secondary_button';
 import type { SpreadBaseState } from '../components/spread_base';
 import { AnalyzeButton } from '../components/tarot_screen/analyze_button';
@@ -56,16 +55,6 @@ export function wheelGeometry(screenWidth: number): {
 
 function afterNextFrame(run: () => void): void {
   requestAnimationFrame(() => run());
-}
-
-/**
- * What the shuffle does not show (the board, the wheel, the flight's layer): mounted unseen one part
- * at a time after the screen's first frame (on the web in idle time), in the `order` of their
- * indices, long before drawing needs them; they stand in the tree in their own order.
- */
-function AfterFirstFrame({ children, order }: { children: ReactNode[]; order: number[] }): ReactNode {
-  const count = useStagedCount(children.length, false, 1);
-  return children.filter((_, i) => order.indexOf(i) < count);
 }
 
 function BottomAction({
@@ -304,49 +293,45 @@ export const TarotScreen = observer(function TarotScreen({
           />
         )}
 
-        {/* The wheel first: its cards and numbers then mount over the shuffle's frames. */}
-        <AfterFirstFrame order={[1, 0, 2]}>
-          <Board
-            key="board"
-            state={state}
-            spreadType={spreadType}
-            visible={drawing}
-            spreadWidgetKey={spreadWidgetKey}
-            spreadKey={spreadKey}
+        <Board
+          state={state}
+          spreadType={spreadType}
+          visible={drawing}
+          spreadWidgetKey={spreadWidgetKey}
+          spreadKey={spreadKey}
+        />
+
+        {/* Mounted from the start, hidden until drawing: it must hear the first signal. */}
+        <Animated.View
+          pointerEvents={drawing ? 'box-none' : 'none'}
+          style={[
+            styles.wheel,
+            {
+              left: geometry.left,
+              bottom: geometry.restingBottom,
+              width: geometry.size,
+              height: geometry.size,
+            },
+            !drawing && styles.hidden,
+            wheelStyle,
+          ]}
+        >
+          <ChooseCard
+            width={geometry.size}
+            height={geometry.size}
+            radius={geometry.radius}
+            center={center}
+            cardWidth={80}
+            cardHeight={140}
+            signals={state.signals}
+            onCardOutEnd={handlers.onCardOutEnd}
+            onZoomInStart={handlers.onZoomInStart}
+            onZoomOutStart={handlers.onZoomOutStart}
           />
+        </Animated.View>
 
-          {/* Hidden until drawing; there long before, to hear the first signal. */}
-          <Animated.View
-            key="wheel"
-            pointerEvents={drawing ? 'box-none' : 'none'}
-            style={[
-              styles.wheel,
-              {
-                left: geometry.left,
-                bottom: geometry.restingBottom,
-                width: geometry.size,
-                height: geometry.size,
-              },
-              !drawing && styles.hidden,
-              wheelStyle,
-            ]}
-          >
-            <ChooseCard
-              width={geometry.size}
-              height={geometry.size}
-              radius={geometry.radius}
-              center={center}
-              cardWidth={80}
-              cardHeight={140}
-              signals={state.signals}
-              onCardOutEnd={handlers.onCardOutEnd}
-              onZoomInStart={handlers.onZoomInStart}
-              onZoomOutStart={handlers.onZoomOutStart}
-            />
-          </Animated.View>
-
-          <Flight key="flight" state={state} handlers={handlers} />
-        </AfterFirstFrame>
+        {/* Mounted with the screen: a flight's start mounts nothing. */}
+        <Flight state={state} handlers={handlers} />
 
         {phase === TarotScreenPhase.completed && (
           <Animated.View style={[styles.bottomAction, actionStyle]}>
