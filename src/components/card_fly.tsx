@@ -62,8 +62,7 @@ export interface CardFlyProps {
  * then, turned over, into its slot. The backdrop takes every touch while the flight is shown.
  *
  * One layer serves every flight of the screen: mounted before the first card is taken out, it only
- * takes the next plan, so a flight's start mounts nothing. Between flights it stays laid out but
- * unseen: taking it out of the layout would cost a layout at each flight's start and end.
+ * takes the next plan, so a flight's start mounts nothing; between flights it is out of the layout.
  */
 export function CardFly(props: CardFlyProps): ReactElement {
   const { flight } = props;
@@ -247,7 +246,7 @@ function Flight({
 
   return (
     <Animated.View
-      style={[StyleSheet.absoluteFill, layerStyle]}
+      style={[StyleSheet.absoluteFill, layerStyle, !flight && styles.offstage]}
       testID={flight ? 'card-fly' : 'card-fly-waiting'}
       pointerEvents={flight ? 'auto' : 'none'}
       aria-hidden={!flight}
