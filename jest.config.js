@@ -9,6 +9,10 @@ module.exports = {
   // opens it: 2 s with a cold cache, 6 s on a loaded machine, past Jest's 5 s. The limit fits a cold,
   // loaded CI run for every file; it is there to catch a hang, not to time a test.
   testTimeout: 30_000,
+  // A test that fakes timers could hang to its timeout after its body had ended, in a worker where an
+  // earlier file had drawn a paged list under fake timers (every time for such a pair, about once per
+  // full run); with setImmediate left real it never does. No test drives setImmediate.
+  fakeTimers: { doNotFake: ['setImmediate', 'clearImmediate'] },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@noble|mobx|mobx-react-lite)',

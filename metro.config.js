@@ -101,7 +101,15 @@ const isLayoutAnimations = (origin, name, platform) =>
   origin.endsWith(LAYOUT_ANIMATIONS) &&
   (name === '../layoutReanimation/web' || name === '../layoutReanimation/web/domUtils');
 
+// Paper brings its own older copy of `color` (with its own converters); React Navigation uses the
+// current one. Paper's calls (alpha, rgb, string, mix, fade, isLight, darken, lighten) read the same in
+// both, so one copy serves them.
+const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+const sharedColor = require.resolve('color');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color' && context.originModulePath.includes(paperDir))
+    return { type: 'sourceFile', filePath: sharedColor };
   if (moduleName.endsWith('/Fonts/MaterialCommunityIcons.ttf'))
     return { type: 'assetFiles', filePaths: [iconFont] };
   if (isLayoutAnimations(context.originModulePath, moduleName, platform))

@@ -3,13 +3,9 @@ import {
   DefaultTheme as NavDefaultTheme,
   type Theme as NavTheme,
 } from '@react-navigation/native';
-import {
-  adaptNavigationTheme,
-  MD3DarkTheme,
-  MD3LightTheme,
-  useTheme,
-  type MD3Theme,
-} from 'react-native-paper';
+import { adaptNavigationTheme, useTheme, type MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 /** An ARGB hex colour ("FF6A5ACD") at an optional opacity, as a CSS colour. */
 export function argb(hex: string, opacity?: number): string {

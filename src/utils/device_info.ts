@@ -1,6 +1,7 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
+
+import { deviceFacts } from './device_facts';
 
 /** The device and app facts sent with every request. */
 export class DeviceInfo {
@@ -12,8 +13,8 @@ export class DeviceInfo {
 
   async initDeviceInfo(): Promise<void> {
     this.version = Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
-    this.deviceBrand = Device.brand ?? '';
-    const release = Device.osVersion ?? '';
+    const { brand, release } = deviceFacts();
+    this.deviceBrand = brand;
     this.osName = release === '' ? '' : `Android ${release}`;
     this.channel = 'android';
   }
