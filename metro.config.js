@@ -152,4 +152,15 @@ if (expoSerializer) {
   };
 }
 
+// On the web a module's code runs when one of its imports is first used, not when the chunk that holds
+// it loads: the first frame runs only what it draws (a faster cold start for a little more code). Modules
+// with side effects keep their place (the tree-shaking step leaves their requires where they are).
+// Android keeps the bundle as it was.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const base = (await transformOptions?.(entryPoints, options, ...rest)) ?? {};
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;
