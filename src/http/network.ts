@@ -17,12 +17,11 @@ const services = pageChunk(() => import('./services'), { sharedCode: false });
  * evaluates it (it is a chunk of its own there; a whole bundle holds it on the phone).
  */
 export function network(): Promise<Network> {
-  const loaded = services.current();
-  return loaded ? Promise.resolve(loaded) : networkGate().then(() => services.load());
+  return networkGate().then(() => services.load());
 }
 
 /** One server call by its service's name: `remote('getTalentDetail', { user_id: 7 })`. */
 export function remote<K extends CallName>(name: K, ...args: Parameters<Network[K]>): ReturnType<Network[K]> {
-  const call = (services: Network) => (services[name] as (...a: unknown[]) => Promise<unknown>)(...args);
+  const call = (layer: Network) => (layer[name] as (...a: unknown[]) => Promise<unknown>)(...args);
   return network().then(call) as ReturnType<Network[K]>;
 }
