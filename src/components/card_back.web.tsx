@@ -30,9 +30,23 @@ export function CardBack({ width, height }: { width: number; height: number }): 
 }
 
 /**
- * The shuffle's and the wheel's cards: 156 of them mount with the draw screen, so each is two plain
- * elements, the posed clip and the picture; the pose is later written straight to the clip, whose
- * own style stays small so that a new pose is cheap to resolve.
+ * What every posed card shares, as two class rules: 156 of them mount with the draw screen, and a rule
+ * shared by all is resolved once, where the same properties inline are resolved for each element.
+ */
+const POSED = 'sorvane-posed-card';
+const FACE = 'sorvane-posed-card-face';
+if (typeof document !== 'undefined') {
+  const sheet = document.createElement('style');
+  sheet.textContent =
+    `.${POSED}{position:absolute;left:0;top:0;border-radius:8px;overflow:hidden}` +
+    `.${FACE}{width:100%;height:100%;background-image:url("${BACK_URI}");background-position:center;` +
+    'background-repeat:no-repeat;background-size:cover}';
+  document.head.appendChild(sheet);
+}
+
+/**
+ * The shuffle's and the wheel's cards: each is two plain elements, the posed clip and the picture; the
+ * pose is later written straight to the clip, whose own style holds only its size and pose.
  */
 export function PosedCardBack({
   width,
@@ -47,18 +61,9 @@ export function PosedCardBack({
     {
       ref: elementRef,
       'data-testid': testID,
-      style: {
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        width,
-        height,
-        borderRadius: 8,
-        overflow: 'hidden',
-        transform,
-        opacity,
-      },
+      className: POSED,
+      style: { width, height, transform, opacity },
     },
-    createElement('div', { style: { width, height, ...PICTURE } }),
+    createElement('div', { className: FACE }),
   );
 }
