@@ -24,6 +24,7 @@ import { backdropOpacity, centrePose, interpolatePose, poseFromCorners } from '.
 import { rotatedRectCorners, type Point } from '../animations/geometry';
 import { WHEEL_CARD_HEIGHT, WHEEL_CARD_WIDTH } from '../animations/wheel_math';
 import { Direction, TarotCard } from '../consts/cards';
+import { usePageShown } from '../routes/page_shown';
 import { useAppTheme } from '../theme';
 import { CardImage, type CardImageState } from './card_image';
 import { PrimaryButton } from './primary_button';
@@ -113,6 +114,7 @@ function Flight({
   const phase2 = useSharedValue(0);
   const buttons = useSharedValue(0);
   const [showButtons, setShowButtons] = useState(false);
+  const buttonsMounted = useMountedOnceShown();
   const cardImageKey = useRef<CardImageState>(null);
   const handlers = useRef({ onAnimationComplete, onConfirm, onCancel });
   useEffect(() => {
@@ -266,10 +268,36 @@ function Flight({
           onFlipComplete={onFlipComplete}
         />
       </Animated.View>
-      {/* Mounted with the layer, shown when offered: their mount must not land mid-flight. */}
-      <FlightButtons shown={showButtons} style={buttonsStyle} onConfirm={confirm} onCancel={cancel} />
+      {/* Mounted before the first flight, shown when offered: their mount must not land mid-flight. */}
+      {buttonsMounted && (
+        <FlightButtons shown={showButtons} style={buttonsStyle} onConfirm={confirm} onCancel={cancel} />
+      )}
     </Animated.View>
   );
+}
+
+/**
+ * True once the page has been shown and then been idle: on a page rendered ahead, the buttons' words
+ * must not stand in the page on top, nor their mount in the frame that shows the page.
+ */
+function useMountedOnceShown(): boolean {
+  const shown = usePageShown();
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => {
+    if (!shown || mounted) return;
+    const later = whenIdle(() => setMounted(true));
+    return later;
+  }, [shown, mounted]);
+  return mounted;
+}
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 500 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 50);
+  return () => clearTimeout(id);
 }
 
 function fadeButtonsOut(buttons: SharedValue<number>): void {

@@ -19,6 +19,7 @@ import {
   SHUFFLE_LOOP_MS,
   ShuffleEngine,
 } from '../animations/shuffle_engine';
+import { usePageShown } from '../routes/page_shown';
 import { CardBack, PosedCardBack } from './card_back';
 
 /** What the draw screen reaches through the shuffle's key. */
@@ -53,6 +54,8 @@ export const WashCard = memo(function WashCard({
   seed,
   ref,
 }: WashCardProps): ReactElement {
+  // On a page rendered ahead of its showing, the loop starts when the page is shown.
+  const running = usePageShown();
   const [engine] = useState(
     () => new ShuffleEngine(seed !== undefined ? new SeededRandom(seed) : createShuffleRandom(), loops),
   );
@@ -97,13 +100,15 @@ export const WashCard = memo(function WashCard({
     scheduleRef.current = () => {
       if (c.frame === 0) c.frame = requestAnimationFrame(tick);
     };
-    scheduleRef.current();
     return () => {
       c.mounted = false;
       if (c.frame !== 0) cancelAnimationFrame(c.frame);
       c.frame = 0;
     };
   }, [engine, publish]);
+  useEffect(() => {
+    if (running) scheduleRef.current();
+  }, [running]);
 
   useImperativeHandle(
     ref,
@@ -120,8 +125,9 @@ export const WashCard = memo(function WashCard({
 
   const [initialPoses] = useState(() => engine.poses());
   const onLayout = (e: LayoutChangeEvent) => {
-    if (!engine.needsInit) return;
     const { width, height: h } = e.nativeEvent.layout;
+    // Unseen (rendered ahead of its showing) it has no size yet.
+    if (!engine.needsInit || width === 0 || h === 0) return;
     engine.initializeCardPositions(width, h);
     engine.updateCardPositions();
     publish();

@@ -116,7 +116,12 @@ test('a three-card reading: signals in order, cards in slot order, the wheel sli
 
   state.onStartDrawing();
   expect(state.screenState).toBe(TarotScreenPhase.picking);
-  // `opening` waits for the frame that puts the wheel in the tree.
+  // The next frame only hides the shuffle; the wheel and the board join the layout in the one after,
+  // and `opening` waits for the frame after that.
+  frame();
+  expect(state.drawingLaidOut).toBe(false);
+  frame();
+  expect(state.drawingLaidOut).toBe(true);
   expect(wheel.seen).toEqual([]);
   frame();
   expect(wheel.seen).toEqual([Signals.opening]);
@@ -174,6 +179,8 @@ test('a card put back keeps its slot; the same position gives the same card agai
   state.onShuffleComplete(permutation);
   state.onStartDrawing();
   frame();
+  frame();
+  frame();
   await wheel.tap(state, 3);
   confirmAndLand(state);
 
@@ -196,6 +203,8 @@ test('a one-card spread: the confirmation disables taps, the arrival writes no a
   const { state, wheel, frame, calls, permutation } = setUp({ slots: 1 });
   state.onShuffleComplete(permutation);
   state.onStartDrawing();
+  frame();
+  frame();
   frame();
   await wheel.tap(state, 40);
   state.onCardConfirm();
@@ -231,6 +240,8 @@ test('reshuffling hides the start until the new permutation, which is the one dr
   state.onShuffleComplete(second);
   state.onStartDrawing();
   frame();
+  frame();
+  frame();
   await wheel.tap(state, 0);
   expect(state.currentCard).toBe(TarotCard.values[1]);
 });
@@ -253,5 +264,8 @@ test('work deferred to the next frame does nothing once the screen has gone', as
   state.onStartDrawing();
   state.dispose();
   frame();
+  frame();
+  frame();
+  expect(state.drawingLaidOut).toBe(false);
   expect(wheel.seen).toEqual([]);
 });

@@ -53,6 +53,11 @@ export interface TarotScreenPorts {
  */
 export class TarotScreenState {
   screenState = TarotScreenPhase.shuffle;
+  /**
+   * The wheel and the board are in the layout: not in the frame that takes the shuffle away when
+   * drawing begins, but in the one after it.
+   */
+  drawingLaidOut = false;
   shuffleDone = false;
   shuffledList: readonly number[] | undefined = undefined;
   drawnCount = 0;
@@ -69,6 +74,7 @@ export class TarotScreenState {
   constructor(private readonly _ports: TarotScreenPorts) {
     makeObservable(this, {
       screenState: observable,
+      drawingLaidOut: observable,
       shuffleDone: observable,
       shuffledList: observableRef,
       drawnCount: observable,
@@ -132,11 +138,17 @@ export class TarotScreenState {
   onStartDrawing(): void {
     if (this.screenState !== TarotScreenPhase.shuffle || !this.shuffleDone) return;
     this.screenState = TarotScreenPhase.picking;
-    // The wheel stands in the tree (still transparent) once this frame is drawn.
-    this._later(() => {
-      this._ports.signals.value = Signals.opening;
-      this._ports.board()?.fadeIn();
-    });
+    // The next frame only takes the shuffle away (a frame callback runs before that frame is drawn);
+    // the wheel and the board join the layout in the frame after it, the fan-in starts in the third.
+    this._later(() =>
+      this._later(() => {
+        runInAction(() => (this.drawingLaidOut = true));
+        this._later(() => {
+          this._ports.signals.value = Signals.opening;
+          this._ports.board()?.fadeIn();
+        });
+      }),
+    );
   }
 
   /** The wheel has pushed out the card at `index`; `corners` are its four corners on screen. */

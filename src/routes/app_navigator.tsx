@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 
 import { AppPages, type Transition } from './app_pages';
 import { RoutePage } from './route_page';
-import type { RootStackParamList } from './routes';
+import { preloadedRoutes, type RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -27,7 +27,12 @@ export function AppNavigator(): ReactElement {
           options={{ animation: animationOf(entry.transition) }}
         >
           {({ route, navigation }) => (
-            <RoutePage entry={entry} route={route} isFocused={navigation.isFocused()} />
+            <RoutePage
+              entry={entry}
+              route={route}
+              isFocused={navigation.isFocused()}
+              isPreloaded={preloadedRoutes(navigation.getState()).some((r) => r.key === route.key)}
+            />
           )}
         </Stack.Screen>
       ))}

@@ -1,4 +1,11 @@
-import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import {
+  createElement,
+  startTransition,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Loading } from '../components/loading';
@@ -7,6 +14,7 @@ import { errorText } from '../http/error_text';
 import { useAppTheme } from '../theme';
 import { debugLog } from '../utils/log';
 import type { PageChunk } from './page_chunks';
+import { usePageShown } from './page_shown';
 
 /** Where a page stands while its code is on its way. */
 function PageLoading(): ReactElement {
@@ -23,15 +31,21 @@ function PageLoading(): ReactElement {
  * otherwise the loading state until it arrives, or the error with a retry when it fails.
  */
 export function lazyScreen<M extends object, K extends keyof M & string>(chunk: PageChunk<M>, name: K): M[K] {
-  function LazyScreen(props: object): ReactElement {
+  function LazyScreen(props: object): ReactElement | null {
     const [, setArrived] = useState(0);
     const [failed, setFailed] = useState(false);
+    const shown = usePageShown();
     const module = chunk.current();
     useEffect(() => {
       if (module !== undefined || failed) return;
       let live = true;
       chunk.load().then(
-        () => live && setArrived((n) => n + 1),
+        () => {
+          if (!live) return;
+          // A page rendered ahead is built in the background, in slices.
+          if (shown) setArrived((n) => n + 1);
+          else startTransition(() => setArrived((n) => n + 1));
+        },
         (e: unknown) => {
           debugLog(`❌ 页面 ${name} 加载失败: ${errorText(e)}`);
           if (live) setFailed(true);
@@ -40,8 +54,10 @@ export function lazyScreen<M extends object, K extends keyof M & string>(chunk: 
       return () => {
         live = false;
       };
-    }, [module, failed]);
+    }, [module, failed, shown]);
     if (module !== undefined) return createElement(module[name] as ComponentType<object>, props);
+    // Unseen, it waits silently: its loading state must not stand in for the page on top.
+    if (!shown) return null;
     if (failed) {
       // The failure in the repositories' words.
       return (

@@ -1,10 +1,19 @@
 import { useFocusEffect, type RouteProp } from '@react-navigation/native';
-import { Component, useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Component,
+  startTransition,
+  useCallback,
+  useEffect,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { View } from 'react-native';
 
 import { registry } from '../registry/registry';
 import { debugLog } from '../utils/log';
 import type { RouteEntry } from './app_pages';
+import { PageShownContext } from './page_shown';
 import { disposeRouteInstance, routeInstance } from './route_store';
 import type { RootStackParamList, RouteName } from './routes';
 import { errorText } from '../http/error_text';
@@ -38,10 +47,13 @@ export function RoutePage({
   entry,
   route,
   isFocused,
+  isPreloaded = false,
 }: {
   entry: RouteEntry;
   route: RouteProp<RootStackParamList, RouteName>;
   isFocused: boolean;
+  /** Rendered ahead of its opening (see `Routes.preload`). */
+  isPreloaded?: boolean;
 }): ReactElement {
   const key = route.key;
   const rid = route.params?.rid;
@@ -68,9 +80,20 @@ export function RoutePage({
     [key, rid],
   );
 
+  // A page rendered ahead is built in the background, in slices, and told when it is first shown;
+  // opened before it is built, it is built at once.
+  const [shown, setShown] = useState(isFocused);
+  if (isFocused && !shown) setShown(true);
+  const [built, setBuilt] = useState(!isPreloaded);
+  useEffect(() => {
+    if (!built) startTransition(() => setBuilt(true));
+  }, [built]);
+
   return (
     <PageErrorBoundary name={entry.name}>
-      <BuiltPage entry={entry} rid={rid} />
+      <PageShownContext value={shown}>
+        {built || shown ? <BuiltPage entry={entry} rid={rid} /> : null}
+      </PageShownContext>
     </PageErrorBoundary>
   );
 }

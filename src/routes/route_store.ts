@@ -24,6 +24,19 @@ export function createRouteInstance(
   return id;
 }
 
+/** A page rendered ahead is opened: its instance takes the opening's arguments and result. */
+export function reuseRouteInstance(
+  id: string,
+  args: RouteArgs,
+  parameters: Record<string, string>,
+  settle?: (value: unknown) => void,
+): boolean {
+  const instance = instances.get(id);
+  if (!instance) return false;
+  instances.set(id, { args, parameters, settle });
+  return true;
+}
+
 export function routeInstance(id: string | undefined): RouteInstance | undefined {
   return id === undefined ? undefined : instances.get(id);
 }

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { CardInfo } from '../consts/cards';
 import type { AdviserType, SpreadType } from '../consts/enums';
@@ -6,7 +6,7 @@ import type { DiscussItem } from '../http/response/discuss_list_data';
 import type { CounselorInfo } from '../models/counselor_info';
 import { closeAllOverlays } from './overlays';
 import type { RouteArgs } from './route_args';
-import { createRouteInstance, setRouteResult } from './route_store';
+import { createRouteInstance, reuseRouteInstance, routeInstance, setRouteResult } from './route_store';
 
 export type RouteName =
   | '/'
@@ -48,6 +48,31 @@ export function splitRouteName(nameWithQuery: string): {
   return { name: nameWithQuery.slice(0, q) as RouteName, parameters };
 }
 
+/** The routes a stack renders ahead of their opening (a stack's state holds them; the base type does not say so). */
+export function preloadedRoutes(
+  state: object | undefined,
+): readonly { key: string; name: string; params?: object }[] {
+  return (
+    (state as { preloadedRoutes?: { key: string; name: string; params?: object }[] } | undefined)
+      ?.preloadedRoutes ?? []
+  );
+}
+
+/** The instance of each page rendered ahead of its opening (at most one per route name). */
+const preloaded = new Map<RouteName, string>();
+
+/** The preloaded instance of `name`, while the navigator still holds it. */
+function preloadedRid(name: RouteName): string | undefined {
+  const rid = preloaded.get(name);
+  if (rid === undefined) return undefined;
+  const held = preloadedRoutes(navigationRef.getRootState()).some(
+    (r) => r.name === name && (r.params as RouteParams)?.rid === rid,
+  );
+  if (held && routeInstance(rid)) return rid;
+  preloaded.delete(name);
+  return undefined;
+}
+
 function open<T>(
   mode: 'push' | 'replace',
   nameWithQuery: string,
@@ -59,7 +84,12 @@ function open<T>(
       resolve(undefined);
       return;
     }
-    const rid = createRouteInstance(options.arguments ?? {}, parameters, (v) => resolve(v as T | undefined));
+    const args = options.arguments ?? {};
+    const settle = (v: unknown) => resolve(v as T | undefined);
+    // A page rendered ahead is opened under its own instance, so the navigator shows it as it stands.
+    let rid = preloadedRid(name);
+    if (rid !== undefined && reuseRouteInstance(rid, args, parameters, settle)) preloaded.delete(name);
+    else rid = createRouteInstance(args, parameters, settle);
     const action = mode === 'push' ? StackActions.push(name, { rid }) : StackActions.replace(name, { rid });
     navigationRef.dispatch(action);
   });
@@ -88,6 +118,28 @@ export class Routes {
     if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
     if (result !== undefined) setRouteResult(currentRid(), result);
     navigationRef.goBack();
+  }
+
+  /**
+   * Renders a page, unseen, ahead of its opening: the next `toNamed` or `offNamed` of that name opens
+   * it with its own arguments. A second call gives the waiting page new arguments. Only for a page
+   * that draws from its arguments on every render and starts its work when first shown (`usePageShown`).
+   */
+  static preload(name: RouteName, args: RouteArgs): void {
+    if (!navigationRef.isReady()) return;
+    let rid = preloadedRid(name);
+    if (rid === undefined || !reuseRouteInstance(rid, args, {})) {
+      rid = createRouteInstance(args, {});
+      preloaded.set(name, rid);
+    }
+    navigationRef.dispatch(CommonActions.preload(name, { rid }));
+  }
+
+  /** The arguments of the page of that name rendered ahead, while it waits. */
+  static preloadedArgs(name: RouteName): RouteArgs | undefined {
+    if (!navigationRef.isReady()) return undefined;
+    const rid = preloadedRid(name);
+    return rid === undefined ? undefined : routeInstance(rid)?.args;
   }
 
   static currentRouteName(): string | undefined {

@@ -28,6 +28,7 @@ import { VipStoreController } from '../controllers/vip_store_controller';
 import type { AccountBound } from '../registry/account_scope';
 import { registry } from '../registry/registry';
 import { UpdateRepository } from '../repositories/update_repository';
+import { useDrawScreenAhead } from '../routes/draw_screen_ahead';
 import { Routes } from '../routes/routes';
 import { useAppTheme } from '../theme';
 import { exitApp } from '../utils/app_exit';
@@ -95,6 +96,8 @@ function useHomeControllers(): { privacy: PrivacyPolicyController; notice: Notic
   return controllers;
 }
 
+const selectedAdviser = () => VersionController.to.selectedVersion;
+
 async function initPushAndPermission(): Promise<void> {
   try {
     await PushPermissionManager.instance.initialize();
@@ -131,6 +134,7 @@ export function IndexScreen(): ReactElement {
   });
 
   const unfocus = useCallback(() => input.current?.blur(), []);
+  useDrawScreenAhead(spread, selectedAdviser);
 
   const checkUpdate = useCallback(async () => {
     const data = await UpdateRepository.checkUpdate();

@@ -1,7 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import {
+  memo,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
+import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, { useAnimatedStyle, type AnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { easeInOut, easeInOutCubic } from '../animations/curves';
 import { FadeIn } from '../animations/fade_in';
@@ -24,6 +34,7 @@ import { WashCard, type WashCardState } from '../components/wash_card';
 import type { CardInfo } from '../consts/cards';
 import { wheelRadius } from '../animations/wheel_math';
 import { AdviserType, type SpreadType } from '../consts/enums';
+import { usePageShown } from '../routes/page_shown';
 import { useAppTheme } from '../theme';
 import { TarotScreenPhase, TarotScreenState } from '../controllers/tarot_screen_state';
 
@@ -142,16 +153,48 @@ const ShuffleButtons = observer(function ShuffleButtons({
   );
 });
 
+/** The shuffle and its buttons, until drawing begins. */
+const ShuffleLayer = observer(function ShuffleLayer({
+  state,
+  children,
+}: {
+  state: TarotScreenState;
+  children: ReactNode;
+}): ReactElement {
+  const shuffling = state.screenState === TarotScreenPhase.shuffle;
+  return <View style={[StyleSheet.absoluteFill, !shuffling && styles.hidden]}>{children}</View>;
+});
+
+/** The wheel and the board join the layout a frame after drawing begins. */
+function drawingShown(state: TarotScreenState): boolean {
+  return state.screenState !== TarotScreenPhase.shuffle && state.drawingLaidOut;
+}
+
+const WheelLayer = observer(function WheelLayer({
+  state,
+  style,
+  children,
+}: {
+  state: TarotScreenState;
+  style: StyleProp<AnimatedStyle<ViewStyle>>;
+  children: ReactNode;
+}): ReactElement {
+  const drawing = drawingShown(state);
+  return (
+    <Animated.View pointerEvents={drawing ? 'box-none' : 'none'} style={[style, !drawing && styles.hidden]}>
+      {children}
+    </Animated.View>
+  );
+});
+
 const Board = observer(function Board({
   state,
   spreadType,
-  visible,
   spreadWidgetKey,
   spreadKey,
 }: {
   state: TarotScreenState;
   spreadType: SpreadType;
-  visible: boolean;
   spreadWidgetKey: Ref<SpreadWidgetState>;
   spreadKey: Ref<SpreadBaseState>;
 }): ReactElement {
@@ -159,10 +202,31 @@ const Board = observer(function Board({
     <SpreadWidget
       ref={spreadWidgetKey}
       spreadType={spreadType}
-      visible={visible}
+      visible={drawingShown(state)}
       cards={state.drawnCards}
       spreadKey={spreadKey}
     />
+  );
+});
+
+/** What follows the reading, once every card is in its slot. */
+const Completion = observer(function Completion({
+  state,
+  style,
+  ...reading
+}: {
+  state: TarotScreenState;
+  style: StyleProp<AnimatedStyle<ViewStyle>>;
+  adviserType: AdviserType;
+  question: string;
+  spreadType: SpreadType;
+  talentUserId?: number;
+}): ReactElement | null {
+  if (state.screenState !== TarotScreenPhase.completed) return null;
+  return (
+    <Animated.View style={style}>
+      <BottomAction {...reading} cards={state.drawnCards} />
+    </Animated.View>
   );
 });
 
@@ -197,6 +261,59 @@ const Flight = observer(function Flight({
   );
 });
 
+/** The layers' keys: the reading reaches its views through them. */
+interface DrawScreenKeys {
+  washCardKey: RefObject<WashCardState | null>;
+  stackKey: RefObject<View | null>;
+  spreadKey: RefObject<SpreadBaseState | null>;
+  spreadWidgetKey: RefObject<SpreadWidgetState | null>;
+  secondaryButtonKey: RefObject<SecondaryButtonState | null>;
+  stackOrigin: RefObject<Point | null>;
+}
+
+/** What the screen makes once: the reading's state, its animations and stable handlers. */
+interface DrawScreenParts {
+  state: TarotScreenState;
+  animations: { startFade: LinearProgress; fadeIn: FadeIn; slideOutDown: SlideOutDown };
+  handlers: {
+    onShuffleComplete: (permutation: number[]) => void;
+    onCardOutEnd: (index: number, corners: Point[]) => void;
+    onZoomInStart: () => void;
+    onZoomOutStart: () => void;
+  } & FlightHandlers;
+}
+
+function makeParts(keys: DrawScreenKeys): DrawScreenParts {
+  const startFade = new LinearProgress(800);
+  const fadeIn = new FadeIn();
+  const holder: { state?: TarotScreenState } = {};
+  const slideOutDown = new SlideOutDown(() => holder.state?.onSlideOutComplete());
+  const reading = new TarotScreenState({
+    signals: createSignals(),
+    spread: () => keys.spreadKey.current,
+    board: () => keys.spreadWidgetKey.current,
+    reshuffle: () => keys.washCardKey.current?.reshuffle(),
+    setShuffleSpinning: (on) => keys.secondaryButtonKey.current?.setAnimation(on),
+    stackOrigin: () => keys.stackOrigin.current,
+    startButtonFade: { start: () => startFade.forward(), reset: () => startFade.reset() },
+    slideOutDown,
+    fadeIn,
+    afterNextFrame,
+  });
+  holder.state = reading;
+  // One identity for the screen's life: the wheel and the shuffle keep their subscriptions.
+  const handlers = {
+    onShuffleComplete: (permutation: number[]) => reading.onShuffleComplete(permutation),
+    onCardOutEnd: (index: number, corners: Point[]) => void reading.onCardOutEnd(index, corners),
+    onZoomInStart: () => reading.onZoomInStart(),
+    onZoomOutStart: () => reading.onZoomOutStart(),
+    onAnimationComplete: () => reading.onAnimationComplete(),
+    onConfirm: () => reading.onCardConfirm(),
+    onCancel: () => reading.onCancelAnimationEnd(),
+  };
+  return { state: reading, animations: { startFade, fadeIn, slideOutDown }, handlers };
+}
+
 export const TarotScreen = observer(function TarotScreen({
   spreadType,
   adviserType,
@@ -204,47 +321,23 @@ export const TarotScreen = observer(function TarotScreen({
   talentUserId,
 }: TarotScreenProps): ReactElement {
   const theme = useAppTheme();
-  const { width, height } = useWindowDimensions();
   const washCardKey = useRef<WashCardState>(null);
   const stackKey = useRef<View>(null);
   const spreadKey = useRef<SpreadBaseState>(null);
   const spreadWidgetKey = useRef<SpreadWidgetState>(null);
   const secondaryButtonKey = useRef<SecondaryButtonState>(null);
   const stackOrigin = useRef<Point | null>(null);
+  const [parts] = useState(() =>
+    makeParts({ washCardKey, stackKey, spreadKey, spreadWidgetKey, secondaryButtonKey, stackOrigin }),
+  );
+  const { state, animations } = parts;
 
-  const [{ state, animations, handlers }] = useState(() => {
-    const startFade = new LinearProgress(800);
-    const fadeIn = new FadeIn();
-    const holder: { state?: TarotScreenState } = {};
-    const slideOutDown = new SlideOutDown(() => holder.state?.onSlideOutComplete());
-    const reading = new TarotScreenState({
-      signals: createSignals(),
-      spread: () => spreadKey.current,
-      board: () => spreadWidgetKey.current,
-      reshuffle: () => washCardKey.current?.reshuffle(),
-      setShuffleSpinning: (on) => secondaryButtonKey.current?.setAnimation(on),
-      stackOrigin: () => stackOrigin.current,
-      startButtonFade: { start: () => startFade.forward(), reset: () => startFade.reset() },
-      slideOutDown,
-      fadeIn,
-      afterNextFrame,
-    });
-    holder.state = reading;
-    // One identity for the screen's life: the wheel and the shuffle keep their subscriptions.
-    const stable = {
-      onShuffleComplete: (permutation: number[]) => reading.onShuffleComplete(permutation),
-      onCardOutEnd: (index: number, corners: Point[]) => void reading.onCardOutEnd(index, corners),
-      onZoomInStart: () => reading.onZoomInStart(),
-      onZoomOutStart: () => reading.onZoomOutStart(),
-      onAnimationComplete: () => reading.onAnimationComplete(),
-      onConfirm: () => reading.onCardConfirm(),
-      onCancel: () => reading.onCancelAnimationEnd(),
-    };
-    return { state: reading, animations: { startFade, fadeIn, slideOutDown }, handlers: stable };
-  });
-
+  // Rendered ahead of its opening, the screen waits unseen: the shuffle starts when it is shown.
+  const shown = usePageShown();
   useEffect(() => {
-    state.onFirstFrame();
+    if (shown) state.onFirstFrame();
+  }, [state, shown]);
+  useEffect(() => {
     return () => {
       state.dispose();
       animations.startFade.dispose();
@@ -254,105 +347,124 @@ export const TarotScreen = observer(function TarotScreen({
     };
   }, [state, animations]);
 
+  const fadeInProgress = animations.fadeIn.progress;
+  const actionStyle = useAnimatedStyle(() => ({ opacity: fadeInProgress.value }));
+  const onSurface = theme.colors.onSurface;
+  // The opening's question and adviser reach only what follows the reading: the layers are not drawn again.
+  const appBar = useMemo(
+    () => (
+      <View style={styles.appBar} pointerEvents="box-none">
+        <CustomAppBar
+          title=""
+          backgroundColor="transparent"
+          actions={[<TarotTipIconButton key="tip" color={onSurface} />]}
+        />
+      </View>
+    ),
+    [onSurface],
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <DrawLayers
+        parts={parts}
+        spreadType={spreadType}
+        washCardKey={washCardKey}
+        stackKey={stackKey}
+        spreadKey={spreadKey}
+        spreadWidgetKey={spreadWidgetKey}
+        secondaryButtonKey={secondaryButtonKey}
+        stackOrigin={stackOrigin}
+      />
+      <Completion
+        state={state}
+        style={[styles.bottomAction, actionStyle]}
+        adviserType={adviserType}
+        question={question}
+        spreadType={spreadType}
+        talentUserId={talentUserId}
+      />
+      {/* Only once shown: unseen, its back button and status bar style must not stand in for the page on top. */}
+      {shown && appBar}
+    </View>
+  );
+});
+
+/** The shuffle, the board, the wheel and the flight; the screen itself observes no phase. */
+const DrawLayers = memo(function DrawLayers({
+  parts,
+  spreadType,
+  washCardKey,
+  stackKey,
+  spreadKey,
+  spreadWidgetKey,
+  secondaryButtonKey,
+  stackOrigin,
+}: DrawScreenKeys & { parts: DrawScreenParts; spreadType: SpreadType }): ReactElement {
+  const { state, animations, handlers } = parts;
+  const { width, height } = useWindowDimensions();
   const geometry = wheelGeometry(width);
   const slideProgress = animations.slideOutDown.progress;
-  const fadeInProgress = animations.fadeIn.progress;
   const { slideDistance } = geometry;
   const wheelStyle = useAnimatedStyle(() => ({
     opacity: slideOutOpacity(slideDistance, slideProgress.value),
     transform: [{ translateY: slideProgress.value * slideDistance }],
   }));
-  const actionStyle = useAnimatedStyle(() => ({ opacity: fadeInProgress.value }));
-
-  const phase = state.screenState;
-  const shuffling = phase === TarotScreenPhase.shuffle;
-  const drawing = !shuffling;
   const center = useMemo(() => ({ x: 2.5 * geometry.radius, y: 2.5 * geometry.radius }), [geometry.radius]);
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <View
-        ref={stackKey}
-        testID="tarot-stack"
-        style={StyleSheet.absoluteFill}
-        onLayout={() =>
-          stackKey.current?.measureInWindow((x, y) => {
-            stackOrigin.current = { x, y };
-          })
-        }
-      >
-        <View style={[StyleSheet.absoluteFill, !shuffling && styles.hidden]}>
-          <WashCard ref={washCardKey} height={height} loops={1} onComplete={handlers.onShuffleComplete} />
-        </View>
-
-        {shuffling && (
-          <ShuffleButtons
-            state={state}
-            startProgress={animations.startFade.progress}
-            secondaryButtonKey={secondaryButtonKey}
-          />
-        )}
-
-        <Board
+    <View
+      ref={stackKey}
+      testID="tarot-stack"
+      style={StyleSheet.absoluteFill}
+      onLayout={() =>
+        stackKey.current?.measureInWindow((x, y) => {
+          stackOrigin.current = { x, y };
+        })
+      }
+    >
+      <ShuffleLayer state={state}>
+        <WashCard ref={washCardKey} height={height} loops={1} onComplete={handlers.onShuffleComplete} />
+        {/* Hidden, not unmounted, once drawing begins: the press's frame only hides the layer. */}
+        <ShuffleButtons
           state={state}
-          spreadType={spreadType}
-          visible={drawing}
-          spreadWidgetKey={spreadWidgetKey}
-          spreadKey={spreadKey}
+          startProgress={animations.startFade.progress}
+          secondaryButtonKey={secondaryButtonKey}
         />
+      </ShuffleLayer>
 
-        {/* Mounted from the start, hidden until drawing: it must hear the first signal. */}
-        <Animated.View
-          pointerEvents={drawing ? 'box-none' : 'none'}
-          style={[
-            styles.wheel,
-            {
-              left: geometry.left,
-              bottom: geometry.restingBottom,
-              width: geometry.size,
-              height: geometry.size,
-            },
-            !drawing && styles.hidden,
-            wheelStyle,
-          ]}
-        >
-          <ChooseCard
-            width={geometry.size}
-            height={geometry.size}
-            radius={geometry.radius}
-            center={center}
-            cardWidth={80}
-            cardHeight={140}
-            signals={state.signals}
-            onCardOutEnd={handlers.onCardOutEnd}
-            onZoomInStart={handlers.onZoomInStart}
-            onZoomOutStart={handlers.onZoomOutStart}
-          />
-        </Animated.View>
+      <Board state={state} spreadType={spreadType} spreadWidgetKey={spreadWidgetKey} spreadKey={spreadKey} />
 
-        {/* Mounted with the screen: a flight's start mounts nothing. */}
-        <Flight state={state} handlers={handlers} />
-
-        {phase === TarotScreenPhase.completed && (
-          <Animated.View style={[styles.bottomAction, actionStyle]}>
-            <BottomAction
-              adviserType={adviserType}
-              question={question}
-              cards={state.drawnCards}
-              spreadType={spreadType}
-              talentUserId={talentUserId}
-            />
-          </Animated.View>
-        )}
-      </View>
-
-      <View style={styles.appBar} pointerEvents="box-none">
-        <CustomAppBar
-          title=""
-          backgroundColor="transparent"
-          actions={[<TarotTipIconButton key="tip" color={theme.colors.onSurface} />]}
+      {/* Mounted from the start, hidden until drawing: it must hear the first signal. */}
+      <WheelLayer
+        state={state}
+        style={[
+          styles.wheel,
+          {
+            left: geometry.left,
+            bottom: geometry.restingBottom,
+            width: geometry.size,
+            height: geometry.size,
+          },
+          wheelStyle,
+        ]}
+      >
+        <ChooseCard
+          width={geometry.size}
+          height={geometry.size}
+          radius={geometry.radius}
+          center={center}
+          cardWidth={80}
+          cardHeight={140}
+          signals={state.signals}
+          onCardOutEnd={handlers.onCardOutEnd}
+          onZoomInStart={handlers.onZoomInStart}
+          onZoomOutStart={handlers.onZoomOutStart}
         />
-      </View>
+      </WheelLayer>
+
+      {/* Mounted with the screen: a flight's start mounts nothing. */}
+      <Flight state={state} handlers={handlers} />
     </View>
   );
 });
