@@ -29,8 +29,10 @@ config.fileMapCacheDirectory = path.join(cacheRoot, 'file-map');
 // The file map's store does not make its folder.
 fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 
-// The icon font is cut to the glyphs the app names (scripts/icon_font.ts): the whole one is 1.3 MB.
+// The icon font is cut to the glyphs the app names (scripts/icon_font.ts): the whole one is 1.3 MB. Its
+// glyph map is cut with it: the whole one (7,000 names, 185 KB) would sit in the first chunk.
 const iconFont = path.join(__dirname, 'assets', 'fonts', 'material_community_icons.ttf');
+const iconGlyphMap = path.join(__dirname, 'assets', 'fonts', 'material_community_icons.glyphmap.json');
 const resolveNext = config.resolver.resolveRequest;
 // Modules that tree shaking cannot drop and nothing uses, left out (eslint.config.js keeps src off
 // them): zod's index names its 50 message languages, its compiler and its JSON-schema writer in
@@ -106,12 +108,20 @@ const isLayoutAnimations = (origin, name, platform) =>
 // both, so one copy serves them.
 const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 const sharedColor = require.resolve('color');
+// Paper's shadow imports its whole MD2 palette as a namespace for one colour, which keeps all 250
+// colours (24 KB) in the first chunk: it gets that one colour alone.
+const PAPER_SHADOW = modulePath('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
+const paperShadowColors = path.join(__dirname, 'scripts', 'metro', 'paper_shadow_colors.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && context.originModulePath.includes(paperDir))
     return { type: 'sourceFile', filePath: sharedColor };
+  if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith(PAPER_SHADOW))
+    return { type: 'sourceFile', filePath: paperShadowColors };
   if (moduleName.endsWith('/Fonts/MaterialCommunityIcons.ttf'))
     return { type: 'assetFiles', filePaths: [iconFont] };
+  if (moduleName.endsWith('/glyphmaps/MaterialCommunityIcons.json'))
+    return { type: 'sourceFile', filePath: iconGlyphMap };
   if (isLayoutAnimations(context.originModulePath, moduleName, platform))
     return { type: 'sourceFile', filePath: noLayoutAnimations };
   if (isUnused(context.originModulePath, moduleName, platform)) {

@@ -19,6 +19,8 @@ const VECTOR_ICONS = path.join(
 export const FULL_FONT = path.join(VECTOR_ICONS, 'Fonts', 'MaterialCommunityIcons.ttf');
 export const SUBSET_FONT = path.join(ROOT, 'assets', 'fonts', 'material_community_icons.ttf');
 export const SUBSET_MANIFEST = path.join(ROOT, 'assets', 'fonts', 'material_community_icons.json');
+/** Name → code point of the cut font's glyphs only: the bundle's glyph map (metro.config.js). */
+export const SUBSET_GLYPH_MAP = path.join(ROOT, 'assets', 'fonts', 'material_community_icons.glyphmap.json');
 
 /** Glyph name → code point. */
 export function glyphMap(): Record<string, number> {
@@ -41,6 +43,12 @@ const SCANNED: [string, (name: string) => boolean][] = [
   [path.join(ROOT, 'src'), (n) => /\.tsx?$/.test(n) && !/\.test\.tsx?$/.test(n)],
   [path.join(ROOT, 'node_modules', 'react-native-paper', 'lib', 'module'), (n) => n.endsWith('.js')],
 ];
+
+/** The glyph map restricted to `names`, in their order. */
+export function glyphMapOf(names: readonly string[]): Record<string, number> {
+  const glyphs = glyphMap();
+  return Object.fromEntries(names.map((n) => [n, glyphs[n]]));
+}
 
 /** Sorted names of the glyphs the sources name. */
 export function usedGlyphNames(): string[] {
