@@ -8,7 +8,7 @@ import {
   useState,
   type ReactElement,
 } from 'react';
-import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
   runOnJS,
@@ -276,19 +276,21 @@ function Flight({
   );
 }
 
+const WEB = Platform.OS === 'web';
+
 /**
- * True once the page has been shown and then been idle: on a page rendered ahead, the buttons' words
- * must not stand in the page on top, nor their mount in the frame that shows the page.
+ * True once the page has been shown: on a page rendered ahead, the buttons' words must not stand in
+ * the page on top. On the web, where the draw screen is rendered ahead, only once it has been idle
+ * after that, so that their mount is not in the frame that shows the page.
  */
 function useMountedOnceShown(): boolean {
   const shown = usePageShown();
-  const [mounted, setMounted] = useState(false);
+  const [idleAfter, setIdleAfter] = useState(false);
   useEffect(() => {
-    if (!shown || mounted) return;
-    const later = whenIdle(() => setMounted(true));
-    return later;
-  }, [shown, mounted]);
-  return mounted;
+    if (!WEB || !shown || idleAfter) return;
+    return whenIdle(() => setIdleAfter(true));
+  }, [shown, idleAfter]);
+  return WEB ? idleAfter : shown;
 }
 
 function whenIdle(run: () => void): () => void {

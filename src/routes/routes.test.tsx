@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { CardInfo, Direction, TarotCard } from '../consts/cards';
 import { AdviserType, SpreadType } from '../consts/enums';
@@ -165,16 +165,6 @@ describe('bindings', () => {
 describe('pages rendered ahead', () => {
   const preloadedNow = () => preloadedRoutes(navigationRef.getRootState());
 
-  /** Lets the shell's idle work run until `done` holds. */
-  async function idleUntil(done: () => boolean): Promise<void> {
-    for (let i = 0; i < 40 && !done(); i++) {
-      await act(async () => {
-        await new Promise((r) => setTimeout(r, 25));
-      });
-    }
-    expect(done()).toBe(true);
-  }
-
   test("opening a page rendered ahead shows that page with the opening's arguments; closing it settles its result", async () => {
     const slots = () => screen.queryAllByTestId(/^spread-slot-/, { includeHiddenElements: true }).length;
     await go(() =>
@@ -202,31 +192,6 @@ describe('pages rendered ahead', () => {
     expect(closed).toBe(true);
     await go(() => Routes.toTarotScreen(SpreadType.danpai, AdviserType.pro, '工作'));
     expect(navigationRef.getCurrentRoute()?.key).not.toBe(waiting?.key);
-  });
-
-  test('the shell keeps a draw screen ahead for its spread, and a new one once the last is gone', async () => {
-    await idleUntil(() => Routes.preloadedArgs('/tarot') !== undefined);
-    expect(Routes.preloadedArgs('/tarot')?.spreadType).toBe(SpreadType.shengsanjiao);
-    const first = preloadedNow().find((r) => r.name === '/tarot')?.key;
-
-    await go(() => Routes.toTarotScreen(SpreadType.danpai, AdviserType.pro, '工作'));
-    expect(navigationRef.getCurrentRoute()?.key).toBe(first);
-    expect(screen.getByText('正在洗牌')).toBeTruthy();
-    // Not while the draw screen is on top.
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 150));
-    });
-    expect(Routes.preloadedArgs('/tarot')).toBeUndefined();
-
-    await go(() => Routes.back());
-    await idleUntil(() => Routes.preloadedArgs('/tarot') !== undefined);
-    expect(preloadedNow().find((r) => r.name === '/tarot')?.key).not.toBe(first);
-
-    // A spread chosen on the home is the waiting screen's spread.
-    fireEvent.press(screen.getByTestId('spread-button'));
-    await settle();
-    await go(() => Routes.back(SpreadType.danpai));
-    await idleUntil(() => Routes.preloadedArgs('/tarot')?.spreadType === SpreadType.danpai);
   });
 });
 

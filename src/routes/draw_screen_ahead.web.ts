@@ -1,0 +1,48 @@
+import { useEffect } from 'react';
+
+import type { AdviserType, SpreadType } from '../consts/enums';
+import { pagesAfterFirstFrame } from './page_start';
+import { navigationRef, Routes } from './routes';
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 50);
+  return () => clearTimeout(id);
+}
+
+/**
+ * While the tab shell is the page on top, a draw screen for the chosen spread waits rendered behind
+ * it, so that opening one only shows it: its mount (78 shuffle cards, the board, the wheel) costs no
+ * frame of the reading. Made in idle time once the pages' code is in, and again whenever the shell
+ * is back on top or the spread changes. The question and the adviser type are the opening's own.
+ */
+export function useDrawScreenAhead(spread: SpreadType, adviser: () => AdviserType): void {
+  useEffect(() => {
+    let live = true;
+    let cancel = () => {};
+    const check = () => {
+      cancel();
+      if (!live || !navigationRef.isReady() || Routes.currentRouteName() !== '/') return;
+      if (Routes.preloadedArgs('/tarot')?.spreadType === spread) return;
+      cancel = whenIdle(() => {
+        if (!live || Routes.currentRouteName() !== '/') return;
+        Routes.preload('/tarot', {
+          spreadType: spread,
+          adviserType: adviser(),
+          question: '',
+          talentUserId: null,
+        });
+      });
+    };
+    void pagesAfterFirstFrame().then(check);
+    const stop = navigationRef.addListener('state', check);
+    return () => {
+      live = false;
+      cancel();
+      stop();
+    };
+  }, [spread, adviser]);
+}
