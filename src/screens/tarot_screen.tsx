@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import {
   memo,
+  startTransition,
   useEffect,
   useMemo,
   useRef,
@@ -180,9 +181,16 @@ const WheelLayer = observer(function WheelLayer({
   children: ReactNode;
 }): ReactElement {
   const drawing = drawingShown(state);
+  // Rendered ahead, the wheel (its recognisers and 78 cards) is built in a background pass of its
+  // own after the rest of the screen, so that neither commit holds up the page on top for long.
+  const shown = usePageShown();
+  const [built, setBuilt] = useState(shown);
+  useEffect(() => {
+    if (!built) startTransition(() => setBuilt(true));
+  }, [built]);
   return (
     <Animated.View pointerEvents={drawing ? 'box-none' : 'none'} style={[style, !drawing && styles.hidden]}>
-      {children}
+      {built || shown ? children : null}
     </Animated.View>
   );
 });
