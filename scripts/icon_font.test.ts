@@ -14,7 +14,7 @@ test('the cut icon font is the one its glyph list was made with (else: npm run i
   expect(createHash('sha256').update(readFileSync(SUBSET_FONT)).digest('hex')).toBe(manifest.sha256);
 });
 
-test('the bundled glyph map holds exactly the cut font\'s glyphs, at their code points (else: npm run icons)', () => {
+test("the bundled glyph map holds exactly the cut font's glyphs, at their code points (else: npm run icons)", () => {
   const cut = JSON.parse(readFileSync(SUBSET_GLYPH_MAP, 'utf8')) as Record<string, number>;
   expect(cut).toEqual(glyphMapOf(manifest.glyphs));
 });
