@@ -13,7 +13,7 @@ import { View } from 'react-native';
 import { registry } from '../registry/registry';
 import { debugLog } from '../utils/log';
 import type { RouteEntry } from './app_pages';
-import { PageShownContext } from './page_shown';
+import { PageOpenedContext, PageShownContext } from './page_shown';
 import { disposeRouteInstance, routeInstance } from './route_store';
 import type { RootStackParamList, RouteName } from './routes';
 import { errorText } from '../http/error_text';
@@ -81,9 +81,16 @@ export function RoutePage({
   );
 
   // A page rendered ahead is built in the background, in slices, and told when it is first shown;
-  // opened before it is built, it is built at once.
+  // opened before it is built, it is built at once. The frame that opens it only shows it (and its app
+  // bar): what starts on showing waits for the next frame, so the two do not make one long frame.
+  const [opened, setOpened] = useState(isFocused);
+  if (isFocused && !opened) setOpened(true);
   const [shown, setShown] = useState(isFocused);
-  if (isFocused && !shown) setShown(true);
+  useEffect(() => {
+    if (!opened || shown) return;
+    const id = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(id);
+  }, [opened, shown]);
   const [built, setBuilt] = useState(!isPreloaded);
   useEffect(() => {
     if (!built) startTransition(() => setBuilt(true));
@@ -91,9 +98,11 @@ export function RoutePage({
 
   return (
     <PageErrorBoundary name={entry.name}>
-      <PageShownContext value={shown}>
-        {built || shown ? <BuiltPage entry={entry} rid={rid} /> : null}
-      </PageShownContext>
+      <PageOpenedContext value={opened}>
+        <PageShownContext value={shown}>
+          {built || opened ? <BuiltPage entry={entry} rid={rid} /> : null}
+        </PageShownContext>
+      </PageOpenedContext>
     </PageErrorBoundary>
   );
 }

@@ -13,6 +13,7 @@ import { ForumRepository } from '../repositories/forum_repository';
 import { tabScreenBuilders } from '../screens/tab_screens';
 import { animationsEnded } from '../test_support/animations';
 import { renderAppNavigator, settle } from '../test_support/navigator';
+import { TarotScreenState } from '../controllers/tarot_screen_state';
 import { AppPages, showApplyButton } from './app_pages';
 import { registerOverlay } from './overlays';
 import { navigationRef, preloadedRoutes, Routes } from './routes';
@@ -192,6 +193,34 @@ describe('pages rendered ahead', () => {
     expect(closed).toBe(true);
     await go(() => Routes.toTarotScreen(SpreadType.danpai, AdviserType.pro, '工作'));
     expect(navigationRef.getCurrentRoute()?.key).not.toBe(waiting?.key);
+  });
+
+  test('the frame that opens a page rendered ahead shows it with its app bar; what starts on showing waits for the next frame', async () => {
+    await go(() =>
+      Routes.preload('/tarot', {
+        spreadType: SpreadType.danpai,
+        adviserType: AdviserType.base,
+        question: '',
+      }),
+    );
+    expect(screen.queryByTestId('app-bar-back')).toBeNull();
+    const frames: FrameRequestCallback[] = [];
+    const frame = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    const started = jest.spyOn(TarotScreenState.prototype, 'onFirstFrame');
+    try {
+      await act(async () => {
+        void Routes.toTarotScreen(SpreadType.danpai, AdviserType.pro, '工作');
+      });
+      expect(screen.getByTestId('app-bar-back')).toBeTruthy();
+      expect(started).not.toHaveBeenCalled();
+      await act(async () => {
+        for (const run of frames.splice(0)) run(0);
+      });
+      expect(started).toHaveBeenCalledTimes(1);
+    } finally {
+      frame.mockRestore();
+      started.mockRestore();
+    }
   });
 });
 

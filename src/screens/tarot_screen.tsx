@@ -35,7 +35,7 @@ import { WashCard, type WashCardState } from '../components/wash_card';
 import type { CardInfo } from '../consts/cards';
 import { wheelRadius } from '../animations/wheel_math';
 import { AdviserType, type SpreadType } from '../consts/enums';
-import { usePageShown } from '../routes/page_shown';
+import { usePageOpened, usePageShown } from '../routes/page_shown';
 import { useAppTheme } from '../theme';
 import { TarotScreenPhase, TarotScreenState } from '../controllers/tarot_screen_state';
 
@@ -342,6 +342,7 @@ export const TarotScreen = observer(function TarotScreen({
 
   // Rendered ahead of its opening, the screen waits unseen: the shuffle starts when it is shown.
   const shown = usePageShown();
+  const opened = usePageOpened();
   useEffect(() => {
     if (shown) state.onFirstFrame();
   }, [state, shown]);
@@ -392,8 +393,8 @@ export const TarotScreen = observer(function TarotScreen({
         spreadType={spreadType}
         talentUserId={talentUserId}
       />
-      {/* Only once shown: unseen, its back button and status bar style must not stand in for the page on top. */}
-      {shown && appBar}
+      {/* Only once opened: unseen, its back button and status bar style must not stand in for the page on top. */}
+      {opened && appBar}
     </View>
   );
 });
