@@ -186,20 +186,15 @@ test.each([
   ['another filter', 'review_rate'],
   ['the same filter', 'gender'],
 ])('a close whose arrow is still turning does not shut %s opened after it', async (_, next) => {
-  jest.useFakeTimers();
-  try {
-    const { calls, load } = server();
-    renderPage(load);
-    await answer(calls[0], [adviser(1)]);
-    await openFilter('gender');
-    fireEvent.press(screen.getByTestId('filter-shade'));
-    await openFilter(next);
-    await act(async () => jest.advanceTimersByTime(1000));
-    expect(screen.getByTestId(`filter-dropdown-${next}`)).toBeTruthy();
-    expect(screen.getByTestId(`filter-title-${next}`).props.accessibilityState.expanded).toBe(true);
-  } finally {
-    jest.useRealTimers();
-  }
+  const { calls, load } = server();
+  renderPage(load);
+  await answer(calls[0], [adviser(1)]);
+  await openFilter('gender');
+  fireEvent.press(screen.getByTestId('filter-shade'));
+  await openFilter(next);
+  await act(async () => jest.advanceTimersByTime(1000));
+  expect(screen.getByTestId(`filter-dropdown-${next}`)).toBeTruthy();
+  expect(screen.getByTestId(`filter-title-${next}`).props.accessibilityState.expanded).toBe(true);
 });
 
 test.each<[string, Record<string, unknown>, boolean, string | undefined, string]>([
