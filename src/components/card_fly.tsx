@@ -36,6 +36,7 @@ import { useAppTheme } from '../theme';
 import { CardImage, type CardImageState } from './card_image';
 import { PrimaryButton } from './primary_button';
 import { SecondaryButton } from './secondary_button';
+import { whenIdle } from '../utils/when_idle';
 
 const BUTTONS_MS = 300;
 /** The pause between the end of the flip and the flight to the slot. */
@@ -295,18 +296,9 @@ function useMountedOnceShown(): boolean {
   const [idleAfter, setIdleAfter] = useState(false);
   useEffect(() => {
     if (!WEB || !shown || idleAfter) return;
-    return whenIdle(() => setIdleAfter(true));
+    return whenIdle(() => setIdleAfter(true), 500);
   }, [shown, idleAfter]);
   return WEB ? idleAfter : shown;
-}
-
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 500 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 50);
-  return () => clearTimeout(id);
 }
 
 function fadeButtonsOut(buttons: SharedValue<number>): void {

@@ -3,15 +3,7 @@ import { useEffect } from 'react';
 import type { AdviserType, SpreadType } from '../consts/enums';
 import { pagesAfterFirstFrame } from './page_start';
 import { navigationRef, Routes } from './routes';
-
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 50);
-  return () => clearTimeout(id);
-}
+import { whenIdle } from '../utils/when_idle';
 
 /**
  * While the tab shell is the page on top, a draw screen for the chosen spread waits rendered behind
@@ -35,7 +27,7 @@ export function useDrawScreenAhead(spread: SpreadType, adviser: () => AdviserTyp
           question: '',
           talentUserId: null,
         });
-      });
+      }, 2000);
     };
     void pagesAfterFirstFrame().then(check);
     const stop = navigationRef.addListener('state', check);
