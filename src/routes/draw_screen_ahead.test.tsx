@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AdviserType, SpreadType } from '../consts/enums';
-import { animationsEnded } from '../test_support/animations';
-import { renderAppNavigator, settle } from '../test_support/navigator';
+import { go, renderAppNavigator, settle } from '../test_support/navigator';
 import { navigationRef, preloadedRoutes, Routes } from './routes';
 
 // The web build's home, which keeps a draw screen ahead.
@@ -20,14 +19,6 @@ async function idleUntil(done: () => boolean): Promise<void> {
     });
   }
   expect(done()).toBe(true);
-}
-
-async function go(fn: () => unknown): Promise<void> {
-  await act(async () => {
-    fn();
-  });
-  await settle();
-  await animationsEnded();
 }
 
 beforeEach(renderAppNavigator);

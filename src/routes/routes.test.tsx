@@ -11,8 +11,7 @@ import { registry } from '../registry/registry';
 import { CommentRepository } from '../repositories/comment_repository';
 import { ForumRepository } from '../repositories/forum_repository';
 import { tabScreenBuilders } from '../screens/tab_screens';
-import { animationsEnded } from '../test_support/animations';
-import { renderAppNavigator, settle } from '../test_support/navigator';
+import { go, renderAppNavigator } from '../test_support/navigator';
 import { TarotScreenState } from '../controllers/tarot_screen_state';
 import { AppPages, showApplyButton } from './app_pages';
 import { registerOverlay } from './overlays';
@@ -22,14 +21,6 @@ jest.spyOn(console, 'log').mockImplementation(() => {});
 
 function names(): string[] {
   return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
-}
-
-async function go(fn: () => unknown): Promise<void> {
-  await act(async () => {
-    fn();
-  });
-  await settle();
-  await animationsEnded();
 }
 
 beforeEach(renderAppNavigator);

@@ -24,6 +24,7 @@ import { navigationRef } from '../routes/routes';
 import { lightTheme } from '../theme';
 import { PushPermissionManager } from '../utils/push_permission_manager';
 import { MemoryTokenStore } from '../utils/token_store';
+import { animationsEnded } from './animations';
 
 // Every page's code, required once before the file's first test, as a whole bundle has it at hand:
 // otherwise the first test to open a page pays for loading its modules.
@@ -34,6 +35,15 @@ export async function settle(): Promise<void> {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
   });
+}
+
+/** Runs a navigation step inside act, then lets the navigator settle and its animations end. */
+export async function go(fn: () => unknown): Promise<void> {
+  await act(async () => {
+    fn();
+  });
+  await settle();
+  await animationsEnded();
 }
 
 /**
