@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { closeApp, openApp, startE2E, stopE2E, type AppPage, type E2E } from './harness';
+import { agreeToTerms, closeApp, openApp, startE2E, stopE2E, type AppPage, type E2E } from './harness';
 
 let e2e: E2E | undefined;
 /** The stand-in's mailbox is its log: the codes it mailed, by address. */
@@ -81,7 +81,7 @@ test('register with the mailed code, sign out, sign in with the password, then w
   await page.getByTestId('register-password').fill(PASSWORD);
   await page.getByTestId('register-confirmation').fill(PASSWORD);
   await page.getByTestId('register-code').fill(code!);
-  await page.getByTestId('auth-screen').getByTestId('agree-terms').click();
+  await agreeToTerms(page.getByTestId('auth-screen'));
   await page.getByTestId('register-submit').click();
   await page.getByText('注册成功').waitFor();
   // The page closed, and the sheet under it with it.
@@ -106,7 +106,7 @@ test('register with the mailed code, sign out, sign in with the password, then w
   await requestLogin(page);
   await page.getByTestId('wechat-login').click();
   await page.getByText('请先同意用户协议和隐私政策').waitFor();
-  await page.getByTestId('agree-terms').click();
+  await agreeToTerms(page);
   await page.getByTestId('wechat-login').click();
   await page.getByText('登录成功').waitFor();
   await page.getByTestId('login-dialog').waitFor({ state: 'detached' });
@@ -147,7 +147,7 @@ test('WeChat that cannot be started shows its text and the sheet stays for anoth
     body: JSON.stringify({ key: '/__fake/wechat/authorize', mode: 'http500' }),
   });
   await requestLogin(page);
-  await page.getByTestId('agree-terms').click();
+  await agreeToTerms(page);
   await page.getByTestId('wechat-login').click();
   await page.getByText('调起微信失败').waitFor();
   expect(await page.getByTestId('login-dialog').isVisible()).toBe(true);

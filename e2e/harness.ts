@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { startStandIn, type StandIn } from '../server/app';
 import type { TestHooks } from '../src/test_support/test_hooks';
@@ -125,4 +126,26 @@ export function appHooks(page: Page) {
         route,
       ),
   };
+}
+
+/** The cut icon font's tick glyph, as Paper's check box draws it when ticked. */
+const TICKED = String.fromCodePoint(
+  (
+    JSON.parse(
+      readFileSync(
+        path.resolve(__dirname, '..', 'assets', 'fonts', 'material_community_icons.glyphmap.json'),
+        'utf8',
+      ),
+    ) as Record<string, number>
+  )['checkbox-marked'],
+);
+
+/**
+ * Ticks the sign-in agreement box and waits until it shows the tick, before a button that needs it
+ * (Paper's box tells no checked state on the web, so the drawn glyph is the sign).
+ */
+export async function agreeToTerms(scope: Page | Locator): Promise<void> {
+  const box = scope.getByTestId('agree-terms');
+  await box.click();
+  await box.getByText(TICKED, { exact: true }).waitFor();
 }

@@ -1,6 +1,6 @@
 import { gone, runUntil, shown, TOP_CARD } from './clock_steps';
 import { openWheel } from './draw_steps';
-import { closeApp, openApp, startE2E, stopE2E, type E2E } from './harness';
+import { agreeToTerms, closeApp, openApp, startE2E, stopE2E, type E2E } from './harness';
 
 let e2e: E2E | undefined;
 
@@ -30,7 +30,7 @@ test('from a fresh start: consent, announcement, sign-in, question, spread, draw
   // Signed out, start asks for the sign-in sheet first, even with an empty question.
   await page.getByTestId('start-button').click();
   await runUntil(page, shown(page.getByTestId('login-dialog')));
-  await page.getByTestId('agree-terms').click();
+  await agreeToTerms(page);
   // Once the sheet has closed on a sign-in, the push client id reaches the server.
   const clientId = page.waitForRequest(
     (r) => new URL(r.url()).pathname === '/service/api/user/store-client-id',

@@ -4,7 +4,7 @@ export interface IdleDeadline {
 }
 
 /**
- * Runs `run` in the next idle period, or after `latestMs` at the latest; where the platform has no idle
+ * Calls back in the next idle period, or after `latestMs` at the latest; where the platform has no idle
  * callback, after `fallbackMs`. Returns the cancel.
  */
 export function whenIdle(
