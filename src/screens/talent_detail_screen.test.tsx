@@ -222,6 +222,8 @@ test.each([
   expect(TalentRepository.getDetail).toHaveBeenCalledTimes(requests);
   detail = adviser();
   fireEvent.press(screen.getByTestId('talent-detail-retry'));
+  // As on opening: the answer draws the tab view, then its scenes mount on their timer.
+  await settle();
   await settle();
   expect(screen.queryAllByText('月下占星师').length > 0).toBe(requests > 0);
 });
