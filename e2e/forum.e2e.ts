@@ -202,10 +202,12 @@ test('on a post: comment, reply, like a reply, more replies, comment paging; the
   await scrollToEnd(page, scroll);
   await screen.getByTestId(`comment-${comment.id}`).scrollIntoViewIfNeeded();
 
-  // More replies under the comment, then the text is gone.
+  // More replies under the comment: the button goes as soon as the load starts, so wait for the replies
+  // themselves, then the button stays gone (every reply is listed).
   const replies = screen.getByTestId(`reply-list-${comment.id}`);
   await screen.getByTestId(`more-replies-${comment.id}`).click();
-  await poll(() => screen.getByTestId(`more-replies-${comment.id}`).count()).toBe(0);
+  await poll(() => replies.locator('[data-testid^="reply-like-"]').count()).toBe(comment.replies_count);
+  expect(await screen.getByTestId(`more-replies-${comment.id}`).count()).toBe(0);
   const replyIds = await replies
     .locator('[data-testid^="reply-like-"]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('reply-like-'.length)));
