@@ -163,6 +163,35 @@ test('a cut-off answer keeps its text and its bubble says the connection was los
   }
 });
 
+/** How long the interpretation waits after the request's reply for the answer's first text. */
+const FIRST_TEXT_WAIT_MS = 60_000;
+
+test('an answer that never starts: a minute after the reply the empty bubble says so', async () => {
+  const { app, token } = await signedInApp();
+  const { page } = app;
+  // The request is acknowledged, and no answer ever comes (as when it went to another phone).
+  await control(e2e!, 'stream', { mode: 'silent' });
+  await page.clock.install({ time: new Date('2026-06-01T08:00:00+08:00') });
+  await page.goto(e2e!.baseUrl);
+  await runUntil(page, shown(page.getByRole('tab', { name: '首页' })));
+  await page.waitForFunction(() => '__sorvaneTest' in window);
+  await openInterpretation(page, token);
+
+  // The reply turns the waiting text into an empty bubble.
+  const bubble = page.getByTestId('tarot-answer');
+  await runUntil(page, async () => (await bubble.getByTestId('tarot-answer-text').count()) === 1);
+  expect((await bubble.innerText()).trim()).toBe('');
+  const mark = bubble.getByTestId('tarot-answer-cut-off');
+  await page.clock.runFor(FIRST_TEXT_WAIT_MS - 1000);
+  expect(await mark.count()).toBe(0);
+  await page.clock.runFor(1000);
+  await runUntil(page, shown(mark));
+  await expect(mark.getByText('连接失败: 等待解析超时', { exact: true }).isVisible()).resolves.toBe(true);
+  expect(await bubble.getByTestId('tarot-answer-text').count()).toBe(0);
+  await screenshot(page, 'answer-never-started');
+  await closeApp(app);
+});
+
 async function slotNames(page: Page): Promise<string[]> {
   const names: string[] = [];
   for (const i of [1, 2, 3]) {
