@@ -17,7 +17,7 @@ import {
   type ConsultStore,
   type TalentConsult,
 } from './consult_store';
-import { visibleLength } from './area_kit';
+import { visibleChars, visibleLength } from './area_kit';
 import { imageUrl } from './fake_pages';
 import { CHANNELS } from './goods';
 import { sendToUser } from './push';
@@ -362,7 +362,7 @@ function submitFeedback(ctx: RequestContext) {
 
 /** Reviewers' names are shown masked: the first character, then asterisks. */
 function masked(nickname: string): string {
-  const chars = Array.from(nickname);
+  const chars = visibleChars(nickname);
   return chars.length <= 1 ? `${nickname}*` : `${chars[0]}${'*'.repeat(Math.min(chars.length - 1, 3))}`;
 }
 
