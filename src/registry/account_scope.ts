@@ -1,5 +1,8 @@
 import { makeObservable, observable } from 'mobx';
 
+import { errorText } from '../http/error_text';
+import { debugLog } from '../utils/log';
+
 /** Something that holds data of the signed-in account. */
 export interface AccountBound {
   /**
@@ -16,6 +19,18 @@ export interface AccountChange {
   readonly signedIn: boolean;
   /** False when the same account signed in again: nothing was cleared. */
   readonly accountChanged: boolean;
+}
+
+/** What a request asked under another login ends in: nothing of it is shown, stored or reported. */
+export class StaleAnswer extends Error {
+  constructor() {
+    super('登录已变更，答复已丢弃');
+    this.name = 'StaleAnswer';
+  }
+}
+
+export function isStaleAnswer(e: unknown): e is StaleAnswer {
+  return e instanceof StaleAnswer;
 }
 
 /**
@@ -43,6 +58,22 @@ export class AccountScope {
 
   isCurrent(epoch: number): boolean {
     return epoch === this._epoch;
+  }
+
+  /**
+   * Runs one request of the current login. Its answer, or its failure, arriving after the login or
+   * the account changed becomes a `StaleAnswer`, so no caller can take it for this account's.
+   */
+  async ask<T>(request: () => Promise<T>): Promise<T> {
+    const epoch = this._epoch;
+    let answer: T;
+    try {
+      answer = await request();
+    } catch (e) {
+      throw this.isCurrent(epoch) ? e : new StaleAnswer();
+    }
+    if (!this.isCurrent(epoch)) throw new StaleAnswer();
+    return answer;
   }
 
   /** Registers a store until the returned function is called. */
@@ -79,7 +110,9 @@ export class AccountScope {
     }
     if (!changed && !tokenChanged) return;
     const change: AccountChange = { userId, signedIn: userId !== '0', accountChanged: changed };
-    for (const listener of Array.from(this._watchers)) listener(change);
+    for (const listener of Array.from(this._watchers)) {
+      isolated('账号变更监听', () => listener(change));
+    }
   }
 
   /** Forgets everything; for tests. */
@@ -92,7 +125,18 @@ export class AccountScope {
   }
 
   private _resetStores(clear: boolean): void {
-    for (const store of Array.from(this._stores)) store.resetForAccount(clear);
+    for (const store of Array.from(this._stores)) {
+      isolated('账号数据重置', () => store.resetForAccount(clear));
+    }
+  }
+}
+
+/** One store or watcher that throws stops neither the others nor the sign-in that changed the account. */
+function isolated(what: string, run: () => void): void {
+  try {
+    run();
+  } catch (e) {
+    debugLog(`❌ ${what}失败: ${errorText(e)}`);
   }
 }
 
