@@ -9,10 +9,8 @@ import { GoodsInfo } from '../http/response/goods_page_data';
 import { TalentCenterConsultListData } from '../http/response/talent_center_consult_list_data';
 import { TalentConsultDetailData } from '../http/response/talent_consult_detail_data';
 import { HttpClient } from '../http/http_client';
-import { ApiResponse } from '../http/response/api_response';
 import { loadStoreGoods } from './home_screen/store_goods';
 import type { GoodsPageData } from '../http/response/goods_page_data';
-import { query } from '../repositories/base_repository';
 import { PaymentGuard, paymentGuard } from '../payment/payment_guard';
 import { accountScope, type AccountChange } from '../registry/account_scope';
 import { registry } from '../registry/registry';
@@ -20,6 +18,7 @@ import { registerStartUpHooks, type StartUpHooks } from '../registry/start_up_ho
 import { UserRepository } from '../repositories/user_repository';
 import { Routes } from '../routes/routes';
 import { deferred } from '../test_support/deferred';
+import { viaRepository } from '../test_support/via_repository';
 import { MemoryTokenStore } from '../utils/token_store';
 import { CounselorInfo } from '../models/counselor_info';
 import { completeSignIn } from '../components/auth_screen/sign_in';
@@ -60,19 +59,6 @@ class Asked<A, R> {
     await until(() => this.calls.length > seen);
     return this.last;
   }
-}
-
-/**
- * A port asked through a repository entry, as the app's own ports are: the request path, not the
- * store, drops an answer asked under another login.
- */
-function viaRepository<A extends unknown[], R>(ask: (...args: A) => Promise<R | undefined>) {
-  return query<A, R>({
-    area: 'Test',
-    method: 'ask',
-    failure: 'silent',
-    call: async (...args: A) => new ApiResponse(1, '', await ask(...args)),
-  });
 }
 
 class ConsultList extends CursorListController<string> {
