@@ -199,9 +199,9 @@ test("the first account's goods, held across a logout and a sign-in as another, 
   await heldAnswered.promise;
   await page.getByTestId('pro-version-card').click();
   await page.getByTestId('goods-option-2').waitFor();
-  // The second account asked for its own goods; the first account's answer was dropped.
-  expect(asked).toBe(2);
-  await expect(page.getByTestId('goods-option-2').innerText()).resolves.toContain('热门');
+  // The first account's answer was dropped; the second account asked for its own goods.
   expect(await page.getByTestId('vip-store').getByText('DEMO专属').count()).toBe(0);
+  await expect(page.getByTestId('goods-option-2').innerText()).resolves.toContain('热门');
+  expect(asked).toBe(2);
   await closeApp(app);
 });
