@@ -35,9 +35,11 @@ export function isStaleAnswer(e: unknown): e is StaleAnswer {
 
 /**
  * Which account is signed in, and the one place that says when it changes. The login token and the
- * profile drive it: a new or cleared token starts a new epoch (answers asked with the old token are
- * dropped), and the profile that follows says whose data the app may hold. Stores register and are
- * reset on every change; screens watch it to load their lists again.
+ * profile drive it: a new or cleared token starts a new epoch, and the profile that follows says whose
+ * data the app may hold. Requests take the epoch where they start (`ask`, used by the network layer
+ * and the repository runner), so no store checks an answer by hand. Stores are registered by whoever holds
+ * them (the registry for its instances, `useAccountScope` for a view's own state) and are reset on
+ * every change; screens watch it to load their lists again.
  */
 export class AccountScope {
   /** The account whose data the app holds; undefined until the first profile of the run. */
@@ -51,7 +53,7 @@ export class AccountScope {
     makeObservable<AccountScope>(this, { userId: observable });
   }
 
-  /** Taken before a request; `isCurrent` answers false once the login or the account changed. */
+  /** The login's number now; `isCurrent` answers false once the login or the account changed. */
   get epoch(): number {
     return this._epoch;
   }
@@ -76,7 +78,7 @@ export class AccountScope {
     return answer;
   }
 
-  /** Registers a store until the returned function is called. */
+  /** Registers a store until the returned function is called (the registry and `useAccountScope` do). */
   register(store: AccountBound): () => void {
     this._stores.add(store);
     return () => this._stores.delete(store);
