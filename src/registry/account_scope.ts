@@ -37,9 +37,9 @@ export function isStaleAnswer(e: unknown): e is StaleAnswer {
  * Which account is signed in, and the one place that says when it changes. The login token and the
  * profile drive it: a new or cleared token starts a new epoch, and the profile that follows says whose
  * data the app may hold. Requests take the epoch where they start (`ask`, used by the network layer
- * and the repository runner), so no store checks an answer by hand. Stores are registered by whoever holds
- * them (the registry for its instances, `useAccountScope` for a view's own state) and are reset on
- * every change; screens watch it to load their lists again.
+ * and the repository runner), so no store checks an answer by hand. Stores are registered by whoever
+ * holds them (the registry for its instances, `useAccountScope` for a view's own state) and are reset
+ * on every change; screens watch it to load their lists again.
  */
 export class AccountScope {
   /** The account whose data the app holds; undefined until the first profile of the run. */
