@@ -73,6 +73,7 @@ export async function main(options: StartOptions = {}): Promise<void> {
   // shows: after a payment the tab shows while the closing draw page still is.
   registry.put(TalentMessageController, new TalentMessageController());
   registry.put(ForumMessageController, new ForumMessageController());
+  // The one payment guard, held by the registry like every store of the account.
   registry.put(PaymentGuard, paymentGuard());
 
   if (Config.testHooks) installTestHooks();

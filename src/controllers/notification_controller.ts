@@ -16,7 +16,10 @@ export interface UnreadCounts {
   readonly talentCenterUnread: string;
 }
 
-/** The five unread counters behind the badges. Each call sends its own request; no reply replaces that of a later request. */
+/**
+ * The five unread counters behind the badges. Each call sends its own request; no reply replaces that
+ * of a later request.
+ */
 export class NotificationController extends Controller implements AccountBound {
   notificationCount = '';
   homeCount = '';
