@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { deferred } from '../src/test_support/deferred';
 import { closeApp, openApp, startE2E, stopE2E, type E2E } from './harness';
 import { signIn } from './sign_in';
 
@@ -146,5 +147,61 @@ test('log out after using every tab, sign in as another account: nothing of the 
   await page.getByTestId('nickname-row').getByText('月下占星师').waitFor();
   expect(await page.getByTestId('home-screen').getByText('星语者').count()).toBe(0);
 
+  await closeApp(app);
+});
+
+test("the first account's goods, held across a logout and a sign-in as another, never fill the second's store", async () => {
+  const app = await openApp(e2e!);
+  const { page } = app;
+  // The first goods request (the first account's) waits until released, and answers with a tag only
+  // that account's offer would carry; every later one goes through as the server answers it.
+  const gate = deferred<void>();
+  const heldArrived = deferred<void>();
+  const heldAnswered = deferred<void>();
+  let asked = 0;
+  await page.route(
+    (url) => url.pathname === '/service/api/goods',
+    async (route) => {
+      if (++asked > 1) return route.continue();
+      heldArrived.resolve();
+      await gate.promise;
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: { goods: { list: Record<string, unknown>[] } } };
+      for (const item of body.data.goods.list) item.tag1 = 'DEMO专属';
+      await route.fulfill({ response: reply, json: body });
+      heldAnswered.resolve();
+    },
+  );
+
+  await page.goto(e2e!.baseUrl);
+  await page.getByRole('tab', { name: '首页' }).waitFor();
+  await signInWithPassword(page, 'demo');
+  // The mine page asks for the store's goods as it first shows.
+  await openTab(page, 'mine');
+  await heldArrived.promise;
+
+  await page.getByText('关于我们').click();
+  await page.getByText('退出登录').click();
+  await page.getByTestId('simple-dialog').getByRole('button', { name: '确定' }).click();
+  await page.getByText('已退出登录').waitFor();
+  await page.getByTestId('prompt-login').click();
+  await page.getByTestId('login-dialog').waitFor();
+  await page.getByTestId('password-login').click();
+  await page.getByTestId('login-account').fill('talent');
+  await page.getByTestId('login-password').fill('demo1234');
+  await page.getByTestId('login-submit').click();
+  await page.getByText('登录成功').waitFor();
+  await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
+  await openTab(page, 'mine');
+  await page.getByTestId('nickname-row').getByText('月下占星师').waitFor();
+
+  gate.resolve();
+  await heldAnswered.promise;
+  await page.getByTestId('pro-version-card').click();
+  await page.getByTestId('goods-option-2').waitFor();
+  // The first account's answer was dropped; the second account asked for its own goods.
+  expect(await page.getByTestId('vip-store').getByText('DEMO专属').count()).toBe(0);
+  await expect(page.getByTestId('goods-option-2').innerText()).resolves.toContain('热门');
+  expect(asked).toBe(2);
   await closeApp(app);
 });

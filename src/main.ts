@@ -18,8 +18,7 @@ import { ThemeController } from './controllers/theme_controller';
 import { VersionController } from './controllers/version_controller';
 import { VipStoreController } from './controllers/vip_store_controller';
 import { MainApp } from './main_app';
-import { paymentGuard } from './payment/payment_guard';
-import { accountScope } from './registry/account_scope';
+import { PaymentGuard, paymentGuard } from './payment/payment_guard';
 import { registry } from './registry/registry';
 import { registerStartUpHooks } from './registry/start_up_hooks';
 import { installBrowserBack } from './routes/browser_back';
@@ -74,8 +73,8 @@ export async function main(options: StartOptions = {}): Promise<void> {
   // shows: after a payment the tab shows while the closing draw page still is.
   registry.put(TalentMessageController, new TalentMessageController());
   registry.put(ForumMessageController, new ForumMessageController());
-  // Held for the run outside the registry; the account's controllers register as they are made.
-  accountScope.register(paymentGuard());
+  // The one payment guard, held by the registry like every store of the account.
+  registry.put(PaymentGuard, paymentGuard());
 
   if (Config.testHooks) installTestHooks();
   installBrowserBack();

@@ -9,15 +9,19 @@ import { GoodsInfo } from '../http/response/goods_page_data';
 import { TalentCenterConsultListData } from '../http/response/talent_center_consult_list_data';
 import { TalentConsultDetailData } from '../http/response/talent_consult_detail_data';
 import { HttpClient } from '../http/http_client';
-import { paymentGuard } from '../payment/payment_guard';
+import { loadStoreGoods } from './home_screen/store_goods';
+import type { GoodsPageData } from '../http/response/goods_page_data';
+import { PaymentGuard, paymentGuard } from '../payment/payment_guard';
 import { accountScope, type AccountChange } from '../registry/account_scope';
 import { registry } from '../registry/registry';
 import { registerStartUpHooks, type StartUpHooks } from '../registry/start_up_hooks';
 import { UserRepository } from '../repositories/user_repository';
 import { Routes } from '../routes/routes';
 import { deferred } from '../test_support/deferred';
+import { viaRepository } from '../test_support/via_repository';
 import { MemoryTokenStore } from '../utils/token_store';
 import { CounselorInfo } from '../models/counselor_info';
+import { completeSignIn } from '../components/auth_screen/sign_in';
 import { signIn } from './account_session';
 import { AuthController } from './auth_controller';
 import { ChatController } from './chat_controller';
@@ -61,8 +65,9 @@ class ConsultList extends CursorListController<string> {
   constructor(private readonly _asked: Asked<string | undefined, CursorPage<string> | undefined>) {
     super();
   }
+  private readonly _fetch = viaRepository((cursor: string | undefined) => this._asked.fn(cursor));
   protected fetchPage(cursor: string | undefined) {
-    return this._asked.fn(cursor);
+    return this._fetch(cursor);
   }
 }
 
@@ -74,6 +79,28 @@ const counts = (n: string): UnreadCounts => ({
   talentCenterUnread: n,
 });
 
+const chatPage = (id: number, content: string) =>
+  ChatMessageListData.fromJson({
+    current_user_id: 10001,
+    list: [{ id, user_id: 20001, content, type: 1, time: '10:03' }],
+    pagination: { per_page: 15, has_more: false },
+  });
+const centrePage = (id: number) => TalentCenterConsultListData.fromJson({ list: [{ id, unread_count: 1 }] });
+const goodsPage = (id: number): GoodsPageData =>
+  ({
+    goods: GoodsInfo.fromJson({
+      title: '会员',
+      sub_title: '',
+      sub_desc: '',
+      order_btn_name: '',
+      contact_btn_name: '',
+      default_choose: id,
+      desc: [],
+      list: [{ id, plan: 1, duration_type: 0, quota: 1, price: 50 }],
+    }),
+    orderSource: [{ id: 9, name: '旧账号的渠道', icon: '' }],
+  }) as unknown as GoodsPageData;
+
 const post = (id: number, liked: boolean) => ({ id, hasThumbUp: liked, likeNum: 1 }) as DiscussItem;
 const postPage = (...posts: DiscussItem[]) =>
   ({ data: posts, currentPage: 1, lastPage: 1 }) as unknown as DiscussListData;
@@ -83,6 +110,10 @@ let profile: Asked<void, Profile>;
 let counters: Asked<void, UnreadCounts | undefined>;
 let consults: Asked<string | undefined, CursorPage<string> | undefined>;
 let posts: Asked<number, DiscussListData | undefined>;
+let likes: Asked<number, { id: number; likeNum: number; hasThumbUp: boolean } | undefined>;
+let chatPages: Asked<void, ChatMessageListData | undefined>;
+let centrePages: Asked<void, TalentCenterConsultListData | undefined>;
+let goodsPages: Asked<void, GoodsPageData | undefined>;
 let forumMine: DiscussListState;
 let changes: AccountChange[];
 let payment: ReturnType<typeof deferred<void>>;
@@ -128,18 +159,22 @@ beforeEach(async () => {
   counters = new Asked();
   consults = new Asked();
   posts = new Asked();
+  likes = new Asked();
+  chatPages = new Asked();
+  centrePages = new Asked();
+  goodsPages = new Asked();
   registry.put(AuthController, new AuthController(async () => store));
   await AuthController.to.loaded;
   registry.lazyPut(UserInfoController, () => new UserInfoController(profile.fn as () => Promise<never>));
-  registry.put(NotificationController, new NotificationController(() => counters.fn()));
+  registry.put(NotificationController, new NotificationController(viaRepository(() => counters.fn())));
   registry.put(ConsultList, new ConsultList(consults));
   registry.lazyPut(ConsultController, () => new ConsultController());
   registry.lazyPut(TalentPaymentController, () => new TalentPaymentController());
   registry.lazyPut(VipStoreController, () => new VipStoreController());
   // The forum's 我的 list, as its page holds it while shown.
   forumMine = new DiscussListState(1, {
-    getDiscussList: (_page, type) => posts.fn(type),
-    discussThumbUp: async () => undefined,
+    getDiscussList: viaRepository((_page: number, type: number) => posts.fn(type)),
+    discussThumbUp: viaRepository((id: number) => likes.fn(id)),
   });
   accountScope.register(forumMine);
   changes = [];
@@ -151,12 +186,7 @@ beforeEach(async () => {
   registry.put(
     ChatController,
     new ChatController({
-      getMessageList: async () =>
-        ChatMessageListData.fromJson({
-          current_user_id: 10001,
-          list: [{ id: 3, user_id: 20001, content: '你好', type: 1, time: '10:03' }],
-          pagination: { per_page: 15, has_more: false },
-        }),
+      getMessageList: viaRepository(() => chatPages.fn()),
       getConsultDetail: async () =>
         TalentConsultDetailData.fromJson({ id: 801, is_talent: false, score: 0, payment_status: 1 }),
       createMessage: async () => undefined,
@@ -165,10 +195,7 @@ beforeEach(async () => {
   );
   registry.put(
     TalentCenterController,
-    new TalentCenterController({
-      getConsultList: async () =>
-        TalentCenterConsultListData.fromJson({ list: [{ id: 31, unread_count: 1 }] }),
-    }),
+    new TalentCenterController({ getConsultList: viaRepository(() => centrePages.fn()) }),
   );
   ConsultController.to.setQuestion('他会回来吗');
   TalentPaymentController.instance.setAdviser({
@@ -197,10 +224,16 @@ beforeEach(async () => {
   );
   VipStoreController.showVipStoreFromAnywhere();
   ChatController.to.init(801, new CounselorInfo('20001', '林间小鹿', ''));
-  await ChatController.to.loadInitialData();
-  await TalentCenterController.to.loadData(ConsultTabType.all, true);
+  const chat = ChatController.to.loadInitialData();
+  await until(() => chatPages.calls.length === 1);
+  chatPages.last.answer(chatPage(3, '你好'));
+  await chat;
+  const centre = TalentCenterController.to.loadData(ConsultTabType.all, true);
+  await until(() => centrePages.calls.length === 1);
+  centrePages.last.answer(centrePage(31));
+  await centre;
   // A payment of this account is under way (its status dialog is open).
-  accountScope.register(paymentGuard());
+  registry.put(PaymentGuard, paymentGuard());
   payment = deferred<void>();
   void paymentGuard().run(() => payment.promise);
   const load = NotificationController.to.loadData();
@@ -307,17 +340,34 @@ describe('the ways an account ends and begins', () => {
   ])(
     '%s: answers asked before it are dropped, and what stays is right',
     async (_, transition, after, change) => {
-      // Asked with the old login, answered after the change: a counters load and both lists' reloads.
-      const oldCounters = NotificationController.to.loadData();
-      const oldConsults = registry.find(ConsultList).refreshData();
-      const oldMine = forumMine.refresh();
-      const asked = [counters.calls.length, consults.calls.length, posts.calls.length];
+      // Asked with the old login, answered after the change: a counters load, the lists' reloads, a
+      // like, the chat's and the centre's newest pages and the store's goods.
+      const held = [
+        NotificationController.to.loadData(),
+        registry.find(ConsultList).refreshData(),
+        forumMine.refresh(),
+        forumMine.toggleLike(0),
+        ChatController.to.refreshMessages(),
+        TalentCenterController.to.loadData(ConsultTabType.all, true),
+        loadStoreGoods(
+          () => true,
+          viaRepository(() => goodsPages.fn()),
+        ),
+      ];
+      const answers = [
+        () => counters.last.answer(counts('12')),
+        () => consults.last.answer({ list: ['旧账号的咨询'], hasMore: false }),
+        () => posts.last.answer(postPage(post(9, true))),
+        () => likes.last.answer({ id: 1, likeNum: 40, hasThumbUp: true }),
+        () => chatPages.last.answer(chatPage(4, '旧账号的消息')),
+        () => centrePages.last.answer(centrePage(32)),
+        () => goodsPages.last.answer(goodsPage(6)),
+      ];
+      await until(() => goodsPages.calls.length === 1);
 
       await transition();
-      counters.calls[asked[0] - 1].answer(counts('12'));
-      consults.calls[asked[1] - 1].answer({ list: ['旧账号的咨询'], hasMore: false });
-      posts.calls[asked[2] - 1].answer(postPage(post(9, true)));
-      await Promise.all([oldCounters, oldConsults, oldMine]);
+      for (const answer of answers) answer();
+      await Promise.all(held);
 
       expect(shown()).toEqual(after);
       expect(changes).toEqual([change]);
@@ -349,6 +399,39 @@ describe('one state after a sign-in', () => {
     expect(AuthController.to.token).toBe('');
     expect(await store.getItem('auth_token')).toBeNull();
     expect(UserInfoController.instance.isLogin).toBe(false);
+  });
+});
+
+describe('a sign-in that cannot finish', () => {
+  test('a token that cannot be stored ends signed out, with the sign-in failure message', async () => {
+    jest.spyOn(store, 'setItem').mockRejectedValue(new Error('密钥库不可用'));
+    const done = jest.fn();
+    await completeSignIn('token-10002', { current: true }, '登录成功', done);
+    expect([AuthController.to.token, UserInfoController.instance.uid]).toEqual(['', '0']);
+    expect(shown()).toEqual(SIGNED_OUT);
+    expect(SimpleToast.snackbar).toHaveBeenCalledWith('登录失败，请重试', { isError: true });
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  test('a store or watcher that throws stops neither the others nor the sign-in', async () => {
+    await logout();
+    const seen: string[] = [];
+    accountScope.register({
+      resetForAccount: () => {
+        throw new Error('坏掉的列表');
+      },
+    });
+    accountScope.register({ resetForAccount: (clear) => seen.push(`reset ${clear}`) });
+    accountScope.watch(() => {
+      throw new Error('坏掉的监听');
+    });
+    accountScope.watch((c) => seen.push(c.userId));
+    await signInAs(10002);
+    expect([UserInfoController.instance.uid, AuthController.to.token]).toEqual(['10002', 'token-10002']);
+    // The token's change, then the account's.
+    expect(seen).toEqual(['reset false', 'reset true', '10002']);
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('坏掉的列表'));
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('坏掉的监听'));
   });
 });
 

@@ -11,8 +11,8 @@ import { UserInfoController } from './index_screen/user_info';
 export async function signIn(token: string, options: { expiresIn?: number } = {}): Promise<void> {
   const auth = AuthController.to;
   const user = UserInfoController.instance;
-  await auth.setToken(token, options);
   try {
+    await auth.setToken(token, options);
     const taken = await user.load();
     if (!taken || !user.isLogin) throw new Error('未获取到用户信息');
   } catch (e) {

@@ -3,6 +3,10 @@ import { ChatMessageCreateData } from '../http/response/chat_message_create_data
 import { ChatMessageListData } from '../http/response/chat_message_list_data';
 import { TalentConsultDetailData } from '../http/response/talent_consult_detail_data';
 import { CounselorInfo } from '../models/counselor_info';
+import { accountScope } from '../registry/account_scope';
+import { registry } from '../registry/registry';
+import { deferred } from '../test_support/deferred';
+import { viaRepository } from '../test_support/via_repository';
 import { ChatController, MessageSender, serverClockText, type ChatPorts } from './chat_controller';
 
 const ADVISER = 20001;
@@ -301,5 +305,47 @@ describe('every message once, whatever order older pages, pushes and sends answe
     }
     await chat.settle();
     expect(chat.c.messages.map((m) => m.content)).toEqual(chat.stored.map((m) => m.content));
+  });
+});
+
+describe('an account change while the chat is still open', () => {
+  beforeEach(() => {
+    registry.reset();
+    accountScope.settle(String(CLIENT));
+  });
+
+  test.each([
+    ['a logout', '0'],
+    ['a sign-in as another account', '10002'],
+  ])('%s: its messages go, and what the old login asked never shows', async (_, next) => {
+    const held = {
+      page: deferred<ChatMessageListData | undefined>(),
+      detail: deferred<TalentConsultDetailData | undefined>(),
+      sent: deferred<ChatMessageCreateData | undefined>(),
+    };
+    const { c } = harness({
+      getMessageList: viaRepository(() => held.page.promise),
+      getConsultDetail: viaRepository(() => held.detail.promise),
+      createMessage: viaRepository(() => held.sent.promise),
+    });
+    registry.put(ChatController, c);
+    const first = c.refreshMessages();
+    held.page.resolve(page(CLIENT, [item(3, ADVISER)], { has_more: false }));
+    await first;
+    expect(c.messages.map((m) => m.content)).toEqual(['m3']);
+
+    held.page = deferred();
+    const reload = c.refreshMessages();
+    const detailLoad = c.refreshConsultDetail();
+    const send = c.sendMessage('还在吗');
+    accountScope.tokenChanged();
+    accountScope.settle(next);
+    expect([c.messages, c.consultDetail, c.currentUserId]).toEqual([[], undefined, undefined]);
+    held.page.resolve(page(CLIENT, [item(3, ADVISER), item(4, CLIENT, '旧账号的消息')], { has_more: false }));
+    held.detail.resolve(detail());
+    held.sent.resolve(ChatMessageCreateData.fromJson({ ...item(99, CLIENT, '还在吗') }));
+    await expect(Promise.all([reload, detailLoad, send])).resolves.toEqual([undefined, undefined, false]);
+    expect([c.messages, c.consultDetail]).toEqual([[], undefined]);
+    expect(c.isClosed).toBe(false);
   });
 });

@@ -124,16 +124,17 @@ export class ChatController extends Controller implements AccountBound {
     return find(ChatController);
   }
 
-  override onInit(): void {
-    this.bindToAccount();
-  }
-
   /**
-   * A conversation belongs to the account that opened it (its page closes with every account change):
-   * for another account it closes, so that answers still on their way are dropped, and its messages go.
+   * A conversation belongs to the account that opened it: for another account its messages, echoes
+   * and detail go at once, whether or not its page closes. Answers still on their way were asked
+   * under the old login and are dropped where they were asked.
    */
   resetForAccount(clear: boolean): void {
-    if (clear) this.onClose();
+    if (!clear) return;
+    this.pages.reset();
+    this.consultDetail = undefined;
+    this.currentUserId = undefined;
+    this._echoes = [];
   }
 
   /** Oldest first: the server's messages, then the echoes whose server copy is not among them. */
@@ -245,10 +246,7 @@ export class ChatController extends Controller implements AccountBound {
 
   override onClose(): void {
     super.onClose();
-    this.pages.reset();
+    this.resetForAccount(true);
     this.pages.close();
-    this.consultDetail = undefined;
-    this.currentUserId = undefined;
-    this._echoes = [];
   }
 }

@@ -17,10 +17,6 @@ export class ConsultController extends Controller implements AccountBound {
     return find(ConsultController);
   }
 
-  override onInit(): void {
-    this.bindToAccount();
-  }
-
   /** The question typed by one account is not offered to the next. */
   resetForAccount(clear: boolean): void {
     if (clear) this.clearQuestion();

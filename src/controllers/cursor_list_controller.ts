@@ -16,10 +16,6 @@ export abstract class CursorListController<T> extends Controller implements Acco
     return page && { items: page.list, next: page.nextCursor, hasMore: page.hasMore };
   });
 
-  override onInit(): void {
-    this.bindToAccount();
-  }
-
   /** One page after `cursor` (the first page without one); none when the request failed. */
   protected abstract fetchPage(cursor: string | undefined): Promise<CursorPage<T> | undefined>;
 

@@ -252,6 +252,25 @@ describe('likes', () => {
     },
   );
 
+  test.each([
+    ['answer', DiscussThumbUpData.fromJson({ id: 2, like_num: 6, has_thumb_up: true })],
+    ['failure (a dropped answer too)', undefined],
+  ])(
+    "a like's %s after a sign-in as another account leaves that account's copy of the post alone",
+    async (_w, answer) => {
+      const { s, likes, lists } = await loaded([post(2, 5, false)]);
+      const tap = s.toggleLike(0);
+      s.resetForAccount(true);
+      // The new account's 我的 shows the same post, with its own count and mark.
+      const reload = s.refresh();
+      lists[1].answer(page([2], 1, 1));
+      await reload;
+      likes[0].answer(answer);
+      await tap;
+      expect([s.items[0].likeNum, s.items[0].hasThumbUp]).toEqual([0, false]);
+    },
+  );
+
   test('a second tap before the answer starts from the post as shown; the last answer wins', async () => {
     const { s, likes } = await loaded([post(3, 2, false)]);
     const a = s.toggleLike(0);

@@ -24,7 +24,10 @@ export type DiscussListView = 'loading' | 'empty' | 'list';
  */
 export class DiscussListState implements AccountBound {
   readonly pages: PagedList<DiscussItem, NumberedPage<DiscussItem>>;
-  /** Bumped when the account or its login changes: a like answered after it belongs to the old one. */
+  /**
+   * Bumped when the account or its login changes: a like answered (or taken back) after it belongs to
+   * the old login, and would write its mark on the new account's copy of the post.
+   */
   private _accountEpoch = 0;
 
   constructor(

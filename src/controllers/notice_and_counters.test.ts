@@ -1,3 +1,4 @@
+import { deferred } from '../test_support/deferred';
 import { NoticeController, type NoticeReply } from './notice_controller';
 import { NotificationController, type UnreadCounts } from './notification_controller';
 
@@ -62,6 +63,38 @@ describe('unread counters', () => {
       c.forumUnreadCount,
       c.talentCenterUnreadCount,
     ]).toEqual(['3', '0', '1', '2', '']);
+  });
+
+  test.each<[string, number[], (UnreadCounts | undefined)[], string]>([
+    [
+      'the newer answer comes first',
+      [1, 0],
+      [
+        { ...counts, notification: '3' },
+        { ...counts, notification: '5' },
+      ],
+      '5',
+    ],
+    [
+      'the older answer comes first',
+      [0, 1],
+      [
+        { ...counts, notification: '3' },
+        { ...counts, notification: '5' },
+      ],
+      '5',
+    ],
+    ['the newer request fails first', [1, 0], [{ ...counts, notification: '3' }, undefined], '3'],
+  ])('two loads on their way, %s: no answer replaces a newer one', async (_, order, answers, shown) => {
+    const held = [deferred<UnreadCounts | undefined>(), deferred<UnreadCounts | undefined>()];
+    let calls = 0;
+    const c = new NotificationController(() => held[calls++].promise);
+    const loads = [c.loadData(), c.loadData()];
+    for (const i of order) {
+      held[i].resolve(answers[i]);
+      await loads[i];
+    }
+    expect(c.notificationCount).toBe(shown);
   });
 
   test('an exception is logged and keeps the counters', async () => {

@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 
-import { accountScope, type AccountBound } from '../registry/account_scope';
+import type { AccountBound } from '../registry/account_scope';
 import { Controller } from '../registry/controller';
 import { NotificationRepository } from '../repositories/notification_repository';
 import { find } from '../registry/registry';
@@ -16,13 +16,18 @@ export interface UnreadCounts {
   readonly talentCenterUnread: string;
 }
 
-/** The five unread counters behind the badges. Each call sends its own request; the last reply wins. */
+/**
+ * The five unread counters behind the badges. Each call sends its own request; no reply replaces that
+ * of a later request.
+ */
 export class NotificationController extends Controller implements AccountBound {
   notificationCount = '';
   homeCount = '';
   talentConsultUserCount = '';
   forumUnreadCount = '';
   talentCenterUnreadCount = '';
+  private _asked = 0;
+  private _taken = 0;
 
   /** The repository answers none when the request failed (it has reported that itself). */
   constructor(
@@ -43,11 +48,7 @@ export class NotificationController extends Controller implements AccountBound {
     return find(NotificationController);
   }
 
-  override onInit(): void {
-    this.bindToAccount();
-  }
-
-  /** Answers on their way are dropped by the epoch; another account's badges go. */
+  /** Answers on their way are dropped where they were asked; another account's badges go. */
   resetForAccount(clear: boolean): void {
     if (clear) this.clear();
   }
@@ -61,11 +62,13 @@ export class NotificationController extends Controller implements AccountBound {
     this.talentCenterUnreadCount = '';
   }
 
+  /** An answer is taken unless one of a later request was: that one holds newer counts. */
   async loadData(): Promise<void> {
+    const asked = ++this._asked;
     try {
-      const epoch = accountScope.epoch;
       const counts = await this._getUnreadCount();
-      if (counts === undefined || !accountScope.isCurrent(epoch)) return;
+      if (counts === undefined || asked < this._taken) return;
+      this._taken = asked;
       this.notificationCount = counts.notification;
       this.homeCount = counts.home;
       this.talentConsultUserCount = counts.talentConsultUser;

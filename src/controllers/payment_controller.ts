@@ -74,10 +74,6 @@ export class TalentPaymentController extends Controller implements AccountBound 
     return find(TalentPaymentController);
   }
 
-  override onInit(): void {
-    this.bindToAccount();
-  }
-
   /** Another account starts with no payment, no adviser and no channel chosen. */
   resetForAccount(clear: boolean): void {
     if (!clear) return;

@@ -3,6 +3,7 @@ import { AxiosError } from 'axios';
 import { ApiResponse } from '../http/response/api_response';
 import type { CosSaveData } from '../http/response/cos_save_data';
 import { talentApplyBody, type TalentApplyParams } from '../http/talent_service';
+import { StaleAnswer } from '../registry/account_scope';
 import { storedApplication } from '../test_support/talent_info_fixture';
 import { UploadError } from '../utils/cos_upload';
 import { NOT_A_PICTURE, NOT_A_PICTURE_TEXT } from '../utils/image_picker';
@@ -323,6 +324,14 @@ describe('submission', () => {
     expect(form.submitting).toBe(false);
     expect(form.nickname).toBe('星语者');
     expect(form.avatarFile).toBeDefined();
+  });
+
+  test('a reply asked under the previous login is not reported', async () => {
+    const { form, deps } = await prefilled({ talentApply: () => Promise.reject(new StaleAnswer()) });
+    await form.pickAvatar();
+    await form.submit();
+    expect(deps.toast).not.toHaveBeenCalled();
+    expect(form.submitting).toBe(false);
   });
 
   test('a second tap while submitting sends nothing more; a later try uploads again under a new name', async () => {

@@ -7,6 +7,7 @@ import type { CosSaveData } from '../http/response/cos_save_data';
 import type { TalentApplyData } from '../http/response/talent_apply_data';
 import type { TalentInfoData } from '../http/response/talent_info_data';
 import type { TalentApplyCertificate, TalentApplyParams } from '../http/talent_service';
+import { isStaleAnswer } from '../registry/account_scope';
 import { UploadError } from '../utils/cos_upload';
 import { NOT_A_PICTURE, NOT_A_PICTURE_TEXT, type PickedImage } from '../utils/image_picker';
 
@@ -198,7 +199,8 @@ export class TalentApplyForm {
         this._deps.toast(reply.message);
       }
     } catch (e) {
-      this._deps.toast(`提交失败: ${failureText(e)}`);
+      // A reply asked under the previous login is not this account's to hear about.
+      if (!isStaleAnswer(e)) this._deps.toast(`提交失败: ${failureText(e)}`);
     } finally {
       if (this._isShown()) this.submitting = false;
     }

@@ -6,7 +6,10 @@ import {
 import { TalentCenterDetailData } from '../http/response/talent_center_detail_data';
 import type { CounselorInfo } from '../models/counselor_info';
 import { ToggleOperatingStatusResult } from '../repositories/talent_repository';
+import { accountScope } from '../registry/account_scope';
+import { registry } from '../registry/registry';
 import { deferred } from '../test_support/deferred';
+import { viaRepository } from '../test_support/via_repository';
 import { TalentCenterController, type GetConsultList } from './talent_center_controller';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -142,18 +145,19 @@ function centre() {
   }[] = [];
   const events: string[] = [];
   const opened: { counselor: CounselorInfo; id: number }[] = [];
+  // The requests go through a repository entry, as the centre's own do.
   const c = new TalentCenterController({
-    getCenterDetail: details.ask,
-    settlementConsult: (id) => {
+    getCenterDetail: viaRepository(details.ask),
+    settlementConsult: viaRepository((id: number) => {
       events.push(`settle ${id}`);
       return settles.ask();
-    },
-    toggleOperatingStatus: toggles.ask,
-    getConsultList: (_cursor, settlement, unread) => {
+    }),
+    toggleOperatingStatus: viaRepository(toggles.ask),
+    getConsultList: viaRepository((_cursor, settlement: number | undefined, unread: number) => {
       const answer = deferred<TalentCenterConsultListData | undefined>();
       lists.push({ unread, settlement, answer });
       return answer.promise;
-    },
+    }),
     toChat: (counselor, id) => {
       opened.push({ counselor, id });
       return chats.ask();
@@ -290,4 +294,49 @@ test('the chat opens once; on its return the card loses its unread mark and the 
   expect(events).toEqual(['unread counters']);
   void c.openChat(card(7));
   expect(opened).toHaveLength(2);
+});
+
+describe('an account change while the centre is still open', () => {
+  beforeEach(() => {
+    registry.reset();
+    accountScope.settle('42');
+  });
+
+  test.each([
+    ['a logout', '0'],
+    ['a sign-in as another adviser', '43'],
+  ])('%s: the old login’s answers are dropped, its lists go, and the centre loads again', async (_, next) => {
+    const parts = centre();
+    const { c, details, settles, toggles, lists, events, counts } = parts;
+    registry.put(TalentCenterController, c);
+    void c.loadDetail();
+    details[0].resolve(detailOf(1, 10, 15, 26));
+    void c.loadData(ConsultTabType.all, true);
+    lists[0].answer.resolve(reply([31]));
+    await flush();
+
+    // Asked by the old login and answered after the change.
+    void c.loadDetail();
+    void c.loadData(ConsultTabType.all, true);
+    void c.settle(card(7));
+    void c.toggle();
+    accountScope.tokenChanged();
+    accountScope.settle(next);
+    details[1].resolve(detailOf(9, 9, 9, 9, '旧账号'));
+    lists[1].answer.resolve(reply([32]));
+    settles[0].resolve(true);
+    toggles[0].resolve({ operatingStatusLabel: '休息中' } as ToggleOperatingStatusResult);
+    await flush();
+    expect([counts(), ids(c, ConsultTabType.all)]).toEqual([[0, 0, 0, 0], []]);
+    expect(events).toEqual(['settle 7']);
+    expect([details.length, lists.length]).toEqual([2, 2]);
+
+    // The centre was not closed: it loads for the login now signed in.
+    void c.loadData(ConsultTabType.all, true);
+    lists[2].answer.resolve(reply([41]));
+    void c.loadDetail();
+    details[2].resolve(detailOf(0, 1, 2, 3, '新账号'));
+    await flush();
+    expect([ids(c, ConsultTabType.all), counts()]).toEqual([[41], [0, 1, 2, 3]]);
+  });
 });

@@ -141,17 +141,13 @@ export class TalentCenterController extends Controller implements AccountBound {
     return find(TalentCenterController);
   }
 
-  override onInit(): void {
-    this.bindToAccount();
-  }
-
   /**
-   * The centre belongs to the adviser who opened it (its page closes with every account change):
-   * for another account it closes, so that answers still on their way are dropped, and its lists go.
+   * The centre belongs to the adviser who opened it: for another account its detail and lists go at
+   * once, whether or not its page closes. Answers still on their way were asked under the old login
+   * and are dropped where they were asked.
    */
   resetForAccount(clear: boolean): void {
     if (!clear) return;
-    this.onClose();
     for (const tab of this._tabs.values()) tab.reset();
     this.detail = undefined;
   }

@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 
 import { ModelError } from '../http/model_kit';
-
+import { StaleAnswer } from '../registry/account_scope';
 import {
   FIRST_TEXT_WAIT_MS,
   interpretationSocketUrl,
@@ -185,6 +185,14 @@ test.each([
     (e: unknown) => t.reply(e),
   );
   expect(t.state).toMatchObject({ isLoading: false, answer: text, cutOff: '' });
+});
+
+test('a request asked under the previous login shows no error: the bubble waits on as before', async () => {
+  const t = setUp();
+  t.socket().open();
+  const waiting = t.state.answer;
+  await t.reply(new StaleAnswer());
+  expect(t.state).toMatchObject({ isLoading: false, answer: waiting, cutOff: '' });
 });
 
 test('an error after text keeps the text and marks it cut off; more text clears the mark; a frame after an error replaces it', async () => {

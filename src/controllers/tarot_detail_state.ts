@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { easeOut } from '../animations/curves';
 import { errorText, userErrorText } from '../http/error_text';
+import { isStaleAnswer } from '../registry/account_scope';
 import { debugLog } from '../utils/log';
 
 /** The part of a web socket the interpretation uses; the client sends nothing over it. */
@@ -166,7 +167,10 @@ export class TarotDetailState {
       this._awaitFirstText();
     } catch (e) {
       debugLog(`chat-simple 请求失败: ${errorText(e)}`);
-      this._fail('请求失败: ', userErrorText(e));
+      // A reply asked under the previous login is not this account's to hear about.
+      if (isStaleAnswer(e)) {
+        if (!this._disposed) this.isLoading = false;
+      } else this._fail('请求失败: ', userErrorText(e));
     }
   }
 

@@ -33,10 +33,6 @@ export class VipStoreController extends Controller implements AccountBound {
     return find(VipStoreController);
   }
 
-  override onInit(): void {
-    this.bindToAccount();
-  }
-
   /** Another account starts with an empty store; the mine page loads the goods again for it. */
   resetForAccount(clear: boolean): void {
     if (!clear) return;

@@ -1,3 +1,4 @@
+import { accountScope } from '../registry/account_scope';
 import { pageChunk } from '../routes/page_chunks';
 import { networkGate } from './network_gate';
 
@@ -20,8 +21,12 @@ export function network(): Promise<Network> {
   return networkGate().then(() => services.load());
 }
 
-/** One server call by its service's name: `remote('getTalentDetail', { user_id: 7 })`. */
+/**
+ * One server call by its service's name: `remote('getTalentDetail', { user_id: 7 })`. It speaks for
+ * the login current when it is called: an answer that arrives after the login changed rejects with a
+ * `StaleAnswer` (see `accountScope.ask`).
+ */
 export function remote<K extends CallName>(name: K, ...args: Parameters<Network[K]>): ReturnType<Network[K]> {
   const call = (layer: Network) => (layer[name] as (...a: unknown[]) => Promise<unknown>)(...args);
-  return network().then(call) as ReturnType<Network[K]>;
+  return accountScope.ask(() => network().then(call)) as ReturnType<Network[K]>;
 }

@@ -1,5 +1,8 @@
 import { makeObservable, observable } from 'mobx';
 
+import { errorText } from '../http/error_text';
+import { debugLog } from '../utils/log';
+
 /** Something that holds data of the signed-in account. */
 export interface AccountBound {
   /**
@@ -18,11 +21,25 @@ export interface AccountChange {
   readonly accountChanged: boolean;
 }
 
+/** What a request asked under another login ends in: nothing of it is shown, stored or reported. */
+export class StaleAnswer extends Error {
+  constructor() {
+    super('登录已变更，答复已丢弃');
+    this.name = 'StaleAnswer';
+  }
+}
+
+export function isStaleAnswer(e: unknown): e is StaleAnswer {
+  return e instanceof StaleAnswer;
+}
+
 /**
  * Which account is signed in, and the one place that says when it changes. The login token and the
- * profile drive it: a new or cleared token starts a new epoch (answers asked with the old token are
- * dropped), and the profile that follows says whose data the app may hold. Stores register and are
- * reset on every change; screens watch it to load their lists again.
+ * profile drive it: a new or cleared token starts a new epoch, and the profile that follows says whose
+ * data the app may hold. Requests take the epoch where they start (`ask`, used by the network layer
+ * and the repository runner), so no store checks an answer by hand. Stores are registered by whoever
+ * holds them (the registry for its instances, `useAccountScope` for a view's own state) and are reset
+ * on every change; screens watch it to load their lists again.
  */
 export class AccountScope {
   /** The account whose data the app holds; undefined until the first profile of the run. */
@@ -36,7 +53,7 @@ export class AccountScope {
     makeObservable<AccountScope>(this, { userId: observable });
   }
 
-  /** Taken before a request; `isCurrent` answers false once the login or the account changed. */
+  /** The login's number now; `isCurrent` answers false once the login or the account changed. */
   get epoch(): number {
     return this._epoch;
   }
@@ -45,7 +62,23 @@ export class AccountScope {
     return epoch === this._epoch;
   }
 
-  /** Registers a store until the returned function is called. */
+  /**
+   * Runs one request of the current login. Its answer, or its failure, arriving after the login or
+   * the account changed becomes a `StaleAnswer`, so no caller can take it for this account's.
+   */
+  async ask<T>(request: () => Promise<T>): Promise<T> {
+    const epoch = this._epoch;
+    let answer: T;
+    try {
+      answer = await request();
+    } catch (e) {
+      throw this.isCurrent(epoch) ? e : new StaleAnswer();
+    }
+    if (!this.isCurrent(epoch)) throw new StaleAnswer();
+    return answer;
+  }
+
+  /** Registers a store until the returned function is called (the registry and `useAccountScope` do). */
   register(store: AccountBound): () => void {
     this._stores.add(store);
     return () => this._stores.delete(store);
@@ -79,7 +112,9 @@ export class AccountScope {
     }
     if (!changed && !tokenChanged) return;
     const change: AccountChange = { userId, signedIn: userId !== '0', accountChanged: changed };
-    for (const listener of Array.from(this._watchers)) listener(change);
+    for (const listener of Array.from(this._watchers)) {
+      isolated('账号变更监听', () => listener(change));
+    }
   }
 
   /** Forgets everything; for tests. */
@@ -92,7 +127,18 @@ export class AccountScope {
   }
 
   private _resetStores(clear: boolean): void {
-    for (const store of Array.from(this._stores)) store.resetForAccount(clear);
+    for (const store of Array.from(this._stores)) {
+      isolated('账号数据重置', () => store.resetForAccount(clear));
+    }
+  }
+}
+
+/** One store or watcher that throws stops neither the others nor the sign-in that changed the account. */
+function isolated(what: string, run: () => void): void {
+  try {
+    run();
+  } catch (e) {
+    debugLog(`❌ ${what}失败: ${errorText(e)}`);
   }
 }
 

@@ -1,6 +1,5 @@
 import { configure } from 'mobx';
 
-import { accountScope, type AccountBound } from './account_scope';
 import type { Lifecycle } from './registry';
 
 // Several controllers rely on each write notifying in order (a set mark before a tab switch), so
@@ -28,10 +27,5 @@ export abstract class Controller implements Lifecycle {
   /** Keeps a disposer (a reaction, a timer, a socket close) until the controller closes. */
   protected addDisposer(dispose: () => void): void {
     this._disposers.push(dispose);
-  }
-
-  /** Registers with the account scope until the controller closes. */
-  protected bindToAccount(this: Controller & AccountBound): void {
-    this.addDisposer(accountScope.register(this));
   }
 }

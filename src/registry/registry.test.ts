@@ -1,3 +1,4 @@
+import { accountScope } from './account_scope';
 import { Registry, RegistryError } from './registry';
 
 class Counter {
@@ -93,5 +94,55 @@ describe('routes', () => {
     r.dropRoute('chat-1');
     r.lazyPut(Counter, () => new Counter(), { owner: 'chat-2' });
     expect(r.find(Counter)).not.toBe(first);
+  });
+});
+
+describe('the account scope', () => {
+  class Store extends Counter {
+    resets: boolean[] = [];
+    resetForAccount(clear: boolean) {
+      this.resets.push(clear);
+    }
+  }
+  class Kept extends Store {}
+  class Lazy extends Store {}
+  class Replaced extends Store {}
+
+  beforeEach(() => {
+    accountScope.resetForTests();
+    accountScope.settle('10001');
+  });
+  let next = 10002;
+  const otherAccount = () => {
+    accountScope.tokenChanged();
+    accountScope.settle(String(next++));
+  };
+
+  test('a store is registered exactly while the registry holds it, however it got there', () => {
+    const kept = r.put(Kept, new Kept());
+    r.put(Kept, kept); // put again: still once
+    r.lazyPut(Lazy, () => new Lazy(), { fenix: true });
+    const old = r.put(Replaced, new Replaced());
+    const replacement = r.put(Replaced, new Replaced());
+    r.setCurrentRoute('chat');
+    const onChat = r.find(Lazy);
+    otherAccount();
+    expect([kept.resets, onChat.resets, old.resets, replacement.resets]).toEqual([
+      [false, true],
+      [false, true],
+      [],
+      [false, true],
+    ]);
+
+    r.dropRoute('chat');
+    const rebuilt = r.find(Lazy);
+    otherAccount();
+    expect([onChat.resets, rebuilt.resets]).toEqual([
+      [false, true],
+      [false, true],
+    ]);
+    r.delete(Kept, { force: true });
+    otherAccount();
+    expect(kept.resets).toEqual([false, true, false, true]);
   });
 });

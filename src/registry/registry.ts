@@ -8,9 +8,12 @@
  *
  * Instances built by a factory while a route is current belong to that route and are dropped when
  * the route is removed. Route bindings register their controllers with the route as owner.
+ *
+ * An instance that holds one account's data (it has `resetForAccount`) is registered with the account
+ * scope for as long as the registry holds it: that is how every kept or route-bound store registers.
  */
 
-import { accountScope } from './account_scope';
+import { accountScope, type AccountBound } from './account_scope';
 
 export interface Lifecycle {
   onInit?(): void;
@@ -37,6 +40,7 @@ function typeName(type: Type<unknown>): string {
 
 export class Registry {
   private readonly _entries = new Map<Type<unknown>, Entry<unknown>>();
+  private readonly _accountBindings = new Map<unknown, () => void>();
   private _currentRoute?: string;
 
   /** The route now shown; factory-built instances are bound to it. */
@@ -55,7 +59,7 @@ export class Registry {
       this._close(existing.instance);
     }
     this._entries.set(type, { instance, fenix: false, kept: true });
-    (instance as Lifecycle).onInit?.();
+    this._open(instance);
     return instance;
   }
 
@@ -88,7 +92,7 @@ export class Registry {
     const instance = entry.factory();
     entry.instance = instance;
     if (entry.owner === undefined) entry.owner = this._currentRoute;
-    (instance as Lifecycle).onInit?.();
+    this._open(instance);
     return instance;
   }
 
@@ -125,17 +129,35 @@ export class Registry {
       if (entry.instance !== undefined) this._close(entry.instance);
     }
     this._entries.clear();
+    this._accountBindings.clear();
     this._currentRoute = undefined;
     accountScope.resetForTests();
   }
 
+  private _open(instance: unknown): void {
+    if (isAccountBound(instance) && !this._accountBindings.has(instance)) {
+      this._accountBindings.set(instance, accountScope.register(instance));
+    }
+    (instance as Lifecycle).onInit?.();
+  }
+
   private _close(instance: unknown): void {
+    this._accountBindings.get(instance)?.();
+    this._accountBindings.delete(instance);
     try {
       (instance as Lifecycle).onClose?.();
     } catch (e) {
       console.warn(`❌ 释放控制器失败: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
+}
+
+function isAccountBound(instance: unknown): instance is AccountBound {
+  return (
+    typeof instance === 'object' &&
+    instance !== null &&
+    typeof (instance as Partial<AccountBound>).resetForAccount === 'function'
+  );
 }
 
 export const registry = new Registry();

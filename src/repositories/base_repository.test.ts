@@ -7,6 +7,8 @@ import { toastController } from '../components/toast_store';
 import { callApi } from '../http/http_client';
 import { int, model } from '../http/model_kit';
 import { ApiResponse, anyData } from '../http/response/api_response';
+import { accountScope } from '../registry/account_scope';
+import { deferred } from '../test_support/deferred';
 import { recordUi, type UiRecord } from '../test_support/ui_recorder';
 import { BaseRepository, command, query } from './base_repository';
 
@@ -216,6 +218,52 @@ describe('variants', () => {
   test('the entry is kept on the method for tables', () => {
     const m = query({ area: 'Talent', method: 'getDetail', advice: 'x', call: answering(OK) });
     expect(m.entry).toMatchObject({ kind: 'query', area: 'Talent', method: 'getDetail', advice: 'x' });
+  });
+});
+
+describe('an answer asked under another login', () => {
+  const LOGOUT = () => accountScope.tokenChanged();
+  const OTHER_ACCOUNT = () => {
+    accountScope.tokenChanged();
+    accountScope.settle('10002');
+  };
+  const toasting = { successToast: '已保存', orElse: () => 'empty page' };
+
+  beforeEach(() => {
+    accountScope.resetForTests();
+    accountScope.settle('10001');
+  });
+
+  test.each([
+    ['logout', 'query', OK, LOGOUT, 'empty page'],
+    ['logout', 'command', OK_NULL, LOGOUT, false],
+    ['logout', 'query', FAIL, LOGOUT, 'empty page'],
+    ['logout', 'command', NETWORK, LOGOUT, false],
+    ['sign-in as another account', 'query', OK, OTHER_ACCOUNT, 'empty page'],
+    ['sign-in as another account', 'command', FAIL, OTHER_ACCOUNT, false],
+    ['sign-in as another account', 'query', NETWORK, OTHER_ACCOUNT, 'empty page'],
+  ])(
+    'held across a %s: a %s answering %j returns the failure result and reports nothing',
+    async (_, kind, body, change, result) => {
+      const held = deferred<void>();
+      const call = async () => {
+        await held.promise;
+        return answering(body)();
+      };
+      const entry = { area: 'Talent', method: 'getDetail', call, ...toasting };
+      const asked = kind === 'query' ? query(entry)() : command(entry)();
+      change();
+      held.resolve();
+      await expect(asked).resolves.toEqual(result);
+      expect([ui.toasts, ui.dialogs]).toEqual([[], []]);
+    },
+  );
+
+  test('the same login asked again later is answered as usual', async () => {
+    LOGOUT();
+    await expect(query({ area: 'Talent', method: 'getDetail', call: answering(OK) })()).resolves.toEqual({
+      id: 5,
+    });
   });
 });
 

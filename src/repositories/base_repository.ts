@@ -17,12 +17,14 @@
  * message; an exception opens the dialog "Talent.getDetail：网络错误，请稍后重试". Variants are entry
  * fields: `advice`, `failure`, `failureLog`, `exceptionLog`, `exceptionDialog`, `successToast`, and for
  * queries `pick` and `orElse` (a result of their own shape). `Repo.getDetail.entry` is the entry, so a
- * repository's entries double as its test table.
+ * repository's entries double as its test table. An answer that arrives after the login changed counts
+ * as a failure that reports nothing.
  */
 import { showMessageDialog } from '../components/simple_dialog';
 import { SimpleToast } from '../components/simple_toast';
 import { errorText } from '../http/error_text';
 import type { ApiResponse } from '../http/response/api_response';
+import { accountScope, isStaleAnswer } from '../registry/account_scope';
 import { debugLog } from '../utils/log';
 
 export const DEFAULT_ADVICE = '网络错误，请稍后重试';
@@ -104,7 +106,8 @@ export abstract class BaseRepository {
   static async run(entry: RepositoryEntry, args: unknown[]): Promise<unknown> {
     const failed = (): unknown => (entry.kind === 'command' ? false : entry.orElse?.());
     try {
-      const response = await entry.call(...args);
+      // An answer asked under another login is nobody's now: nothing is shown or returned for it.
+      const response = await accountScope.ask(() => entry.call(...args));
       if (
         entry.kind === 'command' ? response.code === 1 : response.code === 1 && response.data !== undefined
       ) {
@@ -116,7 +119,8 @@ export abstract class BaseRepository {
       BaseRepository._reportFailure(entry, response.message);
       return failed();
     } catch (e) {
-      safely(() => BaseRepository._reportException(entry, e));
+      if (isStaleAnswer(e)) debugLog(`${entry.area}.${entry.method}：${e.message}`);
+      else safely(() => BaseRepository._reportException(entry, e));
       return failed();
     }
   }

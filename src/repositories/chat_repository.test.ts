@@ -184,6 +184,8 @@ describe('ChatRepository.getMessageList', () => {
   test.each([
     ['a list element that is not an object', (d: Record<string, unknown>) => (d.list = [1])],
     ['no pagination', (d: Record<string, unknown>) => delete d.pagination],
+    ['no has_more', (d: Record<string, unknown>) => (d.pagination = { per_page: 15 })],
+    ['a null has_more', (d: Record<string, unknown>) => (d.pagination = { per_page: 15, has_more: null })],
   ])('%s fails the whole reply', async (_, spoil) => {
     const data: Record<string, unknown> = {
       current_user_id: 1,

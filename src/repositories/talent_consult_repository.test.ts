@@ -39,6 +39,20 @@ describe('the consultation list', () => {
     expect(suite.ui.logs).toEqual(['TalentConsult.getConsultList：网络错误，请稍后重试: HTTP 500']);
     expect(suite.ui.dialogs).toEqual(['TalentConsult.getConsultList：网络错误，请稍后重试']);
   });
+
+  test.each([
+    ['absent', { per_page: 10 }],
+    ['null', { per_page: 10, has_more: null }],
+    ['a text', { per_page: 10, has_more: 'false' }],
+  ])('a page whose has_more is %s is an exception', async (_, pagination) => {
+    answerWith(suite.env.standIn, 'GET', `${A}/list`, {
+      code: 1,
+      message: 'ok',
+      data: { list: [], pagination },
+    });
+    await expect(TalentConsultRepository.getConsultList()).resolves.toBeUndefined();
+    expect(suite.ui.dialogs).toEqual(['TalentConsult.getConsultList：网络错误，请稍后重试']);
+  });
 });
 
 describe('messages and ratings', () => {

@@ -188,6 +188,16 @@ describe('adviser list', () => {
     expect(await TalentRepository.getList(null, 1, null, null)).toEqual(TalentListResult.empty);
     expect([...suite.ui.toasts, ...suite.ui.dialogs]).toEqual([]);
   });
+
+  test.each([
+    ['absent', {}],
+    ['null', { has_more: null }],
+    ['a text', { has_more: 'false' }],
+  ])('a page whose has_more is %s is an exception: one dialog and an empty page', async (_, extra) => {
+    probe.answer(`${A}/talent/list`, ok({ list: [item], ...extra }));
+    expect(await TalentRepository.getList(null, 1, null, null)).toEqual(TalentListResult.empty);
+    expect(suite.ui.dialogs).toEqual([expect.stringMatching(/^Talent\.getList：网络错误，请稍后重试/)]);
+  });
 });
 
 describe('adviser centre', () => {

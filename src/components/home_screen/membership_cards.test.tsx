@@ -21,44 +21,53 @@ const D = DurationVipType;
 
 const MONTHLY = 'duration-member-card-monthly';
 
-/** What a card paints: its background gradient and stops, the label pill's gradient and its text. */
+/**
+ * What a card paints: its background gradient and stops, the icon badge's gradient, the label pill's
+ * gradient and its text.
+ */
 interface Palette {
   background: readonly string[];
   stops: readonly number[];
+  badge: readonly string[];
   pill: readonly string[];
   ink: string;
 }
 const SKY: Palette = {
   background: ['#E0F2FE', '#7DD3FC', '#0EA5E9', '#0369A1'],
   stops: [0, 0.3, 0.7, 1],
+  badge: ['#F0F9FF', '#E0F2FE', '#38BDF8'],
   pill: ['#F0F9FF', '#E0F2FE'],
   ink: '#0369A1',
 };
 const VIOLET_GOLD: Palette = {
   background: ['#EDE9FE', '#C4B5FD', '#8B5CF6', '#6D28D9'],
   stops: [0, 0.3, 0.7, 1],
+  badge: ['#FEF3C7', '#FDE68A', '#D97706'],
   pill: ['#FEF3C7', '#FDE68A'],
   ink: '#92400E',
 };
 const EMERALD: Palette = {
   background: ['#D1FAE5', '#6EE7B7', '#10B981', '#047857'],
   stops: [0, 0.3, 0.7, 1],
+  badge: ['#ECFDF5', '#D1FAE5', '#34D399'],
   pill: ['#ECFDF5', '#D1FAE5'],
   ink: '#047857',
 };
 const GOLD: Palette = {
   background: ['#FFD700', '#FFB800', '#FF8C00'],
   stops: [0, 0.5, 1],
+  badge: ['#FFFBEB', '#FEF3C7', '#FBBF24'],
   pill: ['#FFFBEB', '#FEF3C7'],
   ink: '#B45309',
 };
 
 function painted(label: string): Palette {
   // Inside the card: the background, the badge, then the label pill.
-  const [background, , pill] = screen.UNSAFE_getAllByType(LinearGradient);
+  const [background, badge, pill] = screen.UNSAFE_getAllByType(LinearGradient);
   return {
     background: background.props.colors,
     stops: background.props.locations,
+    badge: badge.props.colors,
     pill: pill.props.colors,
     ink: StyleSheet.flatten(screen.getByText(label).props.style).color,
   };

@@ -1,8 +1,11 @@
-import { act } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import { PolicyType } from '../../consts/enums';
+import { lightTheme } from '../../theme';
 import { SnackBars } from '../notice_snack_bar';
+import { OverlayHost } from '../overlay_host';
 import { overlayController } from '../overlay_store';
 import { openConsentLink, PolicyDialog } from './policy_dialog';
 
@@ -40,4 +43,21 @@ test.each([
   await openConsentLink(policy);
   expect(open).not.toHaveBeenCalled();
   expect(SnackBars.error.current.get()).toMatchObject({ title: '错误', message });
+});
+
+test('the dialog reads its title, its one paragraph with both links, and its two choices', async () => {
+  render(
+    <PaperProvider theme={lightTheme}>
+      <OverlayHost />
+    </PaperProvider>,
+  );
+  await act(async () => PolicyDialog.show(jest.fn(), jest.fn()));
+  expect(screen.getByTestId('policy-dialog')).toBeTruthy();
+  expect(screen.getByText('欢迎使用')).toBeTruthy();
+  expect(screen.getByText('在使用我们的服务前，请您仔细阅读并同意《服务协议》和《隐私政策》。')).toBeTruthy();
+  expect(screen.getByRole('link', { name: '《服务协议》' })).toBeTruthy();
+  expect(screen.getByRole('link', { name: '《隐私政策》' })).toBeTruthy();
+  expect(screen.getByText('同意并继续')).toBeTruthy();
+  expect(screen.getByText('不同意并退出')).toBeTruthy();
+  await act(async () => overlayController.top?.close());
 });

@@ -13,6 +13,7 @@ import type { StartConsultation } from './analyze_button';
 import { ForumPublishButton, type StoreDiscuss } from './forum_publish_button';
 import { deferred } from '../../test_support/deferred';
 import { pressTwiceInOneFrame } from '../../test_support/press';
+import { StaleAnswer } from '../../registry/account_scope';
 
 const cards = [
   new CardInfo(TarotCard.fool, Direction.upright),
@@ -85,6 +86,14 @@ test.each<Case>([
       throw new Error('Network Error');
     },
     ['网络异常，请稍后重试'],
+  ],
+  [
+    'a reply asked under the previous login',
+    async () => ({ id: 5 }),
+    async () => {
+      throw new StaleAnswer();
+    },
+    [],
   ],
 ])('%s keeps the reading and the button on 立即发布', async (_what, start, store, toasts) => {
   const post = jest.fn(store ?? (async () => ({ code: 1, message: '' })));

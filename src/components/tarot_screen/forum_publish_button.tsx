@@ -4,6 +4,7 @@ import type { CardInfo } from '../../consts/cards';
 import type { AdviserType, SpreadType } from '../../consts/enums';
 import { NavigationController } from '../../controllers/navigation_controller';
 import { errorText } from '../../http/error_text';
+import { isStaleAnswer } from '../../registry/account_scope';
 import { ChatRepository } from '../../repositories/chat_repository';
 import { Routes } from '../../routes/routes';
 import { debugLog } from '../../utils/log';
@@ -73,7 +74,8 @@ export function ForumPublishButton({
       debugLog(`❌ 发布帖子失败: ${errorText(e)}`);
       if (!mounted.current) return;
       finish();
-      SimpleToast.snackbar('网络异常，请稍后重试', { isError: true });
+      // A reply asked under the previous login is not this account's to hear about.
+      if (!isStaleAnswer(e)) SimpleToast.snackbar('网络异常，请稍后重试', { isError: true });
       return;
     }
     if (!mounted.current) return;

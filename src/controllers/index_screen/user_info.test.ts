@@ -1,7 +1,16 @@
 import { DurationVipType, VipType } from '../../consts/enums';
 import { ApiResponse } from '../../http/response/api_response';
 import { UserDetailData } from '../../http/user_service';
+import { accountScope } from '../../registry/account_scope';
 import { UserInfoController } from './user_info';
+
+beforeEach(() => accountScope.resetForTests());
+
+/** Lets the promise jobs run until `done` holds; no timers. */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 50 && !done(); i++) await Promise.resolve();
+  if (!done()) throw new Error('never happened');
+}
 
 type UserDetailReply = ApiResponse<UserDetailData>;
 type Json = Record<string, unknown>;
@@ -130,8 +139,7 @@ test('a load asked during a running one ends with a profile fetched after the re
   pending[0](ok({ id: 0 }));
   await startup;
   expect(signedIn).toBe(false);
-  await Promise.resolve();
-  expect(calls).toHaveLength(2);
+  await until(() => calls.length === 2);
   pending[1](ok({ id: 42 }));
   await afterSignIn;
   await third;
@@ -146,8 +154,27 @@ test('the queued reload still runs when the running load fails, and passes on it
   const second = c.load();
   pending[0](new Error('offline'));
   await expect(first).rejects.toThrow('offline');
-  await Promise.resolve();
-  await Promise.resolve();
+  await until(() => pending.length === 2);
   pending[1](new Error('still offline'));
   await expect(second).rejects.toThrow('still offline');
+});
+
+test.each([
+  ['a logout', () => accountScope.tokenChanged()],
+  ['a sign-in as another account', () => accountScope.settle('77')],
+])('a reload queued before %s is not run after it: the new login loads for itself', async (_, change) => {
+  const { c, calls, pending } = controllerAnswering();
+  accountScope.settle('9');
+  const running = c.load();
+  const queued = c.load();
+  change();
+  const fresh = c.load(); // the new login's own load, asked at once
+  expect(calls).toHaveLength(2);
+  pending[0](ok({ id: 9, nickname: '旧账号' }));
+  await running;
+  pending[1](ok({ id: 77, nickname: '新账号' }));
+  await fresh;
+  await expect(queued).resolves.toBe(false);
+  expect(calls).toHaveLength(2);
+  expect([c.uid, c.nickname]).toEqual(['77', '新账号']);
 });

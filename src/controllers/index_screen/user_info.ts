@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { DurationVipType, TalentStatus, VipType } from '../../consts/enums';
-import { accountScope } from '../../registry/account_scope';
+import { accountScope, isStaleAnswer } from '../../registry/account_scope';
 import { Controller } from '../../registry/controller';
 import { find } from '../../registry/registry';
 import type { ApiResponse } from '../../http/response/api_response';
@@ -94,11 +94,12 @@ export class UserInfoController extends Controller {
       this._queued = undefined;
       return done;
     }
+    // Queued for this login only: after a change the new login's own load is the one that counts.
     this._queued ??= running.done
       .catch(() => undefined)
       .then(() => {
         this._queued = undefined;
-        return this.load();
+        return accountScope.isCurrent(running.epoch) && this.load();
       });
     return this._queued;
   }
@@ -120,11 +121,13 @@ export class UserInfoController extends Controller {
   private async _loadOnce(epoch: number): Promise<boolean> {
     this.busy = true;
     try {
-      const reply = await this._fetchDetail();
-      const data = reply.data;
       // A profile asked with the previous login is not this account's.
-      if (!accountScope.isCurrent(epoch)) return false;
-      if (reply.code !== 1 || data === undefined) return false;
+      const reply = await accountScope.ask(this._fetchDetail).catch((e: unknown) => {
+        if (isStaleAnswer(e)) return undefined;
+        throw e;
+      });
+      const data = reply?.data;
+      if (reply?.code !== 1 || data === undefined) return false;
       this.uid = data.id === undefined ? '0' : String(data.id);
       this.nickname = data.nickname ?? '';
       this.basicQuota = data.basicQuota ?? '0';
