@@ -1,4 +1,11 @@
-import { numberedPage, pageNumber, PagedList, type ListFooter, type NumberedPage } from './paged_list';
+import {
+  numberedPage,
+  pageNumber,
+  PagedList,
+  type ListFooter,
+  type NumberedPage,
+  type RefreshOptions,
+} from './paged_list';
 import type { DiscussThumbUpData } from '../http/discuss_service';
 import type { DiscussItem, DiscussListData } from '../http/response/discuss_list_data';
 import type { AccountBound } from '../registry/account_scope';
@@ -72,9 +79,12 @@ export class DiscussListState implements AccountBound {
     return this.pages.loadMore();
   }
 
-  /** Page 1 again; completes when it has arrived (at once when a first-page load is under way). */
-  refresh(): Promise<void> {
-    return this.pages.refresh();
+  /**
+   * Page 1 again; completes when it has arrived. A pull joins a page 1 on its way; after a write
+   * (`restart`: a post deleted or published) it is asked again.
+   */
+  refresh(options?: RefreshOptions): Promise<void> {
+    return this.pages.refresh(options);
   }
 
   /**

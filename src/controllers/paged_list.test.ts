@@ -191,7 +191,6 @@ test('a list closed by its owner and opened again loads afresh; the answer asked
   const s = scripted();
   void s.list.refresh();
   s.list.close();
-  expect(s.list.isLoading).toBe(false);
   s.list.open();
   const second = s.list.refresh();
   expect(s.asked).toHaveLength(2);

@@ -6,6 +6,12 @@ export type PagePosition = string | number;
 /** The row under a list's last row; none while more pages wait unasked. */
 export type ListFooter = 'loading' | 'end' | 'none';
 
+/** How a page 1 load meets one on its way: see `PagedList.refresh`. */
+export interface RefreshOptions {
+  /** The question or the data changed since: the load on its way is dropped and page 1 asked again. */
+  restart?: boolean;
+}
+
 /** One answer of a paged list. */
 export interface ListPage<T> {
   items: readonly T[];
@@ -84,7 +90,7 @@ export class PagedList<T, P extends ListPage<T> = ListPage<T>> {
    * asks again and drops the older answer: the question changed (new filters), or the data did (a
    * push, a write such as a comment sent or a post deleted), so an answer asked before may lack it.
    */
-  refresh({ restart = false }: { restart?: boolean } = {}): Promise<void> {
+  refresh({ restart = false }: RefreshOptions = {}): Promise<void> {
     if (this._closed) return Promise.resolve();
     if (!this._firstAsked || restart || !this._firstLoad) this._firstLoad = this._loadFirst();
     return this._firstSettled();
@@ -190,15 +196,22 @@ export class PagedList<T, P extends ListPage<T> = ListPage<T>> {
     else this.dropPending();
   }
 
-  /** The list's owner has gone: nothing more is asked for or taken, until `open`. */
+  /** The list's owner has gone: nothing more is asked for or taken (its flags stay), until `open`. */
   close(): void {
-    this.dropPending();
+    this._firstGeneration++;
+    this._moreGeneration++;
+    this._firstAsked = false;
+    this._moreAsked = false;
     this._closed = true;
   }
 
   /** The owner is back (its effect ran again after a cleanup): the list may load again. */
   open(): void {
     this._closed = false;
+    runInAction(() => {
+      this.isLoading = false;
+      this.isLoadingMore = false;
+    });
   }
 
   /** Changes rows in place of the old ones (a like, a read mark); the paging stays. */

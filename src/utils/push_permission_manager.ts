@@ -22,7 +22,8 @@ export interface PushReload {
 
 /**
  * What a "singleMessage" reloads, in order: the unread counters first, then the consultation list,
- * the forum-notification list, then an open chat.
+ * the forum-notification list, then an open chat. A list's page 1 already on its way was asked before
+ * the message came: each list asks again.
  */
 export const singleMessageReloads: PushReload[] = [
   { type: NotificationController, reload: (c) => (c as NotificationController).loadData() },
@@ -31,13 +32,13 @@ export const singleMessageReloads: PushReload[] = [
     get type() {
       return TalentMessageController;
     },
-    reload: (c) => (c as TalentMessageController).refreshData(),
+    reload: (c) => (c as TalentMessageController).refreshData({ restart: true }),
   },
   {
     get type() {
       return ForumMessageController;
     },
-    reload: (c) => (c as ForumMessageController).refreshData(),
+    reload: (c) => (c as ForumMessageController).refreshData({ restart: true }),
   },
   {
     get type() {

@@ -21,6 +21,7 @@ import { Loading } from '../loading';
 import type { IconName } from '../primary_button';
 import { DiscussCard } from './discuss_card';
 import { DiscussListState } from '../../controllers/discuss_list_state';
+import type { RefreshOptions } from '../../controllers/paged_list';
 
 const Divider = rowDivider();
 
@@ -32,14 +33,14 @@ export const ListScrollDirection = createContext<((down: boolean) => void) | und
 
 /** What a forum list tab's parent can ask of it. */
 export interface ForumListTabHandle {
-  /** Page 1 again; completes when it has arrived. */
-  onRefresh(): Promise<void>;
+  /** Page 1 again; completes when it has arrived. `restart` after a write: see `PagedList.refresh`. */
+  onRefresh(options?: RefreshOptions): Promise<void>;
 }
 
 /** A list tab's state for its life on screen: built with the tab, first page loaded once, closed with it. */
 export function useDiscussList(type: number): {
   state: DiscussListState;
-  onRefresh: () => Promise<void>;
+  onRefresh: (options?: RefreshOptions) => Promise<void>;
   refreshing: boolean;
 } {
   const [state] = useState(() => new DiscussListState(type));
@@ -53,11 +54,14 @@ export function useDiscussList(type: number): {
   useAccountScope(state, (change) => {
     if (type === 0 || change.signedIn) void state.loadInitialData();
   });
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await state.refresh();
-    if (mounted.current) setRefreshing(false);
-  }, [state, mounted]);
+  const onRefresh = useCallback(
+    async (options?: RefreshOptions) => {
+      setRefreshing(true);
+      await state.refresh(options);
+      if (mounted.current) setRefreshing(false);
+    },
+    [state, mounted],
+  );
   return { state, onRefresh, refreshing };
 }
 
