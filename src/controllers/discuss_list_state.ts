@@ -27,7 +27,7 @@ export type DiscussListView = 'loading' | 'empty' | 'list';
 
 /**
  * The state of one forum list tab: its posts, paging and likes. Posts are values: a change puts a
- * new item where the old one stood. Owned by the tab's view, closed when the view goes.
+ * new item where the old one stood. Owned by the tab's view: open while it is mounted.
  */
 export class DiscussListState implements AccountBound {
   readonly pages: PagedList<DiscussItem, NumberedPage<DiscussItem>>;
@@ -59,6 +59,11 @@ export class DiscussListState implements AccountBound {
 
   get footer(): ListFooter {
     return this.pages.footer;
+  }
+
+  /** The tab's view is shown again (see `useListLife`). */
+  open(): void {
+    this.pages.open();
   }
 
   close(): void {

@@ -187,17 +187,32 @@ test('a pull that joined a page 1 a push then restarted ends with the restarted 
   expect([s.asked.length, s.list.items, s.list.isLoading]).toEqual([2, [1, 2], false]);
 });
 
-test('a list closed by its owner and opened again loads afresh; the answer asked before is dropped', async () => {
-  const s = scripted();
-  void s.list.refresh();
-  s.list.close();
-  s.list.open();
-  const second = s.list.refresh();
-  expect(s.asked).toHaveLength(2);
-  s.asked[0].answer({ items: [1], next: undefined });
-  s.asked[1].answer({ items: [2], next: undefined });
-  await second;
-  expect(s.list.items).toEqual([2]);
+describe('closed by its owner and opened again (the effect ran twice)', () => {
+  test('opened before page 1 answers: the refresh joins it and its answer is taken', async () => {
+    const s = scripted();
+    void s.list.refresh();
+    s.list.close();
+    s.list.open();
+    const again = s.list.refresh();
+    s.asked[0].answer({ items: [1], next: undefined });
+    await again;
+    expect([s.asked.length, s.list.items, s.list.isLoading]).toEqual([1, [1], false]);
+  });
+
+  test('an answer that came while closed is dropped; opened, the list asks again', async () => {
+    const s = scripted();
+    const first = s.list.refresh();
+    s.list.close();
+    s.asked[0].answer({ items: [1], next: undefined });
+    await first;
+    expect(s.list.items).toEqual([]);
+    void s.list.refresh(); // closed: asks nothing
+    s.list.open();
+    const again = s.list.refresh();
+    s.asked[1].answer({ items: [2], next: undefined });
+    await again;
+    expect([s.asked.length, s.list.items, s.list.isLoading]).toEqual([2, [2], false]);
+  });
 });
 
 describe('a merging page 1 (the chat: older pages in front, rows by id)', () => {

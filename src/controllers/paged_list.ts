@@ -45,8 +45,8 @@ export interface PagedListOptions<T, P extends ListPage<T>> {
  * failed load keeps the rows and the position; page 1 wins over a next page asked before it (unless it
  * merges); no next page while page 1 is on its way; one next page at a time, guarded by plain fields
  * that hold in the same frame; an answer that says there is more but gives no position to ask from
- * ends the paging. `reset` and `close` drop every answer still on its way; `open` takes a closed list
- * back (its owner's effect ran again).
+ * ends the paging. `reset` drops every answer still on its way, as does `close` for those that come
+ * while closed; `open` takes a closed list back (its owner's effect ran again).
  */
 export class PagedList<T, P extends ListPage<T> = ListPage<T>> {
   items: readonly T[] = [];
@@ -119,20 +119,21 @@ export class PagedList<T, P extends ListPage<T> = ListPage<T>> {
     } finally {
       if (generation === this._firstGeneration) {
         this._firstAsked = false;
-        runInAction(() => {
-          if (page) {
-            const merged = this._options.merge ? this._merged(page.items) : undefined;
-            if (merged) {
-              this.items = merged;
-            } else {
-              if (this._options.merge) this._dropMore();
-              this.items = page.items;
-              this._takePosition(page);
+        if (!this._closed)
+          runInAction(() => {
+            if (page) {
+              const merged = this._options.merge ? this._merged(page.items) : undefined;
+              if (merged) {
+                this.items = merged;
+              } else {
+                if (this._options.merge) this._dropMore();
+                this.items = page.items;
+                this._takePosition(page);
+              }
+              this._options.onTaken?.(page, true);
             }
-            this._options.onTaken?.(page, true);
-          }
-          this.isLoading = false;
-        });
+            this.isLoading = false;
+          });
       }
     }
   }
@@ -150,15 +151,16 @@ export class PagedList<T, P extends ListPage<T> = ListPage<T>> {
     } finally {
       if (generation === this._moreGeneration) {
         this._moreAsked = false;
-        runInAction(() => {
-          if (page) {
-            const rows = this._unlisted(page.items);
-            this.items = this._options.prepend ? [...rows, ...this.items] : [...this.items, ...rows];
-            this._takePosition(page);
-            this._options.onTaken?.(page, false);
-          }
-          this.isLoadingMore = false;
-        });
+        if (!this._closed)
+          runInAction(() => {
+            if (page) {
+              const rows = this._unlisted(page.items);
+              this.items = this._options.prepend ? [...rows, ...this.items] : [...this.items, ...rows];
+              this._takePosition(page);
+              this._options.onTaken?.(page, false);
+            }
+            this.isLoadingMore = false;
+          });
       }
     }
   }
@@ -196,21 +198,24 @@ export class PagedList<T, P extends ListPage<T> = ListPage<T>> {
     else this.dropPending();
   }
 
-  /** The list's owner has gone: nothing more is asked for or taken (its flags stay), until `open`. */
+  /**
+   * The list's owner has gone: nothing more is asked for, and an answer that arrives while closed is
+   * dropped (the flags stay as they were).
+   */
   close(): void {
-    this._firstGeneration++;
-    this._moreGeneration++;
-    this._firstAsked = false;
-    this._moreAsked = false;
     this._closed = true;
   }
 
-  /** The owner is back (its effect ran again after a cleanup): the list may load again. */
+  /**
+   * The owner is back (its effect ran again after a cleanup, on the same list): loads may start
+   * again, and a page still on its way from before the close is taken when it comes.
+   */
   open(): void {
+    if (!this._closed) return;
     this._closed = false;
     runInAction(() => {
-      this.isLoading = false;
-      this.isLoadingMore = false;
+      this.isLoading = this._firstAsked;
+      this.isLoadingMore = this._moreAsked;
     });
   }
 

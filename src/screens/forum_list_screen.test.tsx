@@ -12,6 +12,7 @@ import { ForumRepository } from '../repositories/forum_repository';
 import { Routes } from '../routes/routes';
 import { lightTheme } from '../theme';
 import { ForumListScreen } from './forum_list_screen';
+import { strict } from '../test_support/strict_mode';
 
 let lists: jest.SpyInstance;
 let nav: NavigationController;
@@ -33,9 +34,11 @@ const types = () => lists.mock.calls.map((c) => (c[1] as { type: number }).type)
 
 async function renderScreen() {
   render(
-    <PaperProvider theme={lightTheme}>
-      <ForumListScreen />
-    </PaperProvider>,
+    strict(
+      <PaperProvider theme={lightTheme}>
+        <ForumListScreen />
+      </PaperProvider>,
+    ),
   );
   await settle();
 }

@@ -14,6 +14,7 @@ import { TalentConsultRepository } from '../repositories/talent_consult_reposito
 import { lightTheme } from '../theme';
 import { singleMessageReloads } from '../utils/push_permission_manager';
 import { MessageScreen } from './message_screen';
+import { strict } from '../test_support/strict_mode';
 
 const COUNTS: UnreadCounts = {
   notification: '5',
@@ -51,9 +52,11 @@ const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 async function renderScreen() {
   render(
-    <PaperProvider theme={lightTheme}>
-      <MessageScreen />
-    </PaperProvider>,
+    strict(
+      <PaperProvider theme={lightTheme}>
+        <MessageScreen />
+      </PaperProvider>,
+    ),
   );
   await settle();
 }

@@ -1,18 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import { createContext, useCallback, useContext, useRef, useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { DiscussItem } from '../../http/response/discuss_list_data';
 import { useAppTheme } from '../../theme';
 import { useAccountScope } from '../../utils/use_account_scope';
+import { useListLife } from '../../utils/use_list_life';
 import { useMountedRef } from '../../utils/use_mounted';
 import { EmptyState } from '../empty_state';
 import { EndOfList } from '../end_of_list';
@@ -46,10 +39,7 @@ export function useDiscussList(type: number): {
   const [state] = useState(() => new DiscussListState(type));
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useMountedRef();
-  useEffect(() => {
-    void state.loadInitialData();
-    return () => state.close();
-  }, [state]);
+  useListLife(state, () => void state.loadInitialData());
   // 最新 is anyone's; 我的 asks the server only for a signed-in account.
   useAccountScope(state, (change) => {
     if (type === 0 || change.signedIn) void state.loadInitialData();

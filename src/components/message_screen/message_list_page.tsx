@@ -36,7 +36,12 @@ export function useMessageList<T>(controller: CursorListController<T>): {
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useMountedRef();
   useEffect(() => {
-    void controller.loadInitialData().then(reloadCounters);
+    // Run twice on one page (strict mode, a fast refresh), the load is shared: the counters follow once.
+    let shown = true;
+    void controller.loadInitialData().then(() => shown && reloadCounters());
+    return () => {
+      shown = false;
+    };
   }, [controller]);
   // The controller itself lives for the run and is reset by the scope; the page on screen loads
   // again for a new account (a signed-out app has no list to ask for).
