@@ -97,6 +97,64 @@ test('a fresh chat: the field taking focus shows the newest message and asks for
   await closeApp(app);
 });
 
+/** The adviser writes in the long chat; the stand-in pushes to the client's device. */
+async function adviserWrites(content: string): Promise<void> {
+  const sent = (await control(e2e!, 'chat-message', {
+    talent_consult_id: LONG_CHAT,
+    from: 'talent',
+    content,
+  })) as { data: { pushed: boolean } };
+  expect(sent.data.pushed).toBe(true);
+}
+
+/** The rows whose top is inside the list's view, by their text, with their distance from its top. */
+async function rowsInView(page: Page): Promise<[string, number][]> {
+  return page.getByTestId('chat-list').evaluate((list) => {
+    const top = list.getBoundingClientRect().top;
+    const bottom = list.getBoundingClientRect().bottom;
+    return Array.from(list.querySelectorAll('[data-testid="chat-message-row"]'))
+      .map((row) => [row.textContent ?? '', row.getBoundingClientRect().top - top] as [string, number])
+      .filter(([, y]) => y >= 0 && y < bottom - top);
+  });
+}
+
+test('reading older messages, a push keeps the page and the place; at the newest end the new message comes into view', async () => {
+  const app = await signedInShell('demo', CLIENT_ID);
+  const { page } = app;
+  await hooks(page).toChat(LONG_CHAT, { userId: '20001', nickname: '林间小鹿', avatar: '' });
+  await waitUntil(async () => (await rows(page).count()) === 15);
+  const list = page.getByTestId('chat-list');
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 4000);
+  await waitUntil(async () => isInView(list, page.getByText('祝你们周末愉快！')));
+  await page.waitForTimeout(100);
+  await list.evaluate((el) => el.scrollTo(0, 60));
+  await waitUntil(async () => (await rows(page).count()) === 24);
+
+  // In the middle of the history (the list's own scrollTo takes a y first, so the test sets the offset).
+  await list.evaluate((el) => (el.scrollTop = Math.round((el.scrollHeight - el.clientHeight) / 2)));
+  await page.waitForTimeout(200);
+  const height = () => list.evaluate((el) => el.scrollHeight);
+  const before = { height: await height(), inView: await rowsInView(page) };
+  expect(before.inView.length).toBeGreaterThan(2);
+  await adviserWrites('我在，慢慢说。');
+  await page.getByText('我在，慢慢说。', { exact: true }).waitFor({ state: 'attached' });
+  await waitUntil(async () => (await rows(page).count()) === 25);
+  // The content grows by the new row below the view; it never drops to the newest page.
+  await waitUntil(async () => (await height()) > before.height);
+  expect(await rowsInView(page)).toEqual(before.inView);
+  await expect(isInView(list, page.getByText('我在，慢慢说。', { exact: true }))).resolves.toBe(false);
+  await screenshot(page, 'chat-push-in-history');
+
+  // At the newest end: the next one is brought into view.
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await page.waitForTimeout(200);
+  await adviserWrites('想好了再告诉我。');
+  await waitUntil(() => isInView(list, page.getByText('想好了再告诉我。', { exact: true })));
+  await expect(rows(page).count()).resolves.toBe(26);
+  await closeApp(app);
+});
+
 test("a client's chat: history paged up in place, a send, the adviser's reply by push, a rating and its change", async () => {
   const app = await signedInShell('demo', CLIENT_ID);
   const { page } = app;
@@ -134,7 +192,7 @@ test("a client's chat: history paged up in place, a send, the adviser's reply by
   await expect(input.inputValue()).resolves.toBe('');
   await waitUntil(async () => (await rows(page).count()) === 25);
 
-  // The adviser answers; the push reloads the newest page (the older page goes again).
+  // The adviser answers; the push merges the newest page into what is shown (the older page stays).
   const sent = (await control(e2e!, 'chat-message', {
     talent_consult_id: LONG_CHAT,
     from: 'talent',
@@ -142,7 +200,8 @@ test("a client's chat: history paged up in place, a send, the adviser's reply by
   })) as { data: { pushed: boolean } };
   expect(sent.data.pushed).toBe(true);
   await page.getByText('放轻松，做你自己就好。', { exact: true }).waitFor();
-  await waitUntil(async () => (await rows(page).count()) === 15);
+  await waitUntil(async () => (await rows(page).count()) === 26);
+  await expect(page.getByText('周末见面要注意什么？', { exact: true }).count()).resolves.toBe(1);
 
   // A send the server cannot take does not look sent: the text goes back into the field.
   await control(e2e!, 'failure', { key: '/hy/chat-message/create', mode: 'http500' });
