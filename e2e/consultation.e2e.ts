@@ -32,9 +32,9 @@ const LONG_CHAT = 801;
 const FEEDBACK = '/service/api/talent-consult/feedback';
 
 /** The tab shell of a signed-in user whose push device the stand-in knows. */
-async function signedInShell(username: string, accountId: number): Promise<AppPage> {
+async function signedInShell(username: string, accountId: number): Promise<AppPage & { token: string }> {
   const app = await openApp(e2e!, { touch: true });
-  const { storage } = await signIn(e2e!.baseUrl, username);
+  const { storage, token } = await signIn(e2e!.baseUrl, username);
   await app.context.addInitScript((entries: Record<string, string>) => {
     for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
   }, storage);
@@ -43,7 +43,7 @@ async function signedInShell(username: string, accountId: number): Promise<AppPa
   await app.page.waitForFunction(() => '__sorvaneTest' in window);
   const account = e2e!.standIn.state.accounts.find((a) => a.id === accountId)!;
   await waitUntil(() => profileOf(e2e!.standIn.state, account).clientId !== undefined);
-  return app;
+  return { ...app, token };
 }
 
 async function waitUntil(ready: () => boolean | Promise<boolean>, limitMs = 10_000): Promise<void> {
@@ -117,6 +117,94 @@ async function rowsInView(page: Page): Promise<[string, number][]> {
       .filter(([, y]) => y >= 0 && y < bottom - top);
   });
 }
+
+/** The stand-in's answer to one of the signed-in user's requests. */
+async function asked<T>(path: string, token: string, query: Record<string, string> = {}): Promise<T> {
+  const url = new URL(path, e2e!.baseUrl);
+  url.searchParams.set('token', token);
+  for (const [k, v] of Object.entries(query)) url.searchParams.set(k, v);
+  return ((await (await fetch(url)).json()) as { data: T }).data;
+}
+
+interface HeldLoad {
+  /** The list whose first page is held, answered as the server had it when asked. */
+  path: string;
+  open(app: AppPage & { token: string }): Promise<void>;
+  /** Something new for the signed-in client, and its push. */
+  write(token: string): Promise<void>;
+  /** Resolves once the screen shows it. */
+  shown(app: AppPage & { token: string }): Promise<void>;
+}
+
+const heldLoads: [string, HeldLoad][] = [
+  [
+    'the chat’s newest page',
+    {
+      path: '/service/api/chat-message/list',
+      open: ({ page }) =>
+        hooks(page).toChat(LONG_CHAT, { userId: '20001', nickname: '林间小鹿', avatar: '' }),
+      write: () => adviserWrites('刚看到你的消息。'),
+      shown: ({ page }) => page.getByText('刚看到你的消息。', { exact: true }).waitFor({ state: 'attached' }),
+    },
+  ],
+  [
+    '达人: the consultations',
+    {
+      path: '/service/api/talent-consult/list',
+      open: ({ page }) => page.getByRole('tab', { name: '消息' }).tap(),
+      write: () => adviserWrites('还在吗？'),
+      shown: async ({ page, token }) => {
+        const { list } = await asked<{ list: { id: number; new_count: number }[] }>(
+          '/service/api/talent-consult/list',
+          token,
+        );
+        const count = String(list.find((c) => c.id === LONG_CHAT)!.new_count);
+        const pill = page.getByTestId(`consult-new-${LONG_CHAT}`);
+        await waitUntil(async () => (await pill.count()) === 1 && (await pill.textContent()) === count);
+      },
+    },
+  ],
+  [
+    '互助: the forum notifications',
+    {
+      path: '/service/api/notifications',
+      open: async ({ page }) => {
+        await page.getByRole('tab', { name: '消息' }).tap();
+        await page.getByTestId('sub-tab-forum').tap();
+      },
+      write: async (token) => {
+        const mine = await asked<{ list: { data: { id: number }[] } }>('/service/api/discuss/index', token, {
+          type: '1',
+          page: '1',
+        });
+        await control(e2e!, 'community', {
+          action: 'comment',
+          post_id: mine.list.data[0].id,
+          content: '说得真好',
+        });
+        await control(e2e!, 'push', { user_id: CLIENT_ID });
+      },
+      shown: ({ page }) =>
+        page.getByTestId('messages-forum').getByText('说得真好', { exact: false }).first().waitFor(),
+    },
+  ],
+];
+
+test.each(heldLoads)(
+  'a push while %s loads: the answer asked before the message is followed by one that holds it',
+  async (_name, load) => {
+    const app = await signedInShell('demo', CLIENT_ID);
+    const held = await holdRequests(app.page, load.path, { answerNow: true });
+    await load.open(app);
+    await held.arrived;
+    await load.write(app.token);
+    // The push's reload asks again instead of joining the load on its way.
+    await waitUntil(() => held.count() === 2);
+    held.release();
+    await load.shown(app);
+    await closeApp(app);
+  },
+);
 
 test('reading older messages, a push keeps the page and the place; at the newest end the new message comes into view', async () => {
   const app = await signedInShell('demo', CLIENT_ID);
