@@ -206,6 +206,24 @@ test.each(heldLoads)(
   },
 );
 
+test("a send whose reply comes after a push's newest page that already holds it shows once", async () => {
+  const app = await signedInShell('demo', CLIENT_ID);
+  const { page } = app;
+  await hooks(page).toChat(LONG_CHAT, { userId: '20001', nickname: '林间小鹿', avatar: '' });
+  await waitUntil(async () => (await rows(page).count()) === 15);
+  // The server stores the message at once; its reply waits.
+  const send = await holdRequests(page, '/hy/chat-message/create', { answerNow: true });
+  await page.getByTestId('chat-input').fill('我明白了，谢谢老师');
+  await page.getByTestId('chat-send').tap();
+  await send.arrived;
+  await adviserWrites('不客气。');
+  await page.getByText('不客气。', { exact: true }).waitFor({ state: 'attached' });
+  send.release();
+  await waitUntil(async () => (await rows(page).count()) === 17);
+  await expect(page.getByText('我明白了，谢谢老师', { exact: true }).count()).resolves.toBe(1);
+  await closeApp(app);
+});
+
 test('reading older messages, a push keeps the page and the place; at the newest end the new message comes into view', async () => {
   const app = await signedInShell('demo', CLIENT_ID);
   const { page } = app;

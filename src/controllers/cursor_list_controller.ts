@@ -33,7 +33,7 @@ export abstract class CursorListController<T> extends Controller implements Acco
 
   /**
    * Page 1 again; the cursor moves back only when page 1 has come. A pull joins a page 1 on its way;
-   * after a push or a write (`restart`) it is asked again.
+   * after a push or a write (restart) it is asked again.
    */
   refreshData(options?: RefreshOptions): Promise<void> {
     return this.pages.refresh(options);

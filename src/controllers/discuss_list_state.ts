@@ -86,7 +86,7 @@ export class DiscussListState implements AccountBound {
 
   /**
    * Page 1 again; completes when it has arrived. A pull joins a page 1 on its way; after a write
-   * (`restart`: a post deleted or published) it is asked again.
+   * (restart: a post deleted or published) it is asked again.
    */
   refresh(options?: RefreshOptions): Promise<void> {
     return this.pages.refresh(options);

@@ -85,8 +85,8 @@ export class PagedList<T, P extends ListPage<T> = ListPage<T>> {
   }
 
   /**
-   * Loads page 1 in place of the rows (or into them, with `merge`); completes when the page 1 load
-   * on its way at the end has ended. A user's pull while page 1 is on its way joins it. A `restart`
+   * Loads page 1 in place of the rows (or into them, when merging); completes when the page 1 load
+   * on its way at the end has ended. A user's pull while page 1 is on its way joins it. A restart
    * asks again and drops the older answer: the question changed (new filters), or the data did (a
    * push, a write such as a comment sent or a post deleted), so an answer asked before may lack it.
    */

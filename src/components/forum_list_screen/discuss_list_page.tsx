@@ -26,7 +26,7 @@ export const ListScrollDirection = createContext<((down: boolean) => void) | und
 
 /** What a forum list tab's parent can ask of it. */
 export interface ForumListTabHandle {
-  /** Page 1 again; completes when it has arrived. `restart` after a write: see `PagedList.refresh`. */
+  /** Page 1 again; completes when it has arrived. A restart after a write: see `PagedList.refresh`. */
   onRefresh(options?: RefreshOptions): Promise<void>;
 }
 

@@ -20,7 +20,7 @@ const Divider = rowDivider({ marginLeft: 60 });
 export interface MessageTabHandle {
   /**
    * The list from its first page again, then the counters; completes when both have arrived. With
-   * `restart` (a write or a return from the chat or post) a page 1 on its way is asked for again.
+   * restart (a write or a return from the chat or post) a page 1 on its way is asked for again.
    */
   onRefresh(options?: RefreshOptions): Promise<void>;
 }
