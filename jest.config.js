@@ -1,3 +1,7 @@
+// Tests run in a zone other than the server's (China time, UTC+8), so a time shown in the device's zone
+// where the server's is meant fails here, wherever the machine is.
+process.env.TZ = 'America/New_York';
+
 module.exports = {
   cacheDirectory: '<rootDir>/.cache/jest',
   preset: 'jest-expo',

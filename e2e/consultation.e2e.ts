@@ -32,8 +32,12 @@ const LONG_CHAT = 801;
 const FEEDBACK = '/service/api/talent-consult/feedback';
 
 /** The tab shell of a signed-in user whose push device the stand-in knows. */
-async function signedInShell(username: string, accountId: number): Promise<AppPage & { token: string }> {
-  const app = await openApp(e2e!, { touch: true });
+async function signedInShell(
+  username: string,
+  accountId: number,
+  options: { timezoneId?: string } = {},
+): Promise<AppPage & { token: string }> {
+  const app = await openApp(e2e!, { touch: true, ...options });
   const { storage, token } = await signIn(e2e!.baseUrl, username);
   await app.context.addInitScript((entries: Record<string, string>) => {
     for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
@@ -359,6 +363,46 @@ test("a client's chat: history paged up in place, a send, the adviser's reply by
   await expect(sheet.getByTestId('rating-comment').inputValue()).resolves.toBe('很耐心，建议也很实用');
   await expect(sheet.getByTestId('rating-label').textContent()).resolves.toBe('满意');
   await expect(sheet.getByTestId('rating-submit').getAttribute('aria-disabled')).resolves.not.toBe('true');
+  await closeApp(app);
+});
+
+/** "11:30": the hour and minute of a moment in China time, as the server writes its times. */
+function chinaClock(ms: number): string {
+  const d = new Date(ms + 8 * 60 * 60 * 1000);
+  return `${String(d.getUTCHours()).padStart(2, '0')}:${String(d.getUTCMinutes()).padStart(2, '0')}`;
+}
+
+/** The time under a message row's bubble. */
+async function rowTime(row: Locator): Promise<string> {
+  return (await row.innerText()).trim().split('\n').at(-1)!.trim();
+}
+
+test('on a phone in New York a message just sent shows the time the server gives it when the chat opens again', async () => {
+  const app = await signedInShell('demo', CLIENT_ID, { timezoneId: 'America/New_York' });
+  const { page } = app;
+  const openChat = async () => {
+    await hooks(page).toChat(LONG_CHAT, { userId: '20001', nickname: '林间小鹿', avatar: '' });
+    await waitUntil(async () => (await rows(page).count()) === 15);
+  };
+  await openChat();
+  const before = Date.now();
+  await page.getByTestId('chat-input').fill('现在几点了？');
+  await page.getByTestId('chat-send').tap();
+  const echo = rows(page).filter({ hasText: '现在几点了？' });
+  await echo.waitFor();
+  const after = Date.now();
+  // China time, 13 hours ahead of the phone's clock (a minute may turn during the send).
+  const china = [chinaClock(before), chinaClock(after)];
+  const shown = await rowTime(echo);
+  expect(china).toContain(shown);
+
+  await page.getByTestId('chat-back').tap();
+  await page.getByTestId('chat-screen').waitFor({ state: 'detached' });
+  await openChat();
+  const stored = rows(page).filter({ hasText: '现在几点了？' });
+  await stored.waitFor();
+  expect(china).toContain(await rowTime(stored));
+  if (china[0] === china[1]) expect(await rowTime(stored)).toBe(shown);
   await closeApp(app);
 });
 

@@ -61,6 +61,8 @@ export async function openApp(
     firstRun?: boolean;
     /** A touch phone: taps instead of clicks. */
     touch?: boolean;
+    /** The device's time zone (the browser's own otherwise). */
+    timezoneId?: string;
   } = {},
 ): Promise<AppPage> {
   await control(e2e, 'reset', { scenario: 'default' });
@@ -71,6 +73,7 @@ export async function openApp(
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
     ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
   const storage = { ...(options.firstRun ? {} : { privacy_agreed: 'true' }), ...options.localStorage };
   await context.addInitScript((entries: Record<string, string>) => {

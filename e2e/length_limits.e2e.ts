@@ -13,7 +13,10 @@ afterAll(async () => {
   await stopE2E(e2e);
 });
 
-const MOON = '🌙';
+// Characters as the user sees them, each many UTF-16 units.
+const FLAG = '🇨🇳';
+const THUMB = '👍🏽';
+const FAMILY = '👨‍👩‍👧‍👦';
 
 async function openShell(page: Page): Promise<void> {
   await page.goto(e2e!.baseUrl);
@@ -28,43 +31,48 @@ async function typeOver(page: Page, field: Locator, text: string): Promise<void>
   await page.keyboard.insertText(text);
 }
 
-test('an emoji counts as one character in the nickname, the introduction and the rating comment', async () => {
+test('a flag, a skin-toned thumb and a family emoji each count as one character in the nickname, the introduction and the rating comment', async () => {
   const app = await openSignedInPhone(e2e!);
   const { page } = app;
   await openShell(page);
 
-  // Nickname: 50, however many of them are emoji.
+  // Nickname: 50 flags fill it, as 50 Chinese characters do.
   await page.getByRole('tab', { name: '我的' }).tap();
   await page.getByTestId('nickname-row').tap();
   const nickname = page.getByTestId('nickname-field');
-  await typeOver(page, nickname, MOON.repeat(52));
-  await expect(nickname.inputValue()).resolves.toBe(MOON.repeat(50));
+  await typeOver(page, nickname, FLAG.repeat(52));
+  await expect(nickname.inputValue()).resolves.toBe(FLAG.repeat(50));
   await page.keyboard.insertText('好');
-  await expect(nickname.inputValue()).resolves.toBe(MOON.repeat(50));
+  await expect(nickname.inputValue()).resolves.toBe(FLAG.repeat(50));
   await screenshot(page, 'limit-nickname');
-  await page.getByText('取消', { exact: true }).tap();
+  // A family as the 50th character is kept whole, saved whole and shown whole.
+  const name = `${'星'.repeat(49)}${FAMILY}`;
+  await typeOver(page, nickname, `${name}多`);
+  await expect(nickname.inputValue()).resolves.toBe(name);
+  await page.getByText('确定', { exact: true }).tap();
+  await page.getByTestId('nickname-row').getByText(name, { exact: true }).waitFor();
 
   // Introduction: 200.
   await appHooks(page).openRoute('/talent-apply-form');
   const intro = page.getByTestId('field-description');
   await intro.waitFor();
-  await typeOver(page, intro, MOON.repeat(199));
-  await page.keyboard.insertText('好好');
-  await expect(intro.inputValue()).resolves.toBe(`${MOON.repeat(199)}好`);
+  await typeOver(page, intro, THUMB.repeat(199));
+  await page.keyboard.insertText(`${FAMILY}好`);
+  await expect(intro.inputValue()).resolves.toBe(`${THUMB.repeat(199)}${FAMILY}`);
   await page.getByTestId('app-bar-back').tap();
 
-  // Rating comment: 150 emoji are 150 of 200, and 50 more characters fit.
+  // Rating comment: 150 flags are 150 of 200, and 50 more characters fit.
   await appHooks(page).toChat(801, { userId: '10002', nickname: '林间小鹿', avatar: '' });
   await page.getByTestId('chat-title').tap();
   const sheet = page.getByTestId('rating-sheet');
   const comment = sheet.getByTestId('rating-comment');
-  await typeOver(page, comment, MOON.repeat(150));
+  await typeOver(page, comment, FLAG.repeat(150));
   await sheet.getByText('150/200').waitFor();
   await page.keyboard.insertText('好'.repeat(60));
   await sheet.getByText('200/200').waitFor();
-  await expect(comment.inputValue()).resolves.toBe(`${MOON.repeat(150)}${'好'.repeat(50)}`);
-  await page.keyboard.insertText('再');
-  await expect(comment.inputValue()).resolves.toBe(`${MOON.repeat(150)}${'好'.repeat(50)}`);
+  await expect(comment.inputValue()).resolves.toBe(`${FLAG.repeat(150)}${'好'.repeat(50)}`);
+  await page.keyboard.insertText(THUMB);
+  await expect(comment.inputValue()).resolves.toBe(`${FLAG.repeat(150)}${'好'.repeat(50)}`);
   await screenshot(page, 'limit-rating-comment');
   await closeApp(app);
 });

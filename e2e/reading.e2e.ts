@@ -2,11 +2,13 @@ import type { Page } from 'playwright-core';
 import type { WebSocket } from 'ws';
 
 import { wsHandlers } from '../server/app';
+import { setStreamPause } from '../server/routes/consult';
 import type { TestHooks } from '../src/test_support/test_hooks';
 import { runUntil, shown } from './clock_steps';
 import { drawCard } from './draw_steps';
-import { closeApp, control, screenshot, startE2E, stopE2E, type AppPage, type E2E } from './harness';
-import { openSignedIn } from './sign_in';
+import { closeApp, control, openApp, screenshot, startE2E, stopE2E, type AppPage, type E2E } from './harness';
+import { holdRequests } from './hold_request';
+import { openSignedIn, signInContext } from './sign_in';
 
 let e2e: E2E | undefined;
 
@@ -52,9 +54,10 @@ async function openInterpretation(
   page: Page,
   token: string,
   arrange: () => unknown = () => {},
+  question = '这份工作适合我吗？',
 ): Promise<void> {
   const started = await api('/service/api/chat/start', token, {
-    question: '这份工作适合我吗？',
+    question,
     card_list: CARDS,
     card_type: 1,
     adviser_type: 0,
@@ -62,15 +65,9 @@ async function openInterpretation(
   const consultId = (started.data as { id: number }).id;
   await arrange();
   await page.evaluate(
-    ([id, cards]) =>
-      (window as unknown as { __sorvaneTest: Hooks }).__sorvaneTest.toTarotDetail(
-        '1',
-        '0',
-        '这份工作适合我吗？',
-        id,
-        cards,
-      ),
-    [consultId, CARDS] as const,
+    ([id, cards, q]) =>
+      (window as unknown as { __sorvaneTest: Hooks }).__sorvaneTest.toTarotDetail('1', '0', q, id, cards),
+    [consultId, CARDS, question] as const,
   );
 }
 
@@ -160,6 +157,77 @@ test('a cut-off answer keeps its text and its bubble says the connection was los
     await closeApp(app);
   } finally {
     if (original) wsHandlers.set('/hy/ws/', original);
+  }
+});
+
+/** How long the interpretation waits after the request's reply for the answer's first text. */
+const FIRST_TEXT_WAIT_MS = 60_000;
+
+test('an answer that never starts: a minute after the reply the empty bubble says so', async () => {
+  const { app, token } = await signedInApp();
+  const { page } = app;
+  // The request is acknowledged, and no answer ever comes (as when it went to another phone).
+  await control(e2e!, 'stream', { mode: 'silent' });
+  await page.clock.install({ time: new Date('2026-06-01T08:00:00+08:00') });
+  await page.goto(e2e!.baseUrl);
+  await runUntil(page, shown(page.getByRole('tab', { name: '首页' })));
+  await page.waitForFunction(() => '__sorvaneTest' in window);
+  await openInterpretation(page, token);
+
+  // The reply turns the waiting text into an empty bubble.
+  const bubble = page.getByTestId('tarot-answer');
+  await runUntil(page, async () => (await bubble.getByTestId('tarot-answer-text').count()) === 1);
+  expect((await bubble.innerText()).trim()).toBe('');
+  const mark = bubble.getByTestId('tarot-answer-cut-off');
+  await page.clock.runFor(FIRST_TEXT_WAIT_MS - 1000);
+  expect(await mark.count()).toBe(0);
+  await page.clock.runFor(1000);
+  await runUntil(page, shown(mark));
+  await expect(mark.getByText('连接失败: 等待解析超时', { exact: true }).isVisible()).resolves.toBe(true);
+  expect(await bubble.getByTestId('tarot-answer-text').count()).toBe(0);
+  await screenshot(page, 'answer-never-started');
+  await closeApp(app);
+});
+
+test('two phones of one account ask together: both answers reach the phone that connected last, and the other says its answer never came', async () => {
+  // Two phones signed in to the same account (the second opening resets the stand-in before either signs in).
+  const first = await openApp(e2e!);
+  const second = await openApp(e2e!);
+  const firstToken = await signInContext(first.context, e2e!.baseUrl);
+  const secondToken = await signInContext(second.context, e2e!.baseUrl);
+  setStreamPause(1);
+  try {
+    await first.page.clock.install({ time: new Date('2026-06-01T08:00:00+08:00') });
+    await first.page.goto(e2e!.baseUrl);
+    await runUntil(first.page, shown(first.page.getByRole('tab', { name: '首页' })));
+    await first.page.waitForFunction(() => '__sorvaneTest' in window);
+    await openShell(second.page);
+
+    // Both sockets are open before either request reaches the server.
+    const firstAsks = await holdRequests(first.page, '/hy/tarot/chat-simple');
+    const secondAsks = await holdRequests(second.page, '/hy/tarot/chat-simple');
+    await openInterpretation(first.page, firstToken, undefined, '第一台手机的问题？');
+    await runUntil(first.page, async () => firstAsks.count() === 1);
+    await openInterpretation(second.page, secondToken, undefined, '第二台手机的问题？');
+    await secondAsks.arrived;
+    firstAsks.release();
+    secondAsks.release();
+
+    const secondAnswer = second.page.getByTestId('tarot-answer-text');
+    await second.page.waitForFunction(() => {
+      const text = document.querySelector('[data-testid="tarot-answer-text"]')?.textContent ?? '';
+      return text.includes('第一台手机的问题？') && text.includes('第二台手机的问题？');
+    });
+    expect(await secondAnswer.count()).toBe(1);
+
+    const bubble = first.page.getByTestId('tarot-answer');
+    await runUntil(first.page, async () => (await bubble.getByTestId('tarot-answer-text').count()) === 1);
+    await first.page.clock.runFor(FIRST_TEXT_WAIT_MS);
+    await runUntil(first.page, shown(bubble.getByText('连接失败: 等待解析超时', { exact: true })));
+    await closeApp(first);
+    await closeApp(second);
+  } finally {
+    setStreamPause(45);
   }
 });
 

@@ -17,8 +17,23 @@ if [ -f "$OUT/index.html" ] && [ "$(cat "$stamp_file" 2>/dev/null)" = "$stamp" ]
   echo "The web build in $OUT is up to date."
   exit 0
 fi
-echo "Exporting the web build…"
+echo "Building the web app into $OUT: about a minute or two the first time, seconds once the bundler's cache (.cache/) is warm…"
 rm -f "$stamp_file"
+# The bundler prints nothing while it works: a line now and then shows the build is alive.
+tick="${SORVANE_BUILD_TICK_SECONDS:-15}"
+(
+  elapsed=0
+  # The pause holds no output of ours open: a build read through a pipe ends when the build does.
+  while sleep "$tick" >/dev/null 2>&1; do
+    elapsed=$((elapsed + tick))
+    echo "  still building the web app (${elapsed} s)…"
+  done
+) &
+ticker=$!
+trap 'kill "$ticker" 2>/dev/null || true' EXIT
+started=$SECONDS
 npx expo export --platform web --output-dir "$OUT" >/dev/null
+kill "$ticker" 2>/dev/null || true
+echo "The web build is ready ($((SECONDS - started)) s)."
 mkdir -p "$(dirname "$stamp_file")"
 echo "$stamp" >"$stamp_file"

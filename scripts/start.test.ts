@@ -76,9 +76,9 @@ describe('the web build', () => {
     rmSync(path.join(scripts, '..', '.cache', 'build-stamps', out.replaceAll('/', '_')), { force: true });
   });
 
-  const build = (port: string) =>
+  const build = (port: string, env: Record<string, string> = {}) =>
     execFileSync('bash', [path.join(scripts, 'build_web.sh'), out], {
-      env: only({ PATH: `${bin}:${process.env.PATH ?? ''}`, SORVANE_PORT: port }),
+      env: only({ PATH: `${bin}:${process.env.PATH ?? ''}`, SORVANE_PORT: port, ...env }),
       encoding: 'utf8',
     });
   const exports = () => readFileSync(calls, 'utf8').trim().split('\n');
@@ -92,6 +92,22 @@ describe('the web build', () => {
     rmSync(path.join(out, 'index.html'));
     build('8791');
     expect(exports()).toHaveLength(3);
+  });
+
+  test('says what it does and how long a first build takes, shows it is still at work, and says when it is done', () => {
+    // A slower exporter, and a line every second instead of every 15.
+    writeFileSync(path.join(bin, 'npx'), `#!/usr/bin/env bash\nsleep 2.5\necho page >"${out}/index.html"\n`, {
+      mode: 0o755,
+    });
+    const lines = build('8787', { SORVANE_BUILD_TICK_SECONDS: '1' }).trim().split('\n');
+    expect(lines[0]).toBe(
+      `Building the web app into ${out}: about a minute or two the first time, seconds once the bundler's cache (.cache/) is warm…`,
+    );
+    expect(lines.slice(1, 3)).toEqual([
+      '  still building the web app (1 s)…',
+      '  still building the web app (2 s)…',
+    ]);
+    expect(lines.at(-1)).toMatch(/^The web build is ready \([23] s\)\.$/);
   });
 });
 

@@ -7,6 +7,8 @@ describe('maskNickname', () => {
     ['星语者', '星*者'],
     ['南风知我意', '南***意'],
     ['ab😀cd', 'a***d'],
+    ['👨‍👩‍👧‍👦', '*'],
+    ['👨‍👩‍👧‍👦月光🇨🇳', '👨‍👩‍👧‍👦**🇨🇳'],
   ])('%s → %s', (name, masked) => expect(maskNickname(name)).toBe(masked));
 });
 

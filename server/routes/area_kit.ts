@@ -76,14 +76,18 @@ export function numberedPage<T>(items: readonly T[], page: number, perPage: numb
 
 const graphemes = new Intl.Segmenter('zh-CN', { granularity: 'grapheme' });
 
-/** The length of a text as its writer sees it: an emoji, a flag or a family counts one, as the app counts. */
-export function visibleLength(text: string): number {
-  return Array.from(graphemes.segment(text)).length;
+/** The characters of a text as its writer sees them: an emoji, a flag or a family is one, as the app counts. */
+export function visibleChars(text: string): string[] {
+  return Array.from(graphemes.segment(text), (s) => s.segment);
 }
 
-/** A nickname as other users see it: first and last character kept, the middle starred. */
+export function visibleLength(text: string): number {
+  return visibleChars(text).length;
+}
+
+/** A nickname as other users see it: first and last character kept whole, the middle starred. */
 export function maskNickname(nickname: string): string {
-  const chars = Array.from(nickname);
+  const chars = visibleChars(nickname);
   if (chars.length <= 1) return '*';
   if (chars.length === 2) return `${chars[0]}*`;
   return `${chars[0]}${'*'.repeat(chars.length - 2)}${chars[chars.length - 1]}`;

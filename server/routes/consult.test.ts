@@ -122,6 +122,28 @@ test('two answers asked at once arrive one after the other, on the socket that o
   expect(older.frames).toEqual(['opened']);
 });
 
+test('a silent stream acknowledges the request and sends nothing, now or when a socket opens later', async () => {
+  const early = listen(token);
+  await early.opened;
+  await expect(post('/__control/stream', { mode: 'whisper' })).resolves.toMatchObject({ code: 0 });
+  await expect(post('/__control/stream', { mode: 'silent' })).resolves.toMatchObject({ code: 1 });
+  const unheard = await openReading('没有回音的问题？');
+  await expect(post('/hy/tarot/chat-simple', { id: unheard })).resolves.toEqual({ id: unheard });
+  // Back to normal: the next answer is the first thing either socket receives after "opened".
+  await post('/__control/stream', { mode: 'normal' });
+  const late = listen(token);
+  await late.opened;
+  const heard = await openReading('有回音的问题？');
+  await post('/hy/tarot/chat-simple', { id: heard });
+  await late.done;
+  late.ws.close();
+  early.ws.close();
+  expect(early.frames).toEqual(['opened']);
+  const answer = late.frames.slice(1, -1).join('');
+  expect(answer).toContain('有回音的问题？');
+  expect(answer).not.toContain('没有回音的问题？');
+});
+
 test.each([
   ['an unknown token', 'a.b.c'],
   ['no token', ''],

@@ -17,7 +17,7 @@ import {
   type ConsultStore,
   type TalentConsult,
 } from './consult_store';
-import { visibleLength } from './area_kit';
+import { visibleChars, visibleLength } from './area_kit';
 import { imageUrl } from './fake_pages';
 import { CHANNELS } from './goods';
 import { sendToUser } from './push';
@@ -124,10 +124,22 @@ interface StreamArea {
   sockets: Map<number, Set<WebSocket>>;
   /** Answers asked for while no socket of the account was open, sent when one opens. */
   pending: Map<number, string[]>;
+  /** Answers are asked for and acknowledged but never sent, as when they went to another phone. */
+  silent: boolean;
 }
 
 function streamArea(state: State): StreamArea {
-  return state.area<StreamArea>('stream', () => ({ sockets: new Map(), pending: new Map() }));
+  return state.area<StreamArea>('stream', () => ({ sockets: new Map(), pending: new Map(), silent: false }));
+}
+
+const STREAM_MODES = ['normal', 'silent'] as const;
+
+/** Control "/__control/stream" {mode: "normal" | "silent"}; a reset brings back "normal". */
+function setStreamMode(body: Record<string, unknown>, state: State) {
+  const mode = textField(body.mode);
+  if (!STREAM_MODES.includes(mode as (typeof STREAM_MODES)[number])) return fail(`unknown mode: ${mode}`);
+  streamArea(state).silent = mode === 'silent';
+  return ok({ mode });
 }
 
 /** Answers waiting to be sent on a socket: one answer streams at a time, never two interleaved. */
@@ -168,6 +180,7 @@ function chatSimple(ctx: RequestContext) {
       pro: reading.adviserType === 1,
     });
     const area = streamArea(ctx.state);
+    if (area.silent) return { id: reading.id };
     // The screen that asked is the one that connected last.
     const latest = [...(area.sockets.get(account.id) ?? [])].pop();
     if (latest) stream(latest, answer);
@@ -349,7 +362,7 @@ function submitFeedback(ctx: RequestContext) {
 
 /** Reviewers' names are shown masked: the first character, then asterisks. */
 function masked(nickname: string): string {
-  const chars = Array.from(nickname);
+  const chars = visibleChars(nickname);
   return chars.length <= 1 ? `${nickname}*` : `${chars[0]}${'*'.repeat(Math.min(chars.length - 1, 3))}`;
 }
 
@@ -481,6 +494,7 @@ function postAs(body: Record<string, unknown>, state: State): unknown {
 
 export function registerConsultRoutes(router: Router): void {
   controlHandlers.set('/__control/chat-message', postAs);
+  controlHandlers.set('/__control/stream', setStreamMode);
   router
     .post('/service/api/chat/start', chatStart)
     .post('/service/api/chat/comment-result', commentResult)

@@ -3,7 +3,7 @@ import { ChatMessageCreateData } from '../http/response/chat_message_create_data
 import { ChatMessageListData } from '../http/response/chat_message_list_data';
 import { TalentConsultDetailData } from '../http/response/talent_consult_detail_data';
 import { CounselorInfo } from '../models/counselor_info';
-import { ChatController, clockText, MessageSender, type ChatPorts } from './chat_controller';
+import { ChatController, MessageSender, serverClockText, type ChatPorts } from './chat_controller';
 
 const ADVISER = 20001;
 const CLIENT = 10001;
@@ -45,7 +45,7 @@ function harness(overrides: Partial<ChatPorts> = {}) {
       }),
     getConsultDetail: async () => detail(),
     createMessage: async (content) => ChatMessageCreateData.fromJson({ ...item(99, CLIENT, content) }),
-    now: () => new Date(2026, 0, 2, 9, 5),
+    now: () => new Date('2026-01-02T09:05:00+08:00'),
     ...overrides,
   };
   const c = new ChatController(ports);
@@ -144,7 +144,7 @@ describe('roles', () => {
 });
 
 describe('sending', () => {
-  test('the echo shows at once with the local hour and minute, sent by the side the viewer is on', async () => {
+  test('the echo shows at once with its hour and minute in the server zone, sent by the side the viewer is on', async () => {
     let release: (v: ChatMessageCreateData | undefined) => void = () => {};
     const { c, answer } = harness({ createMessage: () => new Promise((r) => (release = r)) });
     void c.refreshMessages();
@@ -157,12 +157,15 @@ describe('sending', () => {
     await expect(sent).resolves.toBe(true);
   });
 
+  // The device's zone is not the server's (see jest.config.js): the time is written in China time.
   test.each([
-    [new Date(2026, 0, 2, 9, 5), '09:05'],
-    [new Date(2026, 0, 2, 23, 59), '23:59'],
-    [new Date(2026, 0, 2, 0, 0), '00:00'],
-  ])('clock text of %s', (d, text) => {
-    expect(clockText(d)).toBe(text);
+    ['2026-01-02T09:05:00+08:00', '09:05'],
+    // 22:30 on a phone in New York is 11:30 the next morning in China.
+    ['2026-01-02T22:30:00-05:00', '11:30'],
+    ['2026-01-02T22:30:00Z', '06:30'],
+    ['2026-01-02T16:00:00Z', '00:00'],
+  ])('a message sent at %s shows %s, as the server writes its time', (at, text) => {
+    expect(serverClockText(new Date(at))).toBe(text);
   });
 
   test('a refused send takes its echo away', async () => {
@@ -258,7 +261,7 @@ function conversation(count: number) {
       stored.push(record);
       return hold('send', ChatMessageCreateData.fromJson(record));
     },
-    now: () => new Date(2026, 0, 2, 9, 5),
+    now: () => new Date('2026-01-02T09:05:00+08:00'),
   };
   const c = new ChatController(ports);
   c.init(801, counselor);

@@ -22,7 +22,7 @@ export enum MessageSender {
 export interface ChatMessage {
   readonly content: string;
   readonly sender: MessageSender;
-  /** The server's display time, or the local hour and minute of a message just sent. */
+  /** The server's display time, or the hour and minute of a message just sent, in the server's zone. */
   readonly time: string;
   readonly isMine: boolean;
 }
@@ -44,9 +44,17 @@ const defaultPorts: ChatPorts = {
   now: () => new Date(),
 };
 
-/** "09:05": the local clock's hour and minute. */
-export function clockText(d: Date): string {
-  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+/** The server writes its times in China time: UTC+8 all year, whatever the device's zone. */
+const SERVER_UTC_OFFSET_MS = 8 * 60 * 60 * 1000;
+
+/**
+ * "09:05": the hour and minute of `d` as the server writes them, so a message just sent and the same
+ * message reloaded show one time.
+ */
+export function serverClockText(d: Date): string {
+  const inServerZone = new Date(d.getTime() + SERVER_UTC_OFFSET_MS);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(inServerZone.getUTCHours())}:${pad(inServerZone.getUTCMinutes())}`;
 }
 
 /** A local echo while the server's copy of it may not be on screen yet. */
@@ -193,7 +201,7 @@ export class ChatController extends Controller implements AccountBound {
     const message: ChatMessage = Object.freeze({
       content,
       sender: this.isCurrentUserCounselor ? MessageSender.counselor : MessageSender.user,
-      time: clockText(this._ports.now()),
+      time: serverClockText(this._ports.now()),
       isMine: true,
     });
     const echo: Echo = { message };

@@ -3,6 +3,7 @@ import { AxiosError } from 'axios';
 import { ModelError } from '../http/model_kit';
 
 import {
+  FIRST_TEXT_WAIT_MS,
   interpretationSocketUrl,
   TarotDetailState,
   type StreamSocket,
@@ -285,4 +286,62 @@ test.each<[string, string[], boolean, number, string]>([
   frame();
   expect(t.state.answer).toBe('甲乙');
   expect(t.cutOff()).toBe(mark);
+});
+
+describe('an answer that never starts', () => {
+  const MARK = '连接失败: 等待解析超时';
+
+  test('the empty bubble is marked once the bound has passed since the reply, and text that still comes clears it', async () => {
+    const t = setUp();
+    t.socket().open();
+    t.socket().send('opened');
+    // The bound runs from the reply: a slow reply does not use it up.
+    jest.advanceTimersByTime(FIRST_TEXT_WAIT_MS);
+    await t.reply();
+    jest.advanceTimersByTime(FIRST_TEXT_WAIT_MS - 1);
+    expect(t.state).toMatchObject({ isLoading: false, answer: '', cutOff: '' });
+    // A marker is no answer.
+    t.socket().send('[DONE]');
+    jest.advanceTimersByTime(1);
+    expect(t.state).toMatchObject({ answer: '', cutOff: MARK });
+
+    t.socket().send('迟到的', '答案');
+    frame();
+    expect(t.state).toMatchObject({ answer: '迟到的答案', cutOff: '' });
+  });
+
+  test.each<[string, (t: ReturnType<typeof setUp>) => Promise<void> | void, object]>([
+    ['text came before the reply', (t) => t.socket().send('星'), { answer: '星' }],
+    [
+      'text came within the bound',
+      async (t) => {
+        jest.advanceTimersByTime(FIRST_TEXT_WAIT_MS - 1);
+        t.socket().send('星');
+      },
+      { answer: '星' },
+    ],
+    [
+      'the socket closed first',
+      (t) => t.socket().onclose?.({ code: 1006 }),
+      { answer: '连接失败: 连接已关闭 (1006)' },
+    ],
+    ['the screen was left', (t) => t.state.dispose(), { answer: '' }],
+  ])('no mark when %s', async (_what, act, shown) => {
+    const t = setUp();
+    t.socket().open();
+    const before = act(t);
+    await t.reply();
+    await before;
+    jest.advanceTimersByTime(2 * FIRST_TEXT_WAIT_MS);
+    expect(t.state).toMatchObject({ ...shown, cutOff: '' });
+  });
+
+  test('an error after the mark replaces it', async () => {
+    const t = setUp();
+    t.socket().open();
+    await t.reply();
+    jest.advanceTimersByTime(FIRST_TEXT_WAIT_MS);
+    t.socket().onclose?.({ code: 1006 });
+    expect(t.state).toMatchObject({ answer: '连接失败: 连接已关闭 (1006)', cutOff: '' });
+  });
 });

@@ -42,6 +42,16 @@ const SOCKET_FAILED = 'WebSocket 连接失败';
 export const CONNECTION_LOST = '连接已断开';
 const NORMAL_CLOSE = 1000;
 
+/**
+ * How long after the request's reply the answer may take to start. The socket carries no consultation
+ * id, so an answer that went to another screen of the same account (two phones asking together) is
+ * only seen as silence. A live answer starts within seconds; this bound is far past the slowest start,
+ * and a frame that still comes after it clears the mark again.
+ */
+export const FIRST_TEXT_WAIT_MS = 60_000;
+/** The mark of an answer that never started. */
+export const NO_ANSWER = '等待解析超时';
+
 /** The platform's description stays in the log; the reader sees a Chinese reason. */
 function socketErrorText(event: unknown): string {
   const message = (event as { message?: unknown } | null)?.message;
@@ -79,6 +89,7 @@ export class TarotDetailState {
   private _disposed = false;
   private _flushFrame: number | undefined;
   private _scrollTimer: ReturnType<typeof setTimeout> | undefined;
+  private _silenceTimer: ReturnType<typeof setTimeout> | undefined;
   private _scrollFrame: number | undefined;
   private _autoScrolling = false;
   private _lastAutoY: number | undefined;
@@ -150,11 +161,25 @@ export class TarotDetailState {
   private async _chatSimple(): Promise<void> {
     try {
       await this._ports.chatSimple(this._ports.consultId);
-      if (!this._disposed) this.isLoading = false;
+      if (this._disposed) return;
+      this.isLoading = false;
+      this._awaitFirstText();
     } catch (e) {
       debugLog(`chat-simple 请求失败: ${errorText(e)}`);
       this._fail('请求失败: ', userErrorText(e));
     }
+  }
+
+  /** Marks the empty bubble when no text has come within the bound: the reader must not wait in silence. */
+  private _awaitFirstText(): void {
+    if (this._silenceTimer !== undefined || this._chunks.length > 0) return;
+    this._silenceTimer = setTimeout(() => {
+      this._silenceTimer = undefined;
+      if (this._disposed || this._chunks.length > 0 || this._errorShown) return;
+      runInAction(() => {
+        this.cutOff = '连接失败: ' + NO_ANSWER;
+      });
+    }, FIRST_TEXT_WAIT_MS);
   }
 
   /** An error replaces the waiting text or an earlier error; after text it marks the answer cut off. */
@@ -171,6 +196,8 @@ export class TarotDetailState {
     runInAction(() => {
       this.isLoading = false;
       this.answer = prefix + text;
+      // The error says more than a wait that ran out.
+      this.cutOff = '';
     });
   }
 
@@ -287,6 +314,8 @@ export class TarotDetailState {
     this._disposed = true;
     if (this._scrollTimer !== undefined) clearTimeout(this._scrollTimer);
     this._scrollTimer = undefined;
+    if (this._silenceTimer !== undefined) clearTimeout(this._silenceTimer);
+    this._silenceTimer = undefined;
     this._stopAutoScroll();
     if (this._flushFrame !== undefined) this._cancelFrame(this._flushFrame);
     this._flushFrame = undefined;

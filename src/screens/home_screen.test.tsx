@@ -184,17 +184,19 @@ describe('nickname', () => {
     expect(detailLoads).toBe(loads + 1);
   });
 
-  test('50 emoji make a full name, as 50 characters do; more are cut off', async () => {
+  test('50 flags make a full name, as 50 characters do; a family emoji at the limit stays whole', async () => {
     const update = jest.spyOn(UserRepository, 'updateNickname').mockResolvedValue(true);
     await openDialog();
     const field = () => screen.getByTestId('nickname-field');
-    fireEvent.changeText(field(), '🌙'.repeat(49));
-    expect(field().props.maxLength).toBe(98 + 2);
-    fireEvent.changeText(field(), '🌙'.repeat(52));
-    expect(field().props.maxLength).toBe(100);
+    fireEvent.changeText(field(), '🇨🇳'.repeat(49));
+    // One more character of any size still fits.
+    expect(field().props.maxLength).toBeUndefined();
+    fireEvent.changeText(field(), `${'🇨🇳'.repeat(49)}👨‍👩‍👧‍👦🇯🇵`);
+    expect(field().props.defaultValue).toBe(`${'🇨🇳'.repeat(49)}👨‍👩‍👧‍👦`);
+    expect(field().props.maxLength).toBe(49 * 4 + 11);
     fireEvent.press(screen.getByText('确定'));
     await settle();
-    expect(update).toHaveBeenCalledWith('🌙'.repeat(50));
+    expect(update).toHaveBeenCalledWith(`${'🇨🇳'.repeat(49)}👨‍👩‍👧‍👦`);
   });
 
   test('refused: the dialog stays with what was typed, and nothing is reloaded', async () => {

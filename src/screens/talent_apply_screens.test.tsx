@@ -254,14 +254,11 @@ describe('application form', () => {
     expect(screen.queryByTestId('certificate-card-4')).toBeNull();
   });
 
-  test('the introduction takes at most 200 characters, an emoji counting as one', async () => {
+  test('the introduction takes at most 200 characters, a family emoji counting as one', async () => {
     await open('/talent-apply-form');
     const field = () => screen.getByTestId('field-description');
-    expect(field().props.maxLength).toBe(400);
-    fireEvent.changeText(field(), '🌙'.repeat(199));
-    expect(field().props.maxLength).toBe(398 + 2);
-    fireEvent.changeText(field(), `${'🌙'.repeat(199)}好好`);
-    expect(field().props.defaultValue).toBe(`${'🌙'.repeat(199)}好`);
-    expect(field().props.maxLength).toBe(399);
+    fireEvent.changeText(field(), `${'👨‍👩‍👧‍👦'.repeat(199)}好好`);
+    expect(field().props.defaultValue).toBe(`${'👨‍👩‍👧‍👦'.repeat(199)}好`);
+    expect(field().props.maxLength).toBe(199 * 11 + 1);
   });
 });

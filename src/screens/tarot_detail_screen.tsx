@@ -90,13 +90,19 @@ const AnswerBody = observer(function AnswerBody({ state }: { state: TarotDetailS
   }
   return (
     <>
-      <View testID="tarot-answer-text">
-        {state.answer.split('\n').map((line, i) => (
-          <AnswerLine key={i} text={line} style={lineStyle} />
-        ))}
-      </View>
+      {/* An answer that never started shows its mark alone, not under an empty line. */}
+      {(state.answer !== '' || state.cutOff === '') && (
+        <View testID="tarot-answer-text">
+          {state.answer.split('\n').map((line, i) => (
+            <AnswerLine key={i} text={line} style={lineStyle} />
+          ))}
+        </View>
+      )}
       {state.cutOff !== '' && (
-        <View testID="tarot-answer-cut-off" style={styles.cutOff}>
+        <View
+          testID="tarot-answer-cut-off"
+          style={[styles.cutOff, state.answer === '' && styles.cutOffAlone]}
+        >
           <MaterialCommunityIcons name="alert" size={14} color={colors.error} />
           <Text style={[styles.cutOffText, { color: colors.error }]}>{state.cutOff}</Text>
         </View>
@@ -307,6 +313,7 @@ const styles = StyleSheet.create({
   waiting: { fontSize: 14, fontStyle: 'italic' },
   answer: { fontSize: 15, lineHeight: 24, textAlign: 'justify' },
   cutOff: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  cutOffAlone: { marginTop: 0 },
   cutOffText: { fontSize: 13, marginLeft: 4 },
   appBar: {
     position: 'absolute',

@@ -1,28 +1,55 @@
 import { useState } from 'react';
 
-/**
- * Length limits count characters as the user sees them: code points, so an emoji is one, as a Chinese
- * character is. (Hermes has no grapheme segmenter; code points count alike on the phone and the web.)
- * The platform's `maxLength` counts UTF-16 units, so the cap handed to it is worked out from the text.
- */
-export function codePointLength(text: string): number {
-  return Array.from(text).length;
-}
-
-/** The first `max` characters of `text`. */
-export function clipToCodePoints(text: string, max: number): string {
-  return codePointLength(text) <= max ? text : Array.from(text).slice(0, max).join('');
-}
+import { splitGraphemes } from 'unicode-segmenter/grapheme';
 
 /**
- * The field's `maxLength` in UTF-16 units: room for the characters still allowed, each of which may take
- * two units, counting those of the selection, which typing replaces. Plain characters typed beyond the
- * limit in one go (a paste) are clipped by the hook below.
+ * Length limits count characters as the user sees them: grapheme clusters, so a flag, a skin-toned
+ * thumb or a family emoji is one, as a Chinese character is, and a cut never leaves half of one.
+ * The platform's segmenter is used where there is one; Hermes has none, and the library's rules
+ * (UAX #29) stand in there. The platform's `maxLength` counts UTF-16 units, so the cap handed to it
+ * is worked out from the text.
  */
-export function unitCap(text: string, max: number, selection?: { start: number; end: number }): number {
+const platformSegmenter =
+  typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function'
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : undefined;
+
+/** The user-perceived characters of `text` by the library's rules, as on a platform without a segmenter. */
+export function ruleGraphemes(text: string): string[] {
+  return Array.from(splitGraphemes(text));
+}
+
+/** The user-perceived characters of `text`, in order. */
+export function graphemes(text: string): string[] {
+  return platformSegmenter
+    ? Array.from(platformSegmenter.segment(text), (s) => s.segment)
+    : ruleGraphemes(text);
+}
+
+export function visibleLength(text: string): number {
+  return graphemes(text).length;
+}
+
+/** The first `max` characters of `text`, whole. */
+export function clipVisible(text: string, max: number): string {
+  const chars = graphemes(text);
+  return chars.length <= max ? text : chars.slice(0, max).join('');
+}
+
+/**
+ * The field's `maxLength` in UTF-16 units. While a character is still allowed (counting those of the
+ * selection, which typing replaces) there is no cap: one character may take any number of units, and
+ * a cap would cut it; text past the limit that arrives in one go (a paste) is clipped by the hook below.
+ * At the limit the cap is the text outside the selection, so typing stops there.
+ */
+export function unitCap(
+  text: string,
+  max: number,
+  selection?: { start: number; end: number },
+): number | undefined {
   const selected = selection === undefined ? '' : text.slice(selection.start, selection.end);
-  const room = max - codePointLength(text) + codePointLength(selected);
-  return text.length + 2 * Math.max(0, room) - selected.length;
+  const room = max - visibleLength(text) + visibleLength(selected);
+  return room > 0 ? undefined : text.length - selected.length;
 }
 
 export interface LimitedField {
@@ -32,7 +59,7 @@ export interface LimitedField {
   count: number;
   props: {
     defaultValue: string;
-    maxLength: number;
+    maxLength: number | undefined;
     onChangeText: (text: string) => void;
     onSelectionChange: (e: { nativeEvent: { selection: { start: number; end: number } } }) => void;
     autoFocus?: boolean;
@@ -44,25 +71,21 @@ export interface LimitedField {
  * `max` characters. Text past the limit that arrives in one go is clipped, and the field is built
  * again with the clipped text, keeping the focus. What is handed on is always what the field shows.
  */
-export function useCodePointLimit(
-  max: number,
-  initial: string,
-  onText: (text: string) => void,
-): LimitedField {
+export function useTextLimit(max: number, initial: string, onText: (text: string) => void): LimitedField {
   // A longer stored text is shown whole; it can only shrink.
   const [text, setText] = useState(initial);
   const [field, setField] = useState({ key: 0, seed: initial });
   const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
   const onChangeText = (typed: string) => {
-    const grew = codePointLength(typed) > codePointLength(text);
-    const kept = grew ? clipToCodePoints(typed, Math.max(max, codePointLength(text))) : typed;
+    const grew = visibleLength(typed) > visibleLength(text);
+    const kept = grew ? clipVisible(typed, Math.max(max, visibleLength(text))) : typed;
     setText(kept);
     if (kept !== typed) setField((f) => ({ key: f.key + 1, seed: kept }));
     onText(kept);
   };
   return {
     key: field.key,
-    count: codePointLength(text),
+    count: visibleLength(text),
     props: {
       defaultValue: field.seed,
       maxLength: unitCap(text, max, selection),

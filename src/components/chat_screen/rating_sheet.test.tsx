@@ -69,19 +69,17 @@ test('a refused submission keeps the stars and the comment, and the button works
   expect(onClose).toHaveBeenCalledTimes(1);
 });
 
-test('the comment counts an emoji as one: 150 fit, the counter agrees, and a paste past 200 is cut there', async () => {
+test('the comment counts a skin-toned thumb as one: 150 fit, the counter agrees, and a paste past 200 is cut there', async () => {
   const submit = jest.fn(async () => ({ id: 801 }));
   sheet(submit, { initialRating: 5 });
   const field = () => screen.getByTestId('rating-comment');
-  fireEvent.changeText(field(), '🌙'.repeat(150));
+  fireEvent.changeText(field(), '👍🏽'.repeat(150));
   expect(screen.getByText('150/200')).toBeTruthy();
-  // The platform's cap (UTF-16 units) leaves room for 50 more emoji.
-  expect(field().props.maxLength).toBe(300 + 100);
-  fireEvent.changeText(field(), `${'🌙'.repeat(150)}${'好'.repeat(60)}`);
+  fireEvent.changeText(field(), `${'👍🏽'.repeat(150)}${'好'.repeat(60)}`);
   expect(screen.getByText('200/200')).toBeTruthy();
-  expect(field().props.defaultValue).toBe(`${'🌙'.repeat(150)}${'好'.repeat(50)}`);
+  expect(field().props.defaultValue).toBe(`${'👍🏽'.repeat(150)}${'好'.repeat(50)}`);
   await act(async () => fireEvent.press(screen.getByTestId('rating-submit')));
-  expect(submit).toHaveBeenCalledWith(801, `${'🌙'.repeat(150)}${'好'.repeat(50)}`, 5);
+  expect(submit).toHaveBeenCalledWith(801, `${'👍🏽'.repeat(150)}${'好'.repeat(50)}`, 5);
 });
 
 function subject(overrides: Partial<RatingSubject> = {}): RatingSubject {

@@ -6,7 +6,7 @@ import type { TalentConsultFeedbackData } from '../../http/talent_consult_servic
 import { TalentConsultRepository } from '../../repositories/talent_consult_repository';
 import { useAppTheme } from '../../theme';
 import { withOpacity } from '../../utils/color';
-import { useCodePointLimit } from '../../utils/text_limit';
+import { useTextLimit } from '../../utils/text_limit';
 import { useKeyboardHeight } from '../../utils/use_keyboard_height';
 import { debugLog } from '../../utils/log';
 import { useMountedRef } from '../../utils/use_mounted';
@@ -57,7 +57,7 @@ export function RatingSheet({
   const { colors } = useAppTheme();
   const [rating, setRating] = useState(initialRating ?? 0);
   const comment = useRef(initialComment ?? '');
-  const limited = useCodePointLimit(MAX_COMMENT, initialComment ?? '', (value) => {
+  const limited = useTextLimit(MAX_COMMENT, initialComment ?? '', (value) => {
     comment.current = value;
   });
   const [focused, setFocused] = useState(false);

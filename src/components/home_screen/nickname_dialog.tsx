@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import { nicknameToSend } from '../../controllers/home_screen/mine_page_work';
 import { useAppTheme } from '../../theme';
 import { fieldFrame, fieldInput } from '../field_frame';
-import { useCodePointLimit } from '../../utils/text_limit';
+import { useTextLimit } from '../../utils/text_limit';
 import { DialogFrame, showAppDialog } from '../simple_dialog';
 
 const MAX_LENGTH = 50;
@@ -25,7 +25,7 @@ function NicknameDialog({
   const theme = useAppTheme();
   const c = theme.colors;
   const typed = useRef(initial);
-  const limited = useCodePointLimit(MAX_LENGTH, initial, (t) => (typed.current = t));
+  const limited = useTextLimit(MAX_LENGTH, initial, (t) => (typed.current = t));
   const [busy, setBusy] = useState(false);
   const [focused, setFocused] = useState(false);
 

@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-nat
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme';
-import { useCodePointLimit } from '../../utils/text_limit';
+import { useTextLimit } from '../../utils/text_limit';
 import { withOpacity } from '../../utils/color';
 import { fieldFrame, fieldInput } from '../field_frame';
 import type { IconName } from '../primary_button';
@@ -22,7 +22,7 @@ function LimitedInput({
   initialValue: string;
   onChangeText: (text: string) => void;
 }): ReactElement {
-  const limited = useCodePointLimit(max ?? Number.MAX_SAFE_INTEGER, initialValue, onChangeText);
+  const limited = useTextLimit(max ?? Number.MAX_SAFE_INTEGER, initialValue, onChangeText);
   if (max === undefined)
     return <TextInput {...rest} defaultValue={initialValue} onChangeText={onChangeText} />;
   return <TextInput key={limited.key} {...rest} {...limited.props} />;
