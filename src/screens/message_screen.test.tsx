@@ -12,7 +12,7 @@ import { registry } from '../registry/registry';
 import { NotificationRepository } from '../repositories/notification_repository';
 import { TalentConsultRepository } from '../repositories/talent_consult_repository';
 import { lightTheme } from '../theme';
-import { singleMessageReloads } from '../utils/push_permission_manager';
+import { reloadRegistered } from '../utils/push_permission_manager';
 import { MessageScreen } from './message_screen';
 import { strict } from '../test_support/strict_mode';
 
@@ -143,11 +143,7 @@ describe('a push while page 1 is on its way: that answer was asked before the me
   /** What the push handler does on a "singleMessage", started and left running. */
   const pushArrives = () =>
     act(async () => {
-      void (async () => {
-        for (const entry of singleMessageReloads) {
-          if (registry.isRegistered(entry.type)) await entry.reload(registry.find(entry.type));
-        }
-      })();
+      void reloadRegistered();
     });
 
   test('达人: the new count shows once the second answer is in', async () => {

@@ -48,6 +48,13 @@ export const singleMessageReloads: PushReload[] = [
   },
 ];
 
+/** Runs each reload whose controller is registered at that moment, in order, one after the other. */
+export async function reloadRegistered(reloads: readonly PushReload[] = singleMessageReloads): Promise<void> {
+  for (const entry of reloads) {
+    if (registry.isRegistered(entry.type)) await entry.reload(registry.find(entry.type));
+  }
+}
+
 export interface PushPermissionDeps {
   isLogin(): boolean;
   /** Calls `onSignedIn` once, the next time a user becomes signed in; returns the disposer. */
@@ -146,8 +153,6 @@ export class PushPermissionManager {
   private async _onNotification(payload: PushPayload): Promise<void> {
     debugLog(`收到通知: ${JSON.stringify(payload)}`);
     if (payload.type !== 'singleMessage') return;
-    for (const entry of this._deps.reloads) {
-      if (registry.isRegistered(entry.type)) await entry.reload(registry.find(entry.type));
-    }
+    await reloadRegistered(this._deps.reloads);
   }
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 /** What a view owns for its time on screen: a paged list, or a state that holds one. */
-export interface OpenWhileShown {
+export interface OpenWhileMounted {
   open(): void;
   close(): void;
 }
@@ -11,7 +11,7 @@ export interface OpenWhileShown {
  * a second mount (effects run twice in strict mode and after a fast refresh, on the same list).
  * `onOpen` runs after each opening (the first page's load); what it returns runs before the close.
  */
-export function useListLife(list: OpenWhileShown, onOpen?: () => void | (() => void)): void {
+export function useListLife(list: OpenWhileMounted, onOpen?: () => void | (() => void)): void {
   const started = useRef(onOpen);
   useEffect(() => {
     started.current = onOpen;
