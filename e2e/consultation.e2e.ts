@@ -36,9 +36,9 @@ async function signedInShell(
   username: string,
   accountId: number,
   options: { timezoneId?: string } = {},
-): Promise<AppPage> {
+): Promise<AppPage & { token: string }> {
   const app = await openApp(e2e!, { touch: true, ...options });
-  const { storage } = await signIn(e2e!.baseUrl, username);
+  const { storage, token } = await signIn(e2e!.baseUrl, username);
   await app.context.addInitScript((entries: Record<string, string>) => {
     for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
   }, storage);
@@ -47,7 +47,7 @@ async function signedInShell(
   await app.page.waitForFunction(() => '__sorvaneTest' in window);
   const account = e2e!.standIn.state.accounts.find((a) => a.id === accountId)!;
   await waitUntil(() => profileOf(e2e!.standIn.state, account).clientId !== undefined);
-  return app;
+  return { ...app, token };
 }
 
 async function waitUntil(ready: () => boolean | Promise<boolean>, limitMs = 10_000): Promise<void> {
@@ -101,6 +101,170 @@ test('a fresh chat: the field taking focus shows the newest message and asks for
   await closeApp(app);
 });
 
+/** The adviser writes in the long chat; the stand-in pushes to the client's device. */
+async function adviserWrites(content: string): Promise<void> {
+  const sent = (await control(e2e!, 'chat-message', {
+    talent_consult_id: LONG_CHAT,
+    from: 'talent',
+    content,
+  })) as { data: { pushed: boolean } };
+  expect(sent.data.pushed).toBe(true);
+}
+
+/** The rows whose top is inside the list's view, by their text, with their distance from its top. */
+async function rowsInView(page: Page): Promise<[string, number][]> {
+  return page.getByTestId('chat-list').evaluate((list) => {
+    const top = list.getBoundingClientRect().top;
+    const bottom = list.getBoundingClientRect().bottom;
+    return Array.from(list.querySelectorAll('[data-testid="chat-message-row"]'))
+      .map((row) => [row.textContent ?? '', row.getBoundingClientRect().top - top] as [string, number])
+      .filter(([, y]) => y >= 0 && y < bottom - top);
+  });
+}
+
+/** The stand-in's answer to one of the signed-in user's requests. */
+async function asked<T>(path: string, token: string, query: Record<string, string> = {}): Promise<T> {
+  const url = new URL(path, e2e!.baseUrl);
+  url.searchParams.set('token', token);
+  for (const [k, v] of Object.entries(query)) url.searchParams.set(k, v);
+  return ((await (await fetch(url)).json()) as { data: T }).data;
+}
+
+interface HeldLoad {
+  /** The list whose first page is held, answered as the server had it when asked. */
+  path: string;
+  open(app: AppPage & { token: string }): Promise<void>;
+  /** Something new for the signed-in client, and its push. */
+  write(token: string): Promise<void>;
+  /** Resolves once the screen shows it. */
+  shown(app: AppPage & { token: string }): Promise<void>;
+}
+
+const heldLoads: [string, HeldLoad][] = [
+  [
+    'the chat’s newest page',
+    {
+      path: '/service/api/chat-message/list',
+      open: ({ page }) =>
+        hooks(page).toChat(LONG_CHAT, { userId: '20001', nickname: '林间小鹿', avatar: '' }),
+      write: () => adviserWrites('刚看到你的消息。'),
+      shown: ({ page }) => page.getByText('刚看到你的消息。', { exact: true }).waitFor({ state: 'attached' }),
+    },
+  ],
+  [
+    '达人: the consultations',
+    {
+      path: '/service/api/talent-consult/list',
+      open: ({ page }) => page.getByRole('tab', { name: '消息' }).tap(),
+      write: () => adviserWrites('还在吗？'),
+      shown: async ({ page, token }) => {
+        const { list } = await asked<{ list: { id: number; new_count: number }[] }>(
+          '/service/api/talent-consult/list',
+          token,
+        );
+        const count = String(list.find((c) => c.id === LONG_CHAT)!.new_count);
+        const pill = page.getByTestId(`consult-new-${LONG_CHAT}`);
+        await waitUntil(async () => (await pill.count()) === 1 && (await pill.textContent()) === count);
+      },
+    },
+  ],
+  [
+    '互助: the forum notifications',
+    {
+      path: '/service/api/notifications',
+      open: async ({ page }) => {
+        await page.getByRole('tab', { name: '消息' }).tap();
+        await page.getByTestId('sub-tab-forum').tap();
+      },
+      write: async (token) => {
+        const mine = await asked<{ list: { data: { id: number }[] } }>('/service/api/discuss/index', token, {
+          type: '1',
+          page: '1',
+        });
+        await control(e2e!, 'community', {
+          action: 'comment',
+          post_id: mine.list.data[0].id,
+          content: '说得真好',
+        });
+        await control(e2e!, 'push', { user_id: CLIENT_ID });
+      },
+      shown: ({ page }) =>
+        page.getByTestId('messages-forum').getByText('说得真好', { exact: false }).first().waitFor(),
+    },
+  ],
+];
+
+test.each(heldLoads)(
+  'a push while %s loads: the answer asked before the message is followed by one that holds it',
+  async (_name, load) => {
+    const app = await signedInShell('demo', CLIENT_ID);
+    const held = await holdRequests(app.page, load.path, { answerNow: true });
+    await load.open(app);
+    await held.arrived;
+    await load.write(app.token);
+    // The push's reload asks again instead of joining the load on its way.
+    await waitUntil(() => held.count() === 2);
+    held.release();
+    await load.shown(app);
+    await closeApp(app);
+  },
+);
+
+test("a send whose reply comes after a push's newest page that already holds it shows once", async () => {
+  const app = await signedInShell('demo', CLIENT_ID);
+  const { page } = app;
+  await hooks(page).toChat(LONG_CHAT, { userId: '20001', nickname: '林间小鹿', avatar: '' });
+  await waitUntil(async () => (await rows(page).count()) === 15);
+  // The server stores the message at once; its reply waits.
+  const send = await holdRequests(page, '/hy/chat-message/create', { answerNow: true });
+  await page.getByTestId('chat-input').fill('我明白了，谢谢老师');
+  await page.getByTestId('chat-send').tap();
+  await send.arrived;
+  await adviserWrites('不客气。');
+  await page.getByText('不客气。', { exact: true }).waitFor({ state: 'attached' });
+  send.release();
+  await waitUntil(async () => (await rows(page).count()) === 17);
+  await expect(page.getByText('我明白了，谢谢老师', { exact: true }).count()).resolves.toBe(1);
+  await closeApp(app);
+});
+
+test('reading older messages, a push keeps the page and the place; at the newest end the new message comes into view', async () => {
+  const app = await signedInShell('demo', CLIENT_ID);
+  const { page } = app;
+  await hooks(page).toChat(LONG_CHAT, { userId: '20001', nickname: '林间小鹿', avatar: '' });
+  await waitUntil(async () => (await rows(page).count()) === 15);
+  const list = page.getByTestId('chat-list');
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 4000);
+  await waitUntil(async () => isInView(list, page.getByText('祝你们周末愉快！')));
+  await page.waitForTimeout(100);
+  await list.evaluate((el) => el.scrollTo(0, 60));
+  await waitUntil(async () => (await rows(page).count()) === 24);
+
+  // In the middle of the history (the list's own scrollTo takes a y first, so the test sets the offset).
+  await list.evaluate((el) => (el.scrollTop = Math.round((el.scrollHeight - el.clientHeight) / 2)));
+  await page.waitForTimeout(200);
+  const height = () => list.evaluate((el) => el.scrollHeight);
+  const before = { height: await height(), inView: await rowsInView(page) };
+  expect(before.inView.length).toBeGreaterThan(2);
+  await adviserWrites('我在，慢慢说。');
+  await page.getByText('我在，慢慢说。', { exact: true }).waitFor({ state: 'attached' });
+  await waitUntil(async () => (await rows(page).count()) === 25);
+  // The content grows by the new row below the view; it never drops to the newest page.
+  await waitUntil(async () => (await height()) > before.height);
+  expect(await rowsInView(page)).toEqual(before.inView);
+  await expect(isInView(list, page.getByText('我在，慢慢说。', { exact: true }))).resolves.toBe(false);
+  await screenshot(page, 'chat-push-in-history');
+
+  // At the newest end: the next one is brought into view.
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await page.waitForTimeout(200);
+  await adviserWrites('想好了再告诉我。');
+  await waitUntil(() => isInView(list, page.getByText('想好了再告诉我。', { exact: true })));
+  await expect(rows(page).count()).resolves.toBe(26);
+  await closeApp(app);
+});
+
 test("a client's chat: history paged up in place, a send, the adviser's reply by push, a rating and its change", async () => {
   const app = await signedInShell('demo', CLIENT_ID);
   const { page } = app;
@@ -138,7 +302,7 @@ test("a client's chat: history paged up in place, a send, the adviser's reply by
   await expect(input.inputValue()).resolves.toBe('');
   await waitUntil(async () => (await rows(page).count()) === 25);
 
-  // The adviser answers; the push reloads the newest page (the older page goes again).
+  // The adviser answers; the push merges the newest page into what is shown (the older page stays).
   const sent = (await control(e2e!, 'chat-message', {
     talent_consult_id: LONG_CHAT,
     from: 'talent',
@@ -146,7 +310,8 @@ test("a client's chat: history paged up in place, a send, the adviser's reply by
   })) as { data: { pushed: boolean } };
   expect(sent.data.pushed).toBe(true);
   await page.getByText('放轻松，做你自己就好。', { exact: true }).waitFor();
-  await waitUntil(async () => (await rows(page).count()) === 15);
+  await waitUntil(async () => (await rows(page).count()) === 26);
+  await expect(page.getByText('周末见面要注意什么？', { exact: true }).count()).resolves.toBe(1);
 
   // A send the server cannot take does not look sent: the text goes back into the field.
   await control(e2e!, 'failure', { key: '/hy/chat-message/create', mode: 'http500' });

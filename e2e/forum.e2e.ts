@@ -4,6 +4,7 @@ import type { TestHooks } from '../src/test_support/test_hooks';
 import { runUntil, shown } from './clock_steps';
 import { drawCard } from './draw_steps';
 import { closeApp, control, startE2E, stopE2E, type E2E } from './harness';
+import { holdRequests } from './hold_request';
 import { openSignedIn } from './sign_in';
 
 let e2e: E2E | undefined;
@@ -307,3 +308,34 @@ test('a like and a comment from another member show in 互助 with its badge and
   await scrollToEnd(page, list);
   await closeApp(app);
 }, 90_000);
+
+test('a post deleted while a pull of 我的 is on its way: the list after it does not show the post', async () => {
+  const { app, token } = await openSignedIn(e2e!);
+  const { page } = app;
+  const mine = (await posts(token, 1)).data;
+  const post = mine.find((p) => mine.filter((q) => q.consult.question === p.consult.question).length === 1)!;
+  await openTab(page, 'forum');
+  await page.getByTestId('sub-tab-mine').click();
+  const list = page.getByTestId('forum-mine');
+  await list.getByText(post.consult.question).waitFor();
+
+  // A pull whose answer, made before the delete, still holds the post.
+  const lists = await holdRequests(page, '/service/api/discuss/index', { answerNow: true });
+  await page.getByTestId('forum-tabs-refresh').click();
+  await lists.arrived;
+  await list.getByText(post.consult.question).click();
+  const screen = page.getByTestId('forum-detail-screen');
+  await screen.getByTestId('forum-detail-menu').click();
+  await page.getByTestId('forum-delete-row').click();
+  await page.getByRole('button', { name: '删除' }).click();
+  await page.getByText('删除成功').waitFor();
+  // Back on 我的, the reload after the delete asks again instead of joining the pull.
+  await poll(async () => lists.count()).toBe(2);
+  lists.release();
+  await list
+    .getByText(mine.find((p) => p.id !== post.id)!.consult.question)
+    .first()
+    .waitFor();
+  await poll(() => list.getByText(post.consult.question).count()).toBe(0);
+  await closeApp(app);
+});

@@ -83,12 +83,27 @@ describe('pages', () => {
     await c.loadMoreMessages();
     expect(pending).toHaveLength(0);
 
+    // A newest page that overlaps nothing shown cannot be joined to it: it replaces the list.
     void c.refreshMessages();
-    void c.refreshMessages(); // a newest-page load is not started twice
-    expect(pending.map((p) => p.cursor)).toEqual([undefined]);
     await answer(page(CLIENT, [item(5, ADVISER)], { has_more: false }));
     expect(c.messages.map((m) => m.content)).toEqual(['m5']);
     expect(c.pages.isLoading).toBe(false);
+  });
+
+  test('a push while older pages are shown merges the newest page: the rows shown stay, the new one joins the end', async () => {
+    const chat = conversation(24);
+    void chat.c.loadInitialData();
+    await chat.answer('newest');
+    void chat.c.loadMoreMessages();
+    await chat.answer('older');
+    const shown = chat.c.messages;
+    expect(shown).toHaveLength(24);
+    void chat.push();
+    await chat.answer('newest');
+    expect(chat.c.messages.map((m) => m.content)).toEqual(chat.stored.map((m) => m.content));
+    // The older page's rows are the same rows, so the screen keeps them where they were.
+    expect(chat.c.messages.slice(0, 9)).toEqual(shown.slice(0, 9));
+    expect(chat.c.messages[0]).toBe(shown[0]);
   });
 
   test('a failed page keeps what is shown and frees both busy flags', async () => {
@@ -292,6 +307,13 @@ describe('every message once, whatever order older pages, pushes and sends answe
       'send during a push, then an older page',
       ['push', 'send', 'older', 'newest answers', 'send answers', 'older answers'],
     ],
+    // The newest page holds the server's copy before the send's reply names it.
+    [
+      'a push whose newest page overtakes the reply of a send',
+      ['send', 'push', 'newest answers', 'send answers'],
+    ],
+    // The newest page on its way was asked before the message existed.
+    ['a push while a newest page is on its way', ['reload', 'push', 'newest answers', 'newest answers']],
   ])('%s', async (_name, steps) => {
     const chat = conversation(24);
     void chat.c.loadInitialData();

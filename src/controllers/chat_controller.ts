@@ -74,7 +74,8 @@ interface ChatPage extends ListPage<ChatMessageItem> {
 
 /**
  * The conversation of one consultation, for the client and the adviser alike. Messages are kept by
- * their server id, so each shows once whatever order older pages, push reloads and sends answer in.
+ * their server id, so each shows once whatever order older pages, push reloads and sends answer in;
+ * the newest page merges into what is shown, so the older pages the reader is in stay.
  */
 export class ChatController extends Controller implements AccountBound {
   counselor: CounselorInfo | undefined = undefined;
@@ -82,7 +83,7 @@ export class ChatController extends Controller implements AccountBound {
   consultDetail: TalentConsultDetailData | undefined = undefined;
   currentUserId: number | undefined = undefined;
 
-  /** The newest page is page 1; older pages go in front. */
+  /** The newest page is page 1, merged by id; older pages go in front. */
   readonly pages: PagedList<ChatMessageItem, ChatPage>;
   private _echoes: readonly Echo[] = [];
   private _loadsStarted = 0;
@@ -105,6 +106,7 @@ export class ChatController extends Controller implements AccountBound {
       {
         hasMore: false,
         prepend: true,
+        merge: true,
         key: (m) => m.id,
         onTaken: (page, newest) => {
           this.currentUserId = page.data.currentUserId;
@@ -181,11 +183,11 @@ export class ChatController extends Controller implements AccountBound {
   }
 
   /**
-   * The newest page replaces the list; older pages come back as the user scrolls up again. An older
-   * page still on its way belongs to the list this replaces and is dropped.
+   * A push: the newest page again, merged into what is shown (older pages and one on its way stay). A
+   * newest page already on its way was asked before the message came, so it is asked for again.
    */
   refreshMessages(): Promise<void> {
-    return this.pages.refresh();
+    return this.pages.refresh({ restart: true });
   }
 
   async refreshConsultDetail(): Promise<void> {

@@ -1,6 +1,6 @@
 import type { AccountBound } from '../registry/account_scope';
 import { Controller } from '../registry/controller';
-import { PagedList } from './paged_list';
+import { PagedList, type RefreshOptions } from './paged_list';
 
 /** One page of a cursor-paged list, as the messages tab reads it. */
 export interface CursorPage<T> {
@@ -27,9 +27,12 @@ export abstract class CursorListController<T> extends Controller implements Acco
     return this.pages.refresh();
   }
 
-  /** Page 1 again; the cursor moves back only when page 1 has come. */
-  refreshData(): Promise<void> {
-    return this.pages.refresh();
+  /**
+   * Page 1 again; the cursor moves back only when page 1 has come. A pull joins a page 1 on its way;
+   * after a push or a write (restart) it is asked again.
+   */
+  refreshData(options?: RefreshOptions): Promise<void> {
+    return this.pages.refresh(options);
   }
 
   loadMoreData(): Promise<void> {

@@ -1,4 +1,11 @@
-import { numberedPage, pageNumber, PagedList, type ListFooter, type NumberedPage } from './paged_list';
+import {
+  numberedPage,
+  pageNumber,
+  PagedList,
+  type ListFooter,
+  type NumberedPage,
+  type RefreshOptions,
+} from './paged_list';
 import type { DiscussThumbUpData } from '../http/discuss_service';
 import type { DiscussItem, DiscussListData } from '../http/response/discuss_list_data';
 import type { AccountBound } from '../registry/account_scope';
@@ -20,7 +27,7 @@ export type DiscussListView = 'loading' | 'empty' | 'list';
 
 /**
  * The state of one forum list tab: its posts, paging and likes. Posts are values: a change puts a
- * new item where the old one stood. Owned by the tab's view, closed when the view goes.
+ * new item where the old one stood. Owned by the tab's view: open while it is mounted.
  */
 export class DiscussListState implements AccountBound {
   readonly pages: PagedList<DiscussItem, NumberedPage<DiscussItem>>;
@@ -57,6 +64,11 @@ export class DiscussListState implements AccountBound {
     return this.pages.footer;
   }
 
+  /** The tab's view is shown again (see `useListLife`). */
+  open(): void {
+    this.pages.open();
+  }
+
   close(): void {
     this.pages.close();
   }
@@ -75,9 +87,12 @@ export class DiscussListState implements AccountBound {
     return this.pages.loadMore();
   }
 
-  /** Page 1 again; completes when it has arrived (at once when a first-page load is under way). */
-  refresh(): Promise<void> {
-    return this.pages.refresh();
+  /**
+   * Page 1 again; completes when it has arrived. A pull joins a page 1 on its way; after a write
+   * (restart: a post deleted or published) it is asked again.
+   */
+  refresh(options?: RefreshOptions): Promise<void> {
+    return this.pages.refresh(options);
   }
 
   /**

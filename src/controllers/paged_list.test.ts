@@ -1,14 +1,14 @@
-import { PagedList, type ListPage, type PagePosition } from './paged_list';
+import { PagedList, type ListPage, type PagedListOptions, type PagePosition } from './paged_list';
 import { deferred } from '../test_support/deferred';
 
 /** A list whose requests wait until the script answers them, in the order the script chooses. */
-function scripted() {
+function scripted(options?: PagedListOptions<number, ListPage<number>>) {
   const asked: { at: PagePosition | undefined; answer: (p: ListPage<number> | undefined) => void }[] = [];
   const list = new PagedList<number>((at) => {
     const d = deferred<ListPage<number> | undefined>();
     asked.push({ at, answer: d.resolve });
     return d.promise;
-  });
+  }, options);
   return { list, asked };
 }
 
@@ -94,6 +94,12 @@ const cases: Record<string, Case> = {
     items: [1],
     hasMore: true,
   },
+  'no next page while page 1 is on its way, though a position to ask from is known': {
+    steps: ['refresh', [0, [1, 2], 2], 'refresh', 'more', [1, [0, 1, 2], 2]],
+    asked: [undefined, undefined],
+    items: [0, 1, 2],
+    hasMore: true,
+  },
   'a refresh while page 1 is on its way asks nothing more': {
     steps: ['refresh', 'refresh', [0, [1], 2]],
     asked: [undefined],
@@ -114,8 +120,8 @@ const cases: Record<string, Case> = {
   },
 };
 
-test.each(Object.entries(cases))('%s', async (_name, { steps, asked, items, hasMore }) => {
-  const s = scripted();
+/** Runs the steps on a list; `merge` lists are the chat's: older pages in front, rows keyed by value. */
+async function run(s: ReturnType<typeof scripted>, steps: Step[]) {
   const running: Promise<void>[] = [];
   for (const step of steps) {
     if (step === 'refresh') running.push(s.list.refresh());
@@ -131,6 +137,11 @@ test.each(Object.entries(cases))('%s', async (_name, { steps, asked, items, hasM
   }
   for (const request of s.asked) request.answer(undefined);
   await Promise.all(running);
+}
+
+test.each(Object.entries(cases))('%s', async (_name, { steps, asked, items, hasMore }) => {
+  const s = scripted();
+  await run(s, steps);
   expect(s.asked.map((a) => a.at)).toEqual(asked);
   expect([s.list.items, s.list.hasMore]).toEqual([items, hasMore]);
   expect([s.list.isLoading, s.list.isLoadingMore]).toEqual([false, false]);
@@ -160,4 +171,86 @@ test('next pages go in front when asked, and rows already listed are not listed 
   await list.refresh();
   await list.loadMore();
   expect(list.items.map((m) => m.id)).toEqual([2, 3, 4]);
+});
+
+test('a pull that joined a page 1 a push then restarted ends with the restarted answer', async () => {
+  const s = scripted();
+  void s.list.refresh();
+  let pulled = false;
+  const pull = s.list.refresh().then(() => (pulled = true));
+  void s.list.refresh({ restart: true });
+  s.asked[0].answer({ items: [1], next: undefined });
+  await new Promise((r) => setTimeout(r, 0));
+  expect([pulled, s.list.items, s.list.isLoading]).toEqual([false, [], true]);
+  s.asked[1].answer({ items: [1, 2], next: undefined });
+  await pull;
+  expect([s.asked.length, s.list.items, s.list.isLoading]).toEqual([2, [1, 2], false]);
+});
+
+describe('closed by its owner and opened again (the effect ran twice)', () => {
+  test('opened before page 1 answers: the refresh joins it and its answer is taken', async () => {
+    const s = scripted();
+    void s.list.refresh();
+    s.list.close();
+    s.list.open();
+    const again = s.list.refresh();
+    s.asked[0].answer({ items: [1], next: undefined });
+    await again;
+    expect([s.asked.length, s.list.items, s.list.isLoading]).toEqual([1, [1], false]);
+  });
+
+  test('an answer that came while closed is dropped; opened, the list asks again', async () => {
+    const s = scripted();
+    const first = s.list.refresh();
+    s.list.close();
+    s.asked[0].answer({ items: [1], next: undefined });
+    await first;
+    expect(s.list.items).toEqual([]);
+    void s.list.refresh(); // closed: asks nothing
+    s.list.open();
+    const again = s.list.refresh();
+    s.asked[1].answer({ items: [2], next: undefined });
+    await again;
+    expect([s.asked.length, s.list.items, s.list.isLoading]).toEqual([2, [2], false]);
+  });
+});
+
+describe('a merging page 1 (the chat: older pages in front, rows by id)', () => {
+  const merging = () => scripted({ prepend: true, merge: true, key: (n) => n, hasMore: false });
+  test.each<[string, Step[], (PagePosition | undefined)[], number[], boolean]>([
+    [
+      'newer rows join the newest end, the older page and its position stay',
+      [
+        'refresh',
+        [0, [5, 6, 7], 'c5'],
+        'more',
+        [1, [2, 3, 4], 'c2'],
+        'refresh',
+        [2, [6, 7, 8], 'c6'],
+        'more',
+      ],
+      [undefined, 'c5', undefined, 'c2'],
+      [2, 3, 4, 5, 6, 7, 8],
+      true,
+    ],
+    [
+      'an older page on its way during the merge still goes in front',
+      ['refresh', [0, [5, 6, 7], 'c5'], 'more', 'refresh', [2, [6, 7, 8], 'c6'], [1, [2, 3, 4], undefined]],
+      [undefined, 'c5', undefined],
+      [2, 3, 4, 5, 6, 7, 8],
+      false,
+    ],
+    [
+      'a page 1 that overlaps nothing shown replaces the rows and drops the older page on its way',
+      ['refresh', [0, [5, 6, 7], 'c5'], 'more', 'refresh', [2, [20, 21], 'c20'], [1, [2, 3, 4], undefined]],
+      [undefined, 'c5', undefined],
+      [20, 21],
+      true,
+    ],
+  ])('%s', async (_name, steps, asked, items, hasMore) => {
+    const s = merging();
+    await run(s, steps);
+    expect(s.asked.map((a) => a.at)).toEqual(asked);
+    expect([s.list.items, s.list.hasMore]).toEqual([items, hasMore]);
+  });
 });

@@ -35,7 +35,15 @@ export class TalentDetailState {
     makeObservable(this, { loading: observable, detail: observableRef });
   }
 
-  async loadTalentDetail(): Promise<void> {
+  private _loading: Promise<void> | undefined;
+
+  /** A call while a load runs joins it (the page's effect can run twice on one state). */
+  loadTalentDetail(): Promise<void> {
+    this._loading ??= this._load().finally(() => (this._loading = undefined));
+    return this._loading;
+  }
+
+  private async _load(): Promise<void> {
     const id = parseTalentId(this._talentId);
     if (id === undefined) {
       this.loading = false;

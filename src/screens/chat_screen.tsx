@@ -29,6 +29,8 @@ import { withOpacity } from '../utils/color';
 import { useMountedRef } from '../utils/use_mounted';
 
 const LOAD_MORE_WITHIN = 100;
+/** A reader this close to the bottom is at the newest message: new ones are brought into view. */
+const NEWEST_END_WITHIN = 48;
 
 /** The first page's reading, in the three-card layout whatever spread the consultation used. */
 const ReadingRow = observer(function ReadingRow({ controller }: { controller: ChatController }) {
@@ -107,6 +109,22 @@ function isPrepend(before: readonly ChatMessage[], after: readonly ChatMessage[]
   );
 }
 
+/** Newer messages joined the end of those shown (a push, a send), the older ones staying. */
+function isAppend(before: readonly ChatMessage[], after: readonly ChatMessage[]): boolean {
+  return before.length > 0 && after.length > before.length && after[0] === before[0];
+}
+
+/** Where the reader is in the list: the scroll offset, the content's and the viewport's heights. */
+interface Position {
+  offset: number;
+  contentHeight: number;
+  viewport: number;
+}
+
+function atNewestEnd({ offset, contentHeight, viewport }: Position): boolean {
+  return offset + viewport >= contentHeight - NEWEST_END_WITHIN;
+}
+
 /** One consultation's conversation, for the client and for the adviser. */
 export function ChatScreen({
   counselor,
@@ -124,8 +142,10 @@ export function ChatScreen({
   });
   const mounted = useMountedRef();
   const list = useRef<ScrollView>(null);
-  const position = useRef({ offset: 0, contentHeight: 0 });
+  const position = useRef<Position>({ offset: 0, contentHeight: 0, viewport: 0 });
   const anchor = useRef<Anchor | undefined>(undefined);
+  /** New messages joined the end while the reader was there: show them once they are laid out. */
+  const followEnd = useRef(false);
 
   useEffect(() => {
     void controller.loadInitialData();
@@ -133,6 +153,8 @@ export function ChatScreen({
       () => controller.messages,
       (after, before) => {
         if (isPrepend(before, after)) anchor.current = { ...position.current };
+        // A reader up in the history keeps the place: the new rows grow the list below the view.
+        else if (isAppend(before, after) && atNewestEnd(position.current)) followEnd.current = true;
       },
     );
   }, [controller]);
@@ -142,9 +164,13 @@ export function ChatScreen({
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize } = e.nativeEvent;
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const before = position.current.offset;
-    position.current = { offset: contentOffset.y, contentHeight: contentSize.height };
+    position.current = {
+      offset: contentOffset.y,
+      contentHeight: contentSize.height,
+      viewport: layoutMeasurement.height,
+    };
     // Only a move towards the top asks for older messages: the scroll down to the newest one (the
     // field taking focus) starts near the top too, and an older page then would pin the view mid-way.
     if (olderMessagesWanted(before, contentOffset.y)) void controller.loadMoreMessages();
@@ -156,9 +182,13 @@ export function ChatScreen({
     if (held && height > held.contentHeight) {
       const offset = held.offset + (height - held.contentHeight);
       list.current?.scrollTo({ y: offset, animated: false });
-      position.current = { offset, contentHeight: height };
+      position.current = { ...position.current, offset, contentHeight: height };
     } else {
       position.current = { ...position.current, contentHeight: height };
+    }
+    if (followEnd.current) {
+      followEnd.current = false;
+      list.current?.scrollToEnd({ animated: true });
     }
   };
 
@@ -211,6 +241,9 @@ export function ChatScreen({
           scrollEventThrottle={16}
           onScroll={onScroll}
           onContentSizeChange={onContentSizeChange}
+          onLayout={(e) => {
+            position.current = { ...position.current, viewport: e.nativeEvent.layout.height };
+          }}
           keyboardShouldPersistTaps="handled"
         >
           <ReadingRow controller={controller} />

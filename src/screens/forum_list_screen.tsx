@@ -30,8 +30,12 @@ export function ForumListScreen(): ReactElement {
   const latestKey = useRef<LatestTabState>(null);
   const mineKey = useRef<ForumListTabHandle>(null);
 
-  // Only 最新 follows the tab's refresh marks; a mark while it is not built is just cleared.
-  useEffect(() => watchTabRefresh(NavigationTab.forum, () => void latestKey.current?.onRefresh()), []);
+  // Only 最新 follows the tab's refresh marks; a mark while it is not built is just cleared. A mark
+  // follows a post published: a page 1 on its way asks again.
+  useEffect(
+    () => watchTabRefresh(NavigationTab.forum, () => void latestKey.current?.onRefresh({ restart: true })),
+    [],
+  );
 
   // Scrolling down to read moves the write button off the rows' counts; scrolling back brings it.
   const [writeShown] = useState(() => new Animated.Value(1));

@@ -12,7 +12,9 @@ import { registry } from '../registry/registry';
 import { NotificationRepository } from '../repositories/notification_repository';
 import { TalentConsultRepository } from '../repositories/talent_consult_repository';
 import { lightTheme } from '../theme';
+import { reloadRegistered } from '../utils/push_permission_manager';
 import { MessageScreen } from './message_screen';
+import { strict } from '../test_support/strict_mode';
 
 const COUNTS: UnreadCounts = {
   notification: '5',
@@ -50,9 +52,11 @@ const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 async function renderScreen() {
   render(
-    <PaperProvider theme={lightTheme}>
-      <MessageScreen />
-    </PaperProvider>,
+    strict(
+      <PaperProvider theme={lightTheme}>
+        <MessageScreen />
+      </PaperProvider>,
+    ),
   );
   await settle();
 }
@@ -96,4 +100,73 @@ test('a mark on the messages tab refreshes the built page at once while selected
   act(() => nav.switchToTab(NavigationTab.message));
   await settle();
   expect(consults).toHaveBeenCalledTimes(before + 2);
+});
+
+describe('a push while page 1 is on its way: that answer was asked before the message came', () => {
+  const consult = (newCount: number) =>
+    TalentConsultListData.fromJson({
+      list: [
+        {
+          id: 5,
+          new_count: newCount,
+          created_at: '24/05/01 13:45',
+          talent: { user_id: 3, nickname: '星', avatar: '' },
+          consult: { id: 9, question: '我们还有可能吗？', spread_name: '圣三角' },
+        },
+      ],
+      pagination: { per_page: 10, has_more: false },
+    });
+  const notice = (ids: number[]) =>
+    NotificationListData.fromJson({
+      list: ids.map((id) => ({
+        id,
+        is_read: false,
+        content: `评论了你的帖子${id}`,
+        discuss_id: 1,
+        type: 1,
+        time: '刚刚',
+        from_user: { id: 2, nickname: '友' },
+      })),
+      has_more: false,
+    });
+
+  /** Each request waits for the test; `answer(n, value)` lets request n through. */
+  function held<T>(spy: jest.SpyInstance) {
+    const waiting: ((value: T) => void)[] = [];
+    spy.mockImplementation(() => new Promise<T>((resolve) => waiting.push(resolve)));
+    return {
+      count: () => waiting.length,
+      answer: (n: number, value: T) => act(async () => waiting[n](value)),
+    };
+  }
+
+  /** What the push handler does on a "singleMessage", started and left running. */
+  const pushArrives = () =>
+    act(async () => {
+      void reloadRegistered();
+    });
+
+  test('达人: the new count shows once the second answer is in', async () => {
+    const answers = held<TalentConsultListData>(consults);
+    await renderScreen();
+    await pushArrives();
+    expect(answers.count()).toBe(2);
+    await answers.answer(0, consult(2));
+    await answers.answer(1, consult(3));
+    await settle();
+    expect(screen.getByTestId('consult-new-5')).toHaveTextContent('3');
+  });
+
+  test('互助: the new notification shows once the second answer is in', async () => {
+    await renderScreen();
+    const answers = held<NotificationListData>(notes);
+    fireEvent.press(screen.getByTestId('sub-tab-forum'));
+    await settle();
+    await pushArrives();
+    expect(answers.count()).toBe(2);
+    await answers.answer(0, notice([1]));
+    await answers.answer(1, notice([1, 2]));
+    await settle();
+    expect(screen.getByText('评论了你的帖子2', { exact: false })).toBeTruthy();
+  });
 });

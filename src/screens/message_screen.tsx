@@ -48,9 +48,10 @@ export function MessageScreen(): ReactElement {
 
   useEffect(
     () =>
+      // A mark follows a write (a consultation paid, a question sent): lists on their way ask again.
       watchTabRefresh(NavigationTab.message, () => {
-        void talentKey.current?.onRefresh();
-        void forumKey.current?.onRefresh();
+        void talentKey.current?.onRefresh({ restart: true });
+        void forumKey.current?.onRefresh({ restart: true });
       }),
     [],
   );

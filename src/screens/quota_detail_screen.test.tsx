@@ -7,6 +7,7 @@ import { UserRepository } from '../repositories/user_repository';
 import { lightTheme } from '../theme';
 import { withOpacity } from '../utils/color';
 import { QuotaDetailScreen } from './quota_detail_screen';
+import { strict } from '../test_support/strict_mode';
 
 const row = (id: number, type: number, quota: string) => ({
   id,
@@ -19,9 +20,11 @@ const row = (id: number, type: number, quota: string) => ({
 async function renderWith(reply: QuotaListData | undefined): Promise<void> {
   jest.spyOn(UserRepository, 'getQuotaList').mockResolvedValue(reply);
   render(
-    <PaperProvider theme={lightTheme}>
-      <QuotaDetailScreen />
-    </PaperProvider>,
+    strict(
+      <PaperProvider theme={lightTheme}>
+        <QuotaDetailScreen />
+      </PaperProvider>,
+    ),
   );
   await act(async () => {});
 }

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
   Pressable,
@@ -24,6 +24,7 @@ import type { QuotaListItem } from '../http/response/quota_list_data';
 import { UserRepository } from '../repositories/user_repository';
 import { useAppTheme } from '../theme';
 import { withOpacity } from '../utils/color';
+import { useListLife } from '../utils/use_list_life';
 import { changeTypeOf, nearEnd, quotaPages } from '../controllers/quota_detail_state';
 
 const Divider = rowDivider({ marginLeft: 52 });
@@ -82,10 +83,7 @@ export const QuotaDetailScreen = observer(function QuotaDetailScreen(): ReactEle
   const viewport = useRef(0);
   const offset = useRef(0);
 
-  useEffect(() => {
-    void pager.refresh();
-    return () => pager.close();
-  }, [pager]);
+  useListLife(pager, () => void pager.refresh());
 
   const onRefresh = async () => {
     if (refreshing) return;

@@ -17,12 +17,13 @@ import { deferred } from '../test_support/deferred';
 import { settle } from '../test_support/navigator';
 import { lightTheme } from '../theme';
 import { TalentDetailScreen } from './talent_detail_screen';
+import { strict } from '../test_support/strict_mode';
 
 function themed(ui: ReactElement): ReactElement {
-  return (
+  return strict(
     <SafeAreaProvider>
       <PaperProvider theme={lightTheme}>{ui}</PaperProvider>
-    </SafeAreaProvider>
+    </SafeAreaProvider>,
   );
 }
 

@@ -7,6 +7,7 @@ import { Routes } from '../routes/routes';
 import { lightTheme } from '../theme';
 import { TalentListPage } from './talent_list_screen';
 import type { LoadTalents } from '../controllers/talent_list_state';
+import { strict } from '../test_support/strict_mode';
 
 // The list batches its cell updates on a 50 ms timer; the tests run that clock inside act.
 jest.useFakeTimers();
@@ -61,9 +62,11 @@ async function openFilter(key: string) {
 
 function renderPage(load: LoadTalents) {
   render(
-    <PaperProvider theme={lightTheme}>
-      <TalentListPage load={load} question="会复合吗" />
-    </PaperProvider>,
+    strict(
+      <PaperProvider theme={lightTheme}>
+        <TalentListPage load={load} question="会复合吗" />
+      </PaperProvider>,
+    ),
   );
 }
 

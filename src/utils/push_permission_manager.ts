@@ -22,7 +22,8 @@ export interface PushReload {
 
 /**
  * What a "singleMessage" reloads, in order: the unread counters first, then the consultation list,
- * the forum-notification list, then an open chat.
+ * the forum-notification list, then an open chat. A list's page 1 already on its way was asked before
+ * the message came: each list asks again.
  */
 export const singleMessageReloads: PushReload[] = [
   { type: NotificationController, reload: (c) => (c as NotificationController).loadData() },
@@ -31,13 +32,13 @@ export const singleMessageReloads: PushReload[] = [
     get type() {
       return TalentMessageController;
     },
-    reload: (c) => (c as TalentMessageController).refreshData(),
+    reload: (c) => (c as TalentMessageController).refreshData({ restart: true }),
   },
   {
     get type() {
       return ForumMessageController;
     },
-    reload: (c) => (c as ForumMessageController).refreshData(),
+    reload: (c) => (c as ForumMessageController).refreshData({ restart: true }),
   },
   {
     get type() {
@@ -46,6 +47,13 @@ export const singleMessageReloads: PushReload[] = [
     reload: (c) => (c as ChatController).refreshMessages(),
   },
 ];
+
+/** Runs each reload whose controller is registered at that moment, in order, one after the other. */
+export async function reloadRegistered(reloads: readonly PushReload[] = singleMessageReloads): Promise<void> {
+  for (const entry of reloads) {
+    if (registry.isRegistered(entry.type)) await entry.reload(registry.find(entry.type));
+  }
+}
 
 export interface PushPermissionDeps {
   isLogin(): boolean;
@@ -145,8 +153,6 @@ export class PushPermissionManager {
   private async _onNotification(payload: PushPayload): Promise<void> {
     debugLog(`收到通知: ${JSON.stringify(payload)}`);
     if (payload.type !== 'singleMessage') return;
-    for (const entry of this._deps.reloads) {
-      if (registry.isRegistered(entry.type)) await entry.reload(registry.find(entry.type));
-    }
+    await reloadRegistered(this._deps.reloads);
   }
 }

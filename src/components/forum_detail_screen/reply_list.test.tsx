@@ -6,6 +6,7 @@ import { CommentRepository } from '../../repositories/comment_repository';
 import { deferred } from '../../test_support/deferred';
 import { lightTheme } from '../../theme';
 import { ReplyList } from './reply_list';
+import { strict } from '../../test_support/strict_mode';
 
 const user = (id: number) => ({ id, masked_nickname: `用户${id}` });
 const reply = (id: number) => ({
@@ -33,16 +34,18 @@ test('展开更多回复 pressed twice within one frame asks for page 2 once; it
   });
   const loaded = jest.fn();
   render(
-    <PaperProvider theme={lightTheme}>
-      <ReplyList
-        postId={42}
-        comment={comment}
-        onReplyTap={() => {}}
-        onReplyLike={() => {}}
-        onNicknameTap={() => {}}
-        onRepliesLoaded={loaded}
-      />
-    </PaperProvider>,
+    strict(
+      <PaperProvider theme={lightTheme}>
+        <ReplyList
+          postId={42}
+          comment={comment}
+          onReplyTap={() => {}}
+          onReplyLike={() => {}}
+          onNicknameTap={() => {}}
+          onRepliesLoaded={loaded}
+        />
+      </PaperProvider>,
+    ),
   );
   const more = screen.getByTestId('more-replies-1');
   // One act: React renders nothing between the two presses, as within one frame.

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import type { CommentItem, CommentReply } from '../../http/response/comment_list
 import { CommentRepository } from '../../repositories/comment_repository';
 import { useAppTheme } from '../../theme';
 import { withOpacity } from '../../utils/color';
+import { useListLife } from '../../utils/use_list_life';
 import { Loading } from '../loading';
 import { AuthorName } from './author_name';
 import { ThumbUpButton } from './thumb_up_button';
@@ -65,7 +66,7 @@ export const ReplyList = observer(function ReplyList({
   const taken = useRef(onRepliesLoaded);
   taken.current = onRepliesLoaded;
   const [pages] = useState(() => replyPages(postId, comment.id, (replies) => taken.current(replies)));
-  useEffect(() => () => pages.close(), [pages]);
+  useListLife(pages);
 
   return (
     <View testID={`reply-list-${comment.id}`}>

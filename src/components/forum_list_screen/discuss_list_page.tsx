@@ -1,18 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import { createContext, useCallback, useContext, useRef, useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { DiscussItem } from '../../http/response/discuss_list_data';
 import { useAppTheme } from '../../theme';
 import { useAccountScope } from '../../utils/use_account_scope';
+import { useListLife } from '../../utils/use_list_life';
 import { useMountedRef } from '../../utils/use_mounted';
 import { EmptyState } from '../empty_state';
 import { EndOfList } from '../end_of_list';
@@ -21,6 +14,7 @@ import { Loading } from '../loading';
 import type { IconName } from '../primary_button';
 import { DiscussCard } from './discuss_card';
 import { DiscussListState } from '../../controllers/discuss_list_state';
+import type { RefreshOptions } from '../../controllers/paged_list';
 
 const Divider = rowDivider();
 
@@ -32,32 +26,32 @@ export const ListScrollDirection = createContext<((down: boolean) => void) | und
 
 /** What a forum list tab's parent can ask of it. */
 export interface ForumListTabHandle {
-  /** Page 1 again; completes when it has arrived. */
-  onRefresh(): Promise<void>;
+  /** Page 1 again; completes when it has arrived. A restart after a write: see `PagedList.refresh`. */
+  onRefresh(options?: RefreshOptions): Promise<void>;
 }
 
 /** A list tab's state for its life on screen: built with the tab, first page loaded once, closed with it. */
 export function useDiscussList(type: number): {
   state: DiscussListState;
-  onRefresh: () => Promise<void>;
+  onRefresh: (options?: RefreshOptions) => Promise<void>;
   refreshing: boolean;
 } {
   const [state] = useState(() => new DiscussListState(type));
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useMountedRef();
-  useEffect(() => {
-    void state.loadInitialData();
-    return () => state.close();
-  }, [state]);
+  useListLife(state, () => void state.loadInitialData());
   // 最新 is anyone's; 我的 asks the server only for a signed-in account.
   useAccountScope(state, (change) => {
     if (type === 0 || change.signedIn) void state.loadInitialData();
   });
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await state.refresh();
-    if (mounted.current) setRefreshing(false);
-  }, [state, mounted]);
+  const onRefresh = useCallback(
+    async (options?: RefreshOptions) => {
+      setRefreshing(true);
+      await state.refresh(options);
+      if (mounted.current) setRefreshing(false);
+    },
+    [state, mounted],
+  );
   return { state, onRefresh, refreshing };
 }
 

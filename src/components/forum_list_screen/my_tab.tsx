@@ -13,7 +13,7 @@ export const MyTab = forwardRef(function MyTab(_props: object, ref: Ref<ForumLis
 
   const navigateToDetail = async (post: DiscussItem) => {
     const deleted = await Routes.toForumPost(post);
-    if (deleted === true && mounted.current) await onRefresh();
+    if (deleted === true && mounted.current) await onRefresh({ restart: true });
   };
 
   return (

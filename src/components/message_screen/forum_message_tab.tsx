@@ -102,7 +102,8 @@ export const ForumMessageTab = forwardRef(function ForumMessageTab(
 
   const openNotifiedPost = async (postId: number) => {
     await Routes.toForumDetail(postId);
-    if (mounted.current) await onRefresh();
+    // What was read there changed the list on the server.
+    if (mounted.current) await onRefresh({ restart: true });
   };
 
   return (

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CursorListController } from '../../controllers/cursor_list_controller';
+import type { RefreshOptions } from '../../controllers/paged_list';
 import { NotificationController } from '../../controllers/notification_controller';
 import { useAppTheme } from '../../theme';
 import { useAccountScope } from '../../utils/use_account_scope';
@@ -17,34 +18,45 @@ const Divider = rowDivider({ marginLeft: 60 });
 
 /** What the messages screen can ask of one of its pages. */
 export interface MessageTabHandle {
-  /** The list from its first page again, then the counters; completes when both have arrived. */
-  onRefresh(): Promise<void>;
+  /**
+   * The list from its first page again, then the counters; completes when both have arrived. With
+   * restart (a write or a return from the chat or post) a page 1 on its way is asked for again.
+   */
+  onRefresh(options?: RefreshOptions): Promise<void>;
 }
 
 const reloadCounters = () => void NotificationController.to.loadData();
 
 /** A messages page's loads: each one is followed by a reload of the unread counters. */
 export function useMessageList<T>(controller: CursorListController<T>): {
-  onRefresh: () => Promise<void>;
+  onRefresh: (options?: RefreshOptions) => Promise<void>;
   onNearEnd: () => void;
   refreshing: boolean;
 } {
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useMountedRef();
   useEffect(() => {
-    void controller.loadInitialData().then(reloadCounters);
+    // Run twice on one page (strict mode, a fast refresh), the load is shared: the counters follow once.
+    let shown = true;
+    void controller.loadInitialData().then(() => shown && reloadCounters());
+    return () => {
+      shown = false;
+    };
   }, [controller]);
   // The controller itself lives for the run and is reset by the scope; the page on screen loads
   // again for a new account (a signed-out app has no list to ask for).
   useAccountScope(undefined, (change) => {
     if (change.signedIn) void controller.loadInitialData().then(reloadCounters);
   });
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await controller.refreshData();
-    if (mounted.current) setRefreshing(false);
-    reloadCounters();
-  }, [controller, mounted]);
+  const onRefresh = useCallback(
+    async (options?: RefreshOptions) => {
+      setRefreshing(true);
+      await controller.refreshData(options);
+      if (mounted.current) setRefreshing(false);
+      reloadCounters();
+    },
+    [controller, mounted],
+  );
   const onNearEnd = useCallback(() => {
     void controller.loadMoreData().then(reloadCounters);
   }, [controller]);

@@ -111,7 +111,8 @@ export const TalentMessageTab = forwardRef(function TalentMessageTab(
   const openChat = async (item: ConsultListItem) => {
     const counselor = new CounselorInfo(String(item.talent.userId), item.talent.nickname, item.talent.avatar);
     await Routes.toNamed('/chat', { arguments: { counselor, talentConsultId: item.id } });
-    if (mounted.current) await onRefresh();
+    // What was read there changed the list on the server.
+    if (mounted.current) await onRefresh({ restart: true });
   };
 
   return (

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, type MD3Theme } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { TalentConsultRepository } from '../../repositories/talent_consult_repos
 import { argb } from '../../theme';
 import { EndOfList } from '../end_of_list';
 import { Loading } from '../loading';
+import { useListLife } from '../../utils/use_list_life';
 import { RatingStars } from './rating_stars';
 
 const GOLD = argb('FFFFD700');
@@ -56,14 +57,13 @@ export const TalentReviewsTab = observer(function TalentReviewsTab({
 }): ReactElement {
   const c = colorScheme;
   const [pages] = useState(() => feedbackPages(talentUserId));
-  useEffect(() => {
+  useListLife(pages, () => {
     void pages.refresh();
     handleRef.current = { onScrollEnd: (offset, extent) => onReviewsScrollEnd(pages, offset, extent) };
     return () => {
       handleRef.current = null;
-      pages.close();
     };
-  }, [pages, handleRef]);
+  });
   const { items, hasMore } = pages;
   const loading = pages.isLoading || pages.isLoadingMore;
 
