@@ -118,13 +118,13 @@ function entering(
 
 /**
  * Keeps from an overlay every press that began before it had finished opening, its backdrop's too.
- * On a phone the layer takes every touch that starts while it opens, so its controls never see it;
- * in the browser a press is the click sent where the finger lifts, so a click whose pointer went down
- * before the layer had opened (or not on it) is dropped.
+ * While it opens a clear layer over it takes every touch that starts. In the browser a press is the
+ * click sent where the finger lifts, so also a click whose pointer went down before the overlay had
+ * opened (or not on it at all) is dropped.
  */
-function usePressGate(entry: OverlayEntry) {
-  const [webRef] = useState<RefCallback<View>>(() => {
-    // Whether the pointer of the press under way went down on this layer after it had opened.
+function usePressGate(entry: OverlayEntry): { ref: RefCallback<View> } {
+  const [ref] = useState<RefCallback<View>>(() => {
+    // Whether the pointer of the press under way went down on this overlay after it had opened.
     let pressBeganOpen = false;
     let detach = (): void => {};
     return (view: View | null) => {
@@ -150,26 +150,13 @@ function usePressGate(entry: OverlayEntry) {
       };
     };
   });
-  return {
-    ref: webRef,
-    onStartShouldSetResponderCapture: () => !entry.opened,
-    onMoveShouldSetResponderCapture: () => !entry.opened,
-  };
+  return { ref };
 }
 
-const DialogLayer = observer(function DialogLayer({ entry }: { entry: OverlayEntry }): ReactElement {
-  const progress = useOpening(entry);
-  const gate = usePressGate(entry);
-  const opacity = entering(progress, 0, 1);
-  return (
-    <View {...gate} style={StyleSheet.absoluteFill}>
-      <Barrier entry={entry} opacity={opacity} />
-      <Animated.View pointerEvents="box-none" style={[styles.center, { opacity }]}>
-        {entry.render(entry.close)}
-      </Animated.View>
-    </View>
-  );
-});
+/** A clear layer that takes every touch and does nothing with it. */
+function Shield({ testID }: { testID: string }): ReactElement {
+  return <View testID={testID} style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} />;
+}
 
 /** Drag-down of a sheet: past a third of its height, or a fling, closes it. */
 class SheetDrag {
@@ -194,61 +181,83 @@ class SheetDrag {
   }
 }
 
-const SheetLayer = observer(function SheetLayer({ entry }: { entry: OverlayEntry }): ReactElement {
-  const progress = useOpening(entry);
-  const gate = usePressGate(entry);
-  const [dragged] = useState(() => new Animated.Value(0));
-  const [drag] = useState(() => new SheetDrag(dragged, entry));
-  const opacity = entering(progress, 0, 1);
-  const translateY = Animated.add(entering(progress, SHEET_START, 0), dragged);
-  return (
-    // The keyboard pushes the sheet up, so a field in it stays visible (edge-to-edge does not resize).
-    <KeyboardAvoidingView behavior="padding" enabled={Platform.OS !== 'web'} style={StyleSheet.absoluteFill}>
-      <View {...gate} style={StyleSheet.absoluteFill}>
-        <Barrier entry={entry} opacity={opacity} />
-        <Animated.View
-          testID="bottom-sheet"
-          accessibilityViewIsModal
-          onLayout={(e) => drag.setHeight(e.nativeEvent.layout.height)}
-          style={[styles.sheet, { transform: [{ translateY }] }]}
-          {...drag.responder.panHandlers}
-        >
-          {entry.render(entry.close)}
-        </Animated.View>
-      </View>
-    </KeyboardAvoidingView>
-  );
-});
-
 /**
- * What stays of a closed dialog or sheet while it finishes closing: its scrim fading out over a
- * layer that takes every touch, so a second tap of the one that closed it reaches nothing beneath.
+ * Runs the close once it is asked for: `exit` goes from 0 to 1 over CLOSE_MS; when it gets there the
+ * overlay leaves the screen. Until then it stays drawn, fading, under a layer that takes every touch.
  */
-function ClosingLayer({ entry }: { entry: OverlayEntry }): ReactElement {
-  const [progress] = useState(() => new Animated.Value(0));
+function useClosing(entry: OverlayEntry, closing: boolean): Animated.Value {
+  const [exit] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(progress, {
+    if (!closing) return;
+    Animated.timing(exit, {
       toValue: 1,
       duration: CLOSE_MS,
       easing: Easing.linear,
       useNativeDriver: NATIVE,
     }).start(() => overlayController.markClosed(entry));
-  }, [progress, entry]);
-  const opacity = progress.interpolate({ inputRange: [0, EXIT_MS / CLOSE_MS, 1], outputRange: [1, 0, 0] });
-  return (
-    <View
-      testID="overlay-closing"
-      aria-hidden
-      style={StyleSheet.absoluteFill}
-      onStartShouldSetResponder={() => true}
-    >
-      <Animated.View
-        pointerEvents="none"
-        style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM, opacity }]}
-      />
-    </View>
-  );
+  }, [exit, entry, closing]);
+  return exit;
 }
+
+/** The part of the close that moves it out, from `from` to `to` by EXIT_MS. */
+function leaving(exit: Animated.Value, from: number, to: number): Animated.AnimatedInterpolation<number> {
+  return exit.interpolate({ inputRange: [0, EXIT_MS / CLOSE_MS, 1], outputRange: [from, to, to] });
+}
+
+/** One dialog or sheet, from the start of its opening to the end of its closing. */
+const OverlayLayer = observer(function OverlayLayer({
+  entry,
+  closing,
+}: {
+  entry: OverlayEntry;
+  closing: boolean;
+}): ReactElement {
+  const progress = useOpening(entry);
+  const exit = useClosing(entry, closing);
+  const gate = usePressGate(entry);
+  const [dragged] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new SheetDrag(dragged, entry));
+  const opacity = Animated.multiply(entering(progress, 0, 1), leaving(exit, 1, 0));
+  const shield = closing ? (
+    <Shield testID="overlay-closing" />
+  ) : (
+    !entry.opened && <Shield testID="overlay-opening" />
+  );
+  const content = entry.render(entry.close);
+  if (entry.kind === 'dialog') {
+    return (
+      <View {...gate} aria-hidden={closing} style={StyleSheet.absoluteFill}>
+        <Barrier entry={entry} opacity={opacity} />
+        <Animated.View pointerEvents="box-none" style={[styles.center, { opacity }]}>
+          {content}
+        </Animated.View>
+        {shield}
+      </View>
+    );
+  }
+  const translateY = Animated.add(
+    Animated.add(entering(progress, SHEET_START, 0), leaving(exit, 0, SHEET_START)),
+    dragged,
+  );
+  return (
+    // The keyboard pushes the sheet up, so a field in it stays visible (edge-to-edge does not resize).
+    <KeyboardAvoidingView behavior="padding" enabled={Platform.OS !== 'web'} style={StyleSheet.absoluteFill}>
+      <View {...gate} aria-hidden={closing} style={StyleSheet.absoluteFill}>
+        <Barrier entry={entry} opacity={opacity} />
+        <Animated.View
+          testID="bottom-sheet"
+          accessibilityViewIsModal={!closing}
+          onLayout={(e) => drag.setHeight(e.nativeEvent.layout.height)}
+          style={[styles.sheet, { transform: [{ translateY }] }]}
+          {...drag.responder.panHandlers}
+        >
+          {content}
+        </Animated.View>
+        {shield}
+      </View>
+    </KeyboardAvoidingView>
+  );
+});
 
 /**
  * Draws the open dialogs and sheets above the pages. Each shows only while the page it was opened
@@ -274,22 +283,14 @@ export const OverlayHost = observer(function OverlayHost(): ReactElement | null 
   if (entries.length === 0 && closing.length === 0) return null;
   return (
     <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { zIndex: Layer.overlays }]}>
-      {closing.map((entry) => (
-        <View
-          key={`closing-${entry.id}`}
-          pointerEvents="box-none"
-          style={[StyleSheet.absoluteFill, !onCurrentPage(entry) && styles.hidden]}
-        >
-          <ClosingLayer entry={entry} />
-        </View>
-      ))}
-      {entries.map((entry) => (
+      {[...closing, ...entries].map((entry) => (
+        // Keyed by entry, so one that closes keeps its state while it fades out.
         <View
           key={entry.id}
           pointerEvents="box-none"
-          style={[StyleSheet.absoluteFill, !visible.includes(entry) && styles.hidden]}
+          style={[StyleSheet.absoluteFill, !onCurrentPage(entry) && styles.hidden]}
         >
-          {entry.kind === 'dialog' ? <DialogLayer entry={entry} /> : <SheetLayer entry={entry} />}
+          <OverlayLayer entry={entry} closing={closing.includes(entry)} />
         </View>
       ))}
     </View>
