@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Routes } from '../routes/routes';
+import { animationsEnded } from '../test_support/animations';
 import { renderAppNavigator, settle } from '../test_support/navigator';
 import { overlayController } from './overlay_store';
 import { SimpleBottomSheet } from './simple_bottom_sheet';
@@ -13,11 +14,13 @@ jest.setTimeout(30_000);
 
 beforeEach(() => renderAppNavigator({ overlays: true }));
 
+/** Runs a step, then lets the navigator settle and every opening and closing run to its end. */
 async function go(fn: () => unknown): Promise<void> {
   await act(async () => {
     void fn();
   });
   await settle();
+  await animationsEnded();
 }
 
 /** Opens over the current page a report, a question dialog and a sheet. */
@@ -44,6 +47,7 @@ test('a page that closes itself leaves its report on the page beneath; its quest
   fireEvent.press(screen.getByText('确定'));
   await settle();
   expect(overlayController.entries).toHaveLength(0);
+  await animationsEnded();
 });
 
 test('a page pushed over a report hides it until the report’s page is current again', async () => {

@@ -117,18 +117,18 @@ export class OverlayController {
 
   /**
    * The pages changed: those whose page is gone close with it, except reports, which move to the page
-   * now shown, so a page that closes itself after a failure leaves its message readable.
+   * now shown, so a page that closes itself after a failure leaves its message readable. One that is
+   * closing finishes its close over the page now shown, still shielding it.
    */
   readonly pagesChanged = action((liveRouteKeys: ReadonlySet<string>, currentRoute: string | undefined) => {
+    const gone = (entry: OverlayEntry) =>
+      entry.ownerRoute !== undefined && !liveRouteKeys.has(entry.ownerRoute);
     for (const entry of this.entries.slice()) {
-      if (entry.ownerRoute === undefined || liveRouteKeys.has(entry.ownerRoute)) continue;
-      if (entry.outlivesPage && currentRoute !== undefined) entry.ownerRoute = currentRoute;
-      else {
-        // Its page is gone, and with it the screen it shielded.
-        entry.close();
-        this.closing.remove(entry);
-      }
+      if (!gone(entry)) continue;
+      if (!entry.outlivesPage || currentRoute === undefined) entry.close();
+      entry.ownerRoute = currentRoute;
     }
+    for (const entry of this.closing) if (gone(entry)) entry.ownerRoute = currentRoute;
   });
 }
 
