@@ -74,13 +74,6 @@ async function openMine(page: Page): Promise<void> {
   await runUntil(page, shown(page.getByTestId('user-card')));
 }
 
-/** Opens what `button` opens and lets it finish opening. */
-async function openWith(page: Page, button: Locator, opened: Locator): Promise<void> {
-  await button.tap();
-  await runUntil(page, shown(opened));
-  await runUntil(page, overlaysSettled(page));
-}
-
 const ORDER = '/service/api/order/create-next';
 const CONSULT_ORDER = '/service/api/order/consult-order-next';
 const NICKNAME = '/service/api/user/update';
@@ -188,6 +181,39 @@ describe.each(GAPS)('two taps %i ms apart', (gap) => {
     await closeApp(app);
   });
 
+  test('the post’s menu and its delete question open once and stay; 取消 closes it and the comment field beneath stays as it was', async () => {
+    const app = await signedInPhone();
+    const { page } = app;
+    const count = requests(page);
+    await page.getByTestId('tab-forum').tap();
+    await runUntil(page, shown(page.getByTestId('sub-tab-mine')));
+    await page.getByTestId('sub-tab-mine').tap();
+    const post = page.getByTestId('forum-mine').locator('[data-testid^="discuss-card-"]').first();
+    await runUntil(page, shown(post));
+    await page.clock.runFor(1000);
+    await post.tap();
+    const screen = page.getByTestId('forum-detail-screen');
+    await runUntil(page, shown(screen.getByTestId('forum-detail-menu')));
+    await page.clock.runFor(1000);
+
+    const row = page.getByTestId('forum-delete-row');
+    await doubleTap(page, screen.getByTestId('forum-detail-menu'), gap, shown(row));
+    await expect(row.isVisible()).resolves.toBe(true);
+    await runUntil(page, overlaysSettled(page));
+    const question = page.getByText('确定要删除这条帖子吗？删除后将无法恢复。');
+    await doubleTap(page, row, gap, shown(question));
+    await expect(question.isVisible()).resolves.toBe(true);
+
+    await runUntil(page, overlaysSettled(page));
+    await doubleTap(page, page.getByTestId('simple-dialog').getByText('取消', { exact: true }), gap);
+    await runUntil(page, gone(question));
+    expect(count('/service/api/discuss/delete')).toBe(0);
+    await expect(page.getByTestId('bottom-sheet').count()).resolves.toBe(0);
+    const field = screen.getByTestId('comment-field');
+    await expect(field.evaluate((el) => el === document.activeElement)).resolves.toBe(false);
+    await closeApp(app);
+  });
+
   test('立即结算 settles once, shows it is busy, and opens no chat', async () => {
     const app = await signedInPhone('talent');
     const { page } = app;
@@ -235,7 +261,7 @@ describe.each(GAPS)('立即咨询 after an adviser reading, tapped twice %i ms a
   }, 120_000);
 });
 
-test('a tap through the 登录成功 toast reaches 开始使用 beneath it', async () => {
+test('a tap through the 登录成功 toast reaches the back arrow beneath it', async () => {
   const app = await openApp(e2e!, { touch: true });
   const { page } = app;
   await page.clock.install({ time: new Date('2026-06-01T08:00:00+08:00') });
@@ -249,23 +275,19 @@ test('a tap through the 登录成功 toast reaches 开始使用 beneath it', asy
   await login.getByTestId('wechat-login').tap();
   const toast = page.getByTestId('simple-toast');
   await runUntil(page, shown(toast.getByText('登录成功')), 5000, 20);
-  await runUntil(page, overlaysSettled(page), 1000, 20);
-
-  // The clock stands while the catalogue and a spread's sheet open: the toast stays on screen.
+  // The catalogue opens while the toast is up: it lies over the catalogue's back arrow.
   await page.getByTestId('spread-button').tap();
-  await waitUntil(shown(page.getByTestId('spread-grid')));
-  await page.getByTestId('spread-card-1').tap();
-  const sheet = page.getByTestId('spread-detail-sheet');
-  await waitUntil(shown(sheet));
-  await page.clock.runFor(400);
+  const grid = page.getByTestId('spread-grid');
+  await runUntil(page, shown(grid), 1000, 20);
+  await runUntil(page, overlaysSettled(page), 1000, 20);
+  await page.clock.runFor(300);
   await expect(toast.isVisible()).resolves.toBe(true);
-  const start = sheet.getByText('开始使用');
-  const [t, s] = [(await toast.boundingBox())!, (await start.boundingBox())!];
-  // A point of 开始使用 under the toast when they overlap, else its centre.
-  const x = s.x + s.width / 2;
-  const y = s.y < t.y + t.height && t.y < s.y + s.height ? Math.max(s.y, t.y) + 2 : s.y + s.height / 2;
+  const back = page.getByRole('button', { name: '返回' });
+  const [t, b] = [(await toast.boundingBox())!, (await back.boundingBox())!];
+  const x = b.x + b.width / 2;
+  const y = b.y + b.height / 2;
+  expect(x > t.x && x < t.x + t.width && y > t.y && y < t.y + t.height).toBe(true);
   await page.touchscreen.tap(x, y);
-  await page.clock.runFor(400);
-  await expect(sheet.count()).resolves.toBe(0);
+  await runUntil(page, gone(grid));
   await closeApp(app);
 });
