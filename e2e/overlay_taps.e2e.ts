@@ -28,9 +28,9 @@ async function waitUntil(ready: () => Promise<boolean>, limitMs = 10_000): Promi
 }
 
 /**
- * Two finger taps on the centre of `target`, `gapMs` apart on the page's faked clock. When the first
- * brings something on screen (`brings`), that is waited for with the clock standing, as with a quick
- * server: the second tap then finds it under the finger.
+ * Two finger taps on the centre of `target`, `gapMs` apart on the page's standing clock. When the
+ * first brings something on screen (`brings`), that is waited for with the clock standing, as with a
+ * quick server: the second tap then finds it under the finger.
  */
 async function doubleTap(
   page: Page,
@@ -49,14 +49,20 @@ async function doubleTap(
   await page.clock.runFor(1000);
 }
 
-/** A signed-in phone on a faked clock, on the home tab; `username` defaults to the demo client. */
+/** The page's clock, faked and standing: it moves only when the test runs it. */
+async function standingClock(page: Page): Promise<void> {
+  await page.clock.install({ time: new Date('2026-06-01T08:00:00+08:00') });
+  await page.clock.pauseAt(new Date('2026-06-01T08:00:01+08:00'));
+}
+
+/** A signed-in phone on a standing clock, on the home tab; `username` defaults to the demo client. */
 async function signedInPhone(username = 'demo') {
   const app = await openApp(e2e!, { touch: true });
   const { storage } = await signIn(e2e!.baseUrl, username);
   await app.context.addInitScript((entries: Record<string, string>) => {
     for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
   }, storage);
-  await app.page.clock.install({ time: new Date('2026-06-01T08:00:00+08:00') });
+  await standingClock(app.page);
   await app.page.goto(e2e!.baseUrl);
   await runUntil(app.page, shown(app.page.getByTestId('question-input')));
   return app;
@@ -168,7 +174,7 @@ describe.each(GAPS)('two taps %i ms apart', (gap) => {
   test('the consent dialog’s 同意并继续 agrees once and starts nothing beneath', async () => {
     const app = await openApp(e2e!, { touch: true, firstRun: true });
     const { page } = app;
-    await page.clock.install({ time: new Date('2026-06-01T08:00:00+08:00') });
+    await standingClock(page);
     await page.goto(e2e!.baseUrl);
     const dialog = page.getByTestId('policy-dialog');
     await runUntil(page, shown(dialog));
@@ -264,7 +270,7 @@ describe.each(GAPS)('立即咨询 after an adviser reading, tapped twice %i ms a
 test('a tap through the 登录成功 toast reaches the back arrow beneath it', async () => {
   const app = await openApp(e2e!, { touch: true });
   const { page } = app;
-  await page.clock.install({ time: new Date('2026-06-01T08:00:00+08:00') });
+  await standingClock(page);
   await page.goto(e2e!.baseUrl);
   await runUntil(page, shown(page.getByTestId('start-button')));
   await page.getByTestId('start-button').tap();
@@ -275,6 +281,7 @@ test('a tap through the 登录成功 toast reaches the back arrow beneath it', a
   await login.getByTestId('wechat-login').tap();
   const toast = page.getByTestId('simple-toast');
   await runUntil(page, shown(toast.getByText('登录成功')), 5000, 20);
+  await runUntil(page, overlaysSettled(page), 1000, 20);
   // The catalogue opens while the toast is up: it lies over the catalogue's back arrow.
   await page.getByTestId('spread-button').tap();
   const grid = page.getByTestId('spread-grid');

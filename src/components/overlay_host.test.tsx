@@ -13,6 +13,10 @@ jest.spyOn(console, 'log').mockImplementation(() => {});
 jest.setTimeout(30_000);
 
 beforeEach(() => renderAppNavigator({ overlays: true }));
+afterEach(async () => {
+  for (const entry of overlayController.entries.slice()) entry.close();
+  await animationsEnded();
+});
 
 /** Runs a step, then lets the navigator settle and every opening and closing run to its end. */
 async function go(fn: () => unknown): Promise<void> {
@@ -57,4 +61,44 @@ test('a page pushed over a report hides it until the report’s page is current 
   expect(screen.queryByText('加载失败')).toBeNull();
   await go(() => Routes.back());
   expect(screen.getByText('加载失败')).toBeTruthy();
+});
+
+test('a sheet takes presses once its opening has run; closed, it stays shielding until its close has run', async () => {
+  const opened = jest.fn();
+  let close!: () => void;
+  await act(async () => {
+    void SimpleBottomSheet.show(
+      (c) => {
+        close = () => c();
+        return <Text>选项</Text>;
+      },
+      { onOpened: opened },
+    );
+  });
+  const hidden = { includeHiddenElements: true };
+  expect(screen.getByTestId('overlay-opening', hidden)).toBeTruthy();
+  expect(opened).not.toHaveBeenCalled();
+  await animationsEnded();
+  expect(opened).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('overlay-opening', hidden)).toBeNull();
+
+  await act(async () => close());
+  expect(overlayController.entries).toHaveLength(0);
+  // Still drawn, out of reach of the screen reader, under a layer that takes every touch.
+  expect(screen.queryByText('选项')).toBeNull();
+  expect(screen.getByTestId('overlay-closing', hidden)).toBeTruthy();
+  await animationsEnded();
+  expect(screen.queryByText('选项', hidden)).toBeNull();
+  expect(overlayController.closing).toHaveLength(0);
+});
+
+test('a sheet closed while it opens never says it has opened', async () => {
+  const opened = jest.fn();
+  await act(async () => {
+    void SimpleBottomSheet.show(() => <Text>选项</Text>, { onOpened: opened });
+  });
+  await act(async () => overlayController.top?.close());
+  await animationsEnded();
+  expect(opened).not.toHaveBeenCalled();
+  expect(overlayController.closing).toHaveLength(0);
 });

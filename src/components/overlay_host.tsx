@@ -20,8 +20,8 @@ import { overlayController, type OverlayEntry } from './overlay_store';
 const NATIVE = Platform.OS !== 'web';
 /**
  * Opening takes OPEN_MS, of which the first ENTER_MS move it in; closing takes CLOSE_MS, of which the
- * scrim fades in EXIT_MS. Both outlast the second tap of a double tap (a phone's double-tap timeout is
- * 300 ms), so that tap never lands on what the first one opened, nor on the screen beneath what it
+ * first EXIT_MS move it out. Both outlast the second tap of a double tap (a phone's double-tap timeout
+ * is 300 ms), so that tap never lands on what the first one opened, nor on the screen beneath what it
  * closed.
  */
 const OPEN_MS = 350;
