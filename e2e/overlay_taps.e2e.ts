@@ -220,7 +220,29 @@ describe.each(GAPS)('two taps %i ms apart', (gap) => {
     await closeApp(app);
   });
 
-  test('立即结算 settles once, shows it is busy, and opens no chat', async () => {
+  test('立即结算 settles once and opens no chat, also when the card has turned inert under the finger', async () => {
+    const app = await signedInPhone('talent');
+    const { page } = app;
+    const count = requests(page);
+    await appHooks(page).openRoute('/talent-center');
+    await runUntil(page, shown(page.getByTestId('stats-cards')));
+    await page.getByTestId('tab-all').tap();
+    const settleable = page
+      .getByTestId('consult-tab-all')
+      .locator('[data-testid^="consultation-card-"]')
+      .filter({ has: page.getByTestId('settle-button') })
+      .first();
+    await runUntil(page, shown(settleable));
+    // The tab view's slide to the tab comes to rest.
+    await page.clock.runFor(1000);
+    const card = page.getByTestId((await settleable.getAttribute('data-testid'))!);
+    await doubleTap(page, card.getByTestId('settle-button'), gap, shown(card.getByTestId('settle-label')));
+    expect(count('/hy/settlement/consult')).toBe(1);
+    await expect(page.getByTestId('chat-screen').count()).resolves.toBe(0);
+    await closeApp(app);
+  });
+
+  test('立即结算 shows it is busy until the lists have reloaded, and a tap on it then opens no chat', async () => {
     const app = await signedInPhone('talent');
     const { page } = app;
     const count = requests(page);
@@ -229,11 +251,9 @@ describe.each(GAPS)('two taps %i ms apart', (gap) => {
     await page.getByTestId('tab-unsettled').tap();
     const card = page.getByTestId('consultation-card-804');
     await runUntil(page, shown(card.getByTestId('settle-button')));
-    // The tab view's slide to the tab comes to rest.
     await page.clock.runFor(1000);
     const lists = await holdRequests(page, '/service/api/talent-center/consults');
     await doubleTap(page, card.getByTestId('settle-button'), gap, shown(page.getByText('结算成功')));
-    // While the lists reload the card says it is busy, and takes taps without opening the chat.
     await lists.arrived;
     await runUntil(page, shown(card.getByTestId('settle-busy')));
     await card.getByTestId('settle-button').tap();
