@@ -68,6 +68,7 @@ test('about: 版本更新 offers the newer release in the sheet, or says the app
   await sheet.waitFor();
   expect(await sheet.innerText()).toContain('1.2.0');
   await page.getByText('有新版本 1.2.0').waitFor();
+  await page.getByTestId('overlay-opening').waitFor({ state: 'detached' });
   await page.mouse.click(195, 250); // outside the sheet, below any toast
   await sheet.waitFor({ state: 'detached' });
   await page.getByText('有新版本 1.2.0').waitFor();
@@ -233,6 +234,7 @@ test('invite: statistics agree with the list, the rules open and close, the invi
   await rules.waitFor({ state: 'detached' });
   await page.getByTestId('share-rules-button').click();
   await rules.waitFor();
+  await page.getByTestId('overlay-opening').waitFor({ state: 'detached' });
   await page.mouse.click(195, 820);
   await rules.waitFor({ state: 'detached' });
 

@@ -1,4 +1,4 @@
-import { gone, runUntil, shown, TOP_CARD } from './clock_steps';
+import { gone, overlaysSettled, runUntil, shown, TOP_CARD } from './clock_steps';
 import { openWheel } from './draw_steps';
 import { agreeToTerms, closeApp, openApp, startE2E, stopE2E, type E2E } from './harness';
 
@@ -21,6 +21,7 @@ test('from a fresh start: consent, announcement, sign-in, question, spread, draw
   await page.goto(e2e!.baseUrl);
 
   await runUntil(page, shown(page.getByTestId('policy-dialog')));
+  await runUntil(page, overlaysSettled(page));
   await page.getByText('同意并继续').click();
   await runUntil(page, shown(page.getByTestId('question-input')));
   const notice = page.getByTestId('notice-snack-bar');
@@ -30,6 +31,7 @@ test('from a fresh start: consent, announcement, sign-in, question, spread, draw
   // Signed out, start asks for the sign-in sheet first, even with an empty question.
   await page.getByTestId('start-button').click();
   await runUntil(page, shown(page.getByTestId('login-dialog')));
+  await runUntil(page, overlaysSettled(page));
   await agreeToTerms(page);
   // Once the sheet has closed on a sign-in, the push client id reaches the server.
   const clientId = page.waitForRequest(
@@ -53,6 +55,7 @@ test('from a fresh start: consent, announcement, sign-in, question, spread, draw
   await runUntil(page, shown(page.getByTestId('spread-card-7')));
   await page.getByTestId('spread-card-7').click();
   await runUntil(page, shown(page.getByTestId('spread-detail-sheet')));
+  await runUntil(page, overlaysSettled(page));
   await page.getByTestId('spread-detail-sheet').getByText('开始使用').click();
   await runUntil(page, shown(page.getByTestId('spread-button').getByText('单张牌')));
 

@@ -69,6 +69,8 @@ test('an exception from a repository opens the dialog, closed by its button or a
 
   await run();
   await dialog.waitFor();
+  // A tap outside closes it once it has opened.
+  await page.getByTestId('overlay-opening').waitFor({ state: 'detached' });
   await page.mouse.click(20, 20);
   await dialog.waitFor({ state: 'detached' });
   // The page under it reacts again (the forum tab, which a signed-out user may open).

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { consultStore } from '../server/routes/consult_store';
-import { gone, runUntil, shown, TOP_CARD } from './clock_steps';
+import { gone, runUntil, shown } from './clock_steps';
+import { drawThree, openAdviser } from './consult_steps';
 import { closeApp, control, openApp, screenshot, startE2E, stopE2E, type AppPage, type E2E } from './harness';
 import { holdRequests } from './hold_request';
 import { signInContext } from './sign_in';
@@ -29,43 +30,6 @@ async function signedInShell(): Promise<AppPage> {
   await app.page.goto(e2e!.baseUrl);
   await runUntil(app.page, shown(app.page.getByTestId('tab-talent')));
   return app;
-}
-
-/** From the adviser tab to the adviser's 服务 tab with the question typed. */
-async function openAdviser(page: Page, userId: number, priceLevel: string): Promise<void> {
-  await page.getByTestId('tab-talent').click();
-  await runUntil(page, shown(page.locator('[data-testid^="talent-card-"]').first()));
-  await page.getByTestId('filter-title-price_level').click();
-  await runUntil(page, shown(page.getByTestId(`filter-option-price_level-${priceLevel}`)));
-  await page.getByTestId(`filter-option-price_level-${priceLevel}`).click();
-  await page.getByTestId('filter-shade').click({ position: { x: 195, y: 700 } });
-  const card = page.getByTestId(`talent-card-${userId}`);
-  await runUntil(page, shown(card));
-  await card.click();
-  await runUntil(page, shown(page.getByTestId('talent-tab-services')));
-  await page.getByTestId('talent-tab-services').click();
-  await page.getByTestId('service-question').fill(QUESTION);
-  const action = page.getByTestId('talent-bottom-action');
-  // A second tap while the check runs opens no second draw screen (the draw steps below would
-  // find two).
-  await action.click({ clickCount: 2 });
-}
-
-async function drawThree(page: Page): Promise<void> {
-  const start = page.getByTestId('tarot-start');
-  await runUntil(page, shown(start), 15_000);
-  await page.clock.runFor(900);
-  await start.click();
-  await page.clock.runFor(5200);
-  const confirm = page.getByTestId('card-fly-confirm');
-  for (let i = 0; i < 3; i++) {
-    await page.mouse.click(TOP_CARD.x, TOP_CARD.y);
-    await runUntil(page, shown(confirm));
-    await page.clock.runFor(400);
-    await confirm.click();
-    await runUntil(page, gone(page.getByTestId('card-fly')), 8000);
-  }
-  await runUntil(page, shown(page.getByTestId('talent-consult-button')), 3000);
 }
 
 async function onMessagesTab(page: Page): Promise<void> {
@@ -107,7 +71,7 @@ function consultsOf(talentUserId: number) {
 test('price filter, adviser, question, draw, consult, pay on the cashier page, 已支付, the 消息 tab', async () => {
   const app = await signedInShell();
   const { page } = app;
-  await openAdviser(page, 22002, '30-40');
+  await openAdviser(page, 22002, '30-40', QUESTION);
   await drawThree(page);
 
   await page.getByTestId('talent-consult-button').click();
@@ -140,7 +104,7 @@ test('the Alipay app cancels, the server still says unpaid; a later payment goes
   const app = await signedInShell();
   const { page } = app;
   await control(e2e!, 'alipay', { outcome: 'cancel' });
-  await openAdviser(page, 22002, '30-40');
+  await openAdviser(page, 22002, '30-40', QUESTION);
   await drawThree(page);
 
   const { button, dialog, pay } = paymentView(page);
@@ -167,7 +131,7 @@ test('the Alipay app cancels, the server still says unpaid; a later payment goes
 test('an adviser on probation: the question becomes the first message, then the 消息 tab', async () => {
   const app = await signedInShell();
   const { page } = app;
-  await openAdviser(page, 22005, '10-20');
+  await openAdviser(page, 22005, '10-20', QUESTION);
   await drawThree(page);
   // The button stays busy until the question is stored: a second tap sends nothing more.
   await page.getByTestId('talent-consult-button').click({ clickCount: 2 });
@@ -182,7 +146,7 @@ test('an adviser on probation: the question becomes the first message, then the 
 test('a slow order: taps on 立即咨询 meanwhile open no second sheet; one order, one Alipay payment, one dialog', async () => {
   const app = await signedInShell();
   const { page } = app;
-  await openAdviser(page, 22002, '30-40');
+  await openAdviser(page, 22002, '30-40', QUESTION);
   await drawThree(page);
   const asked: string[] = [];
   page.on('request', (r) => asked.push(new URL(r.url()).pathname));

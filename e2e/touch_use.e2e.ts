@@ -32,11 +32,18 @@ async function swipeUp(page: Page, target: Locator, dy: number): Promise<void> {
   );
 }
 
-/** The topmost element at the centre of `target` lies inside it. */
+/**
+ * The topmost element drawn at the centre of `target` lies inside it (whether or not it takes touches:
+ * a toast takes none).
+ */
 async function isTopmost(target: Locator): Promise<boolean> {
   return target.evaluate((el) => {
     const r = el.getBoundingClientRect();
+    const everyHit = document.createElement('style');
+    everyHit.textContent = '* { pointer-events: auto !important; }';
+    document.head.append(everyHit);
     const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    everyHit.remove();
     return hit !== null && el.contains(hit);
   });
 }

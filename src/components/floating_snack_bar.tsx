@@ -35,7 +35,8 @@ export const FloatingSnackBarHost = observer(function FloatingSnackBarHost(): Re
   const item = floatingSnackBar.current.get();
   if (!item) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { bottom: insets.bottom + 16 }]}>
+    // Like the toast, it takes no touch.
+    <View pointerEvents="none" style={[styles.layer, { bottom: insets.bottom + 16 }]}>
       <View
         key={item.id}
         testID="floating-snack-bar"

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Routes } from '../routes/routes';
+import { animationsEnded } from '../test_support/animations';
 import { renderAppNavigator, settle } from '../test_support/navigator';
 import { overlayController } from './overlay_store';
 import { SimpleBottomSheet } from './simple_bottom_sheet';
@@ -12,12 +13,18 @@ jest.spyOn(console, 'log').mockImplementation(() => {});
 jest.setTimeout(30_000);
 
 beforeEach(() => renderAppNavigator({ overlays: true }));
+afterEach(async () => {
+  for (const entry of overlayController.entries.slice()) entry.close();
+  await animationsEnded();
+});
 
+/** Runs a step, then lets the navigator settle and every opening and closing run to its end. */
 async function go(fn: () => unknown): Promise<void> {
   await act(async () => {
     void fn();
   });
   await settle();
+  await animationsEnded();
 }
 
 /** Opens over the current page a report, a question dialog and a sheet. */
@@ -44,6 +51,7 @@ test('a page that closes itself leaves its report on the page beneath; its quest
   fireEvent.press(screen.getByText('确定'));
   await settle();
   expect(overlayController.entries).toHaveLength(0);
+  await animationsEnded();
 });
 
 test('a page pushed over a report hides it until the report’s page is current again', async () => {
@@ -53,4 +61,44 @@ test('a page pushed over a report hides it until the report’s page is current 
   expect(screen.queryByText('加载失败')).toBeNull();
   await go(() => Routes.back());
   expect(screen.getByText('加载失败')).toBeTruthy();
+});
+
+test('a sheet takes presses once its opening has run; closed, it stays shielding until its close has run', async () => {
+  const opened = jest.fn();
+  let close!: () => void;
+  await act(async () => {
+    void SimpleBottomSheet.show(
+      (c) => {
+        close = () => c();
+        return <Text>选项</Text>;
+      },
+      { onOpened: opened },
+    );
+  });
+  const hidden = { includeHiddenElements: true };
+  expect(screen.getByTestId('overlay-opening', hidden)).toBeTruthy();
+  expect(opened).not.toHaveBeenCalled();
+  await animationsEnded();
+  expect(opened).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('overlay-opening', hidden)).toBeNull();
+
+  await act(async () => close());
+  expect(overlayController.entries).toHaveLength(0);
+  // Still drawn, out of reach of the screen reader, under a layer that takes every touch.
+  expect(screen.queryByText('选项')).toBeNull();
+  expect(screen.getByTestId('overlay-closing', hidden)).toBeTruthy();
+  await animationsEnded();
+  expect(screen.queryByText('选项', hidden)).toBeNull();
+  expect(overlayController.closing).toHaveLength(0);
+});
+
+test('a sheet closed while it opens never says it has opened', async () => {
+  const opened = jest.fn();
+  await act(async () => {
+    void SimpleBottomSheet.show(() => <Text>选项</Text>, { onOpened: opened });
+  });
+  await act(async () => overlayController.top?.close());
+  await animationsEnded();
+  expect(opened).not.toHaveBeenCalled();
+  expect(overlayController.closing).toHaveLength(0);
 });

@@ -16,6 +16,8 @@ export interface OverlayOptions {
    * page does after a failure, it moves to the page beneath instead of closing with it.
    */
   outlivesPage?: boolean;
+  /** Called once it has finished opening: the control that opened it stays busy until then. */
+  onOpened?: () => void;
 }
 
 export interface OverlayEntry {
@@ -27,6 +29,8 @@ export interface OverlayEntry {
   readonly outlivesPage: boolean;
   /** Key of the page it shows over: it shows only while that page is current. */
   ownerRoute: string | undefined;
+  /** It has finished opening and takes presses. */
+  opened: boolean;
   close(value?: unknown): void;
 }
 
@@ -44,7 +48,10 @@ function currentRouteKey(): string | undefined {
  */
 export class OverlayController {
   readonly entries = observable.array<OverlayEntry>([], { deep: false });
+  /** Closed ones still finishing their close: each shields the screen beneath until it is done. */
+  readonly closing = observable.array<OverlayEntry>([], { deep: false });
   private _nextId = 1;
+  private readonly _onOpened = new Map<number, () => void>();
 
   /** Opens one; completes with the value it was closed with (undefined when dismissed). */
   open<T>(
@@ -65,21 +72,43 @@ export class OverlayController {
           enableDrag: options.enableDrag ?? true,
           outlivesPage: options.outlivesPage ?? false,
           ownerRoute: currentRouteKey(),
+          opened: false,
           close: (value?: unknown) => {
             if (closed) return;
             closed = true;
             unregister();
-            this.entries.remove(entry);
+            this._onOpened.delete(id);
+            this._leave(entry);
             resolve(value as T | undefined);
           },
         },
         { render: false, close: false },
         { deep: false },
       );
+      if (options.onOpened) this._onOpened.set(id, options.onOpened);
       this.entries.push(entry);
       unregister = registerOverlay(() => entry.close(), { keep: entry.outlivesPage });
     });
   }
+
+  /** The host: it has finished opening; from now on it takes presses. */
+  readonly markOpened = action((entry: OverlayEntry) => {
+    if (entry.opened || !this.entries.includes(entry)) return;
+    entry.opened = true;
+    const onOpened = this._onOpened.get(entry.id);
+    this._onOpened.delete(entry.id);
+    onOpened?.();
+  });
+
+  /** The host: it has finished closing; the screen beneath takes presses again. */
+  readonly markClosed = action((entry: OverlayEntry) => {
+    this.closing.remove(entry);
+  });
+
+  private readonly _leave = action((entry: OverlayEntry) => {
+    this.entries.remove(entry);
+    this.closing.push(entry);
+  });
 
   /** The newest open one, or undefined. */
   get top(): OverlayEntry | undefined {
@@ -88,14 +117,18 @@ export class OverlayController {
 
   /**
    * The pages changed: those whose page is gone close with it, except reports, which move to the page
-   * now shown, so a page that closes itself after a failure leaves its message readable.
+   * now shown, so a page that closes itself after a failure leaves its message readable. One that is
+   * closing finishes its close over the page now shown, still shielding it.
    */
   readonly pagesChanged = action((liveRouteKeys: ReadonlySet<string>, currentRoute: string | undefined) => {
+    const gone = (entry: OverlayEntry) =>
+      entry.ownerRoute !== undefined && !liveRouteKeys.has(entry.ownerRoute);
     for (const entry of this.entries.slice()) {
-      if (entry.ownerRoute === undefined || liveRouteKeys.has(entry.ownerRoute)) continue;
-      if (entry.outlivesPage && currentRoute !== undefined) entry.ownerRoute = currentRoute;
-      else entry.close();
+      if (!gone(entry)) continue;
+      if (!entry.outlivesPage || currentRoute === undefined) entry.close();
+      entry.ownerRoute = currentRoute;
     }
+    for (const entry of this.closing) if (gone(entry)) entry.ownerRoute = currentRoute;
   });
 }
 

@@ -34,16 +34,20 @@ export const SimpleBottomSheet = {
   /**
    * Opens a modal bottom sheet whose content is `builder`'s view; completes with the value the sheet
    * was closed with (undefined when dismissed). `isDismissible` false keeps it open on a tap outside;
-   * `enableDrag` false stops dragging it down.
+   * `enableDrag` false stops dragging it down. `onOpened` runs once it has finished opening.
    */
   show<T = unknown>(
     builder: (close: (value?: T) => void) => ReactNode,
-    options: { enableDrag?: boolean; isDismissible?: boolean } = {},
+    options: { enableDrag?: boolean; isDismissible?: boolean; onOpened?: () => void } = {},
   ): Promise<T | undefined> {
     return overlayController.open<T>(
       'sheet',
       (close) => <AppBottomSheetWrapper>{builder(close)}</AppBottomSheetWrapper>,
-      { enableDrag: options.enableDrag ?? true, dismissible: options.isDismissible ?? true },
+      {
+        enableDrag: options.enableDrag ?? true,
+        dismissible: options.isDismissible ?? true,
+        onOpened: options.onOpened,
+      },
     );
   },
 };

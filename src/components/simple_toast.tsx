@@ -42,7 +42,8 @@ export const SimpleToastHost = observer(function SimpleToastHost(): ReactElement
   if (!item) return null;
   const colors = toastColors(item, theme);
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { top: insets.top + 8 }]}>
+    // A toast takes no touch: a tap on it reaches what lies beneath.
+    <View pointerEvents="none" style={[styles.layer, { top: insets.top + 8 }]}>
       <View
         key={item.id}
         testID="simple-toast"

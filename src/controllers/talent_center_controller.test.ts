@@ -1,4 +1,4 @@
-import { ConsultTabType } from '../consts/enums';
+import { ConsultTabType, OpeningStatus } from '../consts/enums';
 import {
   TalentCenterConsultListData,
   type TalentCenterConsultItem,
@@ -193,9 +193,11 @@ test('a settled card stays busy until the detail and every tab it reloads have a
   details[0].resolve(detailOf(1, 10, 15, 26));
   await flush();
 
+  expect(c.isSettling(7)).toBe(false);
   void c.settle(card(7));
   void c.settle(card(7)); // the same frame
   expect(events).toEqual(['settle 7']);
+  expect([c.isSettling(7), c.isSettling(8)]).toEqual([true, false]);
   settles[0].resolve(true);
   await flush();
   expect(events).toEqual(['settle 7', '结算成功']);
@@ -219,8 +221,10 @@ test('a settled card stays busy until the detail and every tab it reloads have a
     void c.settle(card(7));
   }
   expect(events.filter((e) => e === 'settle 7')).toHaveLength(1);
+  expect(c.isSettling(7)).toBe(true);
   lists[1].answer.resolve(undefined); // a failed list still ends the reload
   await flush();
+  expect(c.isSettling(7)).toBe(false);
   void c.settle(card(7));
   expect(events.filter((e) => e === 'settle 7')).toHaveLength(2);
 });
@@ -237,7 +241,7 @@ test('a refused settlement frees the card and reloads nothing; another card sett
   expect(events).toEqual(['settle 7', 'settle 8', 'settle 7']);
 });
 
-test('a failed detail reload keeps the counts, the profile and the chat entry', async () => {
+test('a failed detail reload after a toggle keeps the counts, the profile and the chat entry; the chip shows what the server answered', async () => {
   const { c, details, toggles, chats, opened, events, counts } = centre();
   expect(c.isStarting).toBe(true);
   void c.loadDetail();
@@ -253,7 +257,11 @@ test('a failed detail reload keeps the counts, the profile and the chat entry', 
   expect(events).toEqual(['已切换为：休息中']);
   details[1].resolve(undefined); // the repository reports the failure
   await flush();
-  expect(c.detail).toBe(shown);
+  expect(c.detail).toEqual({
+    ...shown,
+    operatingStatus: OpeningStatus.closed,
+    operatingStatusLabel: '休息中',
+  });
   expect(counts()).toEqual([2, 10, 15, 27]);
 
   void c.openChat(card(7));

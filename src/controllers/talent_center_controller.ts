@@ -1,7 +1,7 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { SimpleToast } from '../components/simple_toast';
-import { ConsultTabType } from '../consts/enums';
+import { ConsultTabType, OpeningStatus } from '../consts/enums';
 import type {
   TalentCenterConsultItem,
   TalentCenterConsultListData,
@@ -116,8 +116,8 @@ export class TalentCenterController extends Controller implements AccountBound {
   private readonly _ports: TalentCenterPorts;
   // Plain fields, so a second tap in the same frame sees the first.
   private _toggling = false;
-  /** Consultations whose settlement, or a reload it started, is still running. */
-  private readonly _settling = new Set<number>();
+  /** Consultations whose settlement, or a reload it started, is still running: their cards show it. */
+  private readonly _settling = observable.set<number>();
   private _opening = false;
 
   constructor(ports: Partial<TalentCenterPorts> = {}) {
@@ -166,7 +166,15 @@ export class TalentCenterController extends Controller implements AccountBound {
     this.isStarting = false;
   }
 
-  /** Opens or closes for business; the new state is the server's, so the detail is asked for again. */
+  /** Whether this consultation's settlement, or the reload after it, is under way. */
+  isSettling(id: number): boolean {
+    return this._settling.has(id);
+  }
+
+  /**
+   * Opens or closes for business. The new state is the server's: its answer goes on the chip at once
+   * (a failed reload must not leave the old state beside the toast), then the detail is asked for again.
+   */
   async toggle(): Promise<void> {
     if (this._toggling || this.isClosed) return;
     this._toggling = true;
@@ -174,6 +182,14 @@ export class TalentCenterController extends Controller implements AccountBound {
       const result = await this._ports.toggleOperatingStatus();
       if (!result || this.isClosed) return;
       this._ports.toast(`已切换为：${result.operatingStatusLabel}`);
+      const detail = this.detail;
+      if (detail !== undefined) {
+        this.detail = Object.freeze({
+          ...detail,
+          operatingStatus: OpeningStatus.fromServer(result.operatingStatus),
+          operatingStatusLabel: result.operatingStatusLabel,
+        });
+      }
       await this.loadDetail();
     } finally {
       this._toggling = false;
@@ -187,7 +203,7 @@ export class TalentCenterController extends Controller implements AccountBound {
   async settle(item: TalentCenterConsultItem): Promise<void> {
     const id = consultIdOf(String(item.id));
     if (id === undefined || this._settling.has(id) || this.isClosed) return;
-    this._settling.add(id);
+    runInAction(() => this._settling.add(id));
     try {
       const done = await this._ports.settlementConsult(id);
       if (!done || this.isClosed) return;
@@ -196,7 +212,7 @@ export class TalentCenterController extends Controller implements AccountBound {
       if (this.isClosed) return;
       await this.reloadAll();
     } finally {
-      this._settling.delete(id);
+      runInAction(() => this._settling.delete(id));
     }
   }
 

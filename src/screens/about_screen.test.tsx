@@ -18,6 +18,7 @@ import { Routes } from '../routes/routes';
 import { lightTheme } from '../theme';
 import { DeviceInfo } from '../utils/device_info';
 import { MemoryTokenStore, type TokenStore } from '../utils/token_store';
+import { animationsEnded } from '../test_support/animations';
 import { deferred } from '../test_support/deferred';
 import { pressTwiceInOneFrame } from '../test_support/press';
 import { AboutScreen } from './about_screen';
@@ -93,9 +94,11 @@ beforeEach(async () => {
   await UserInfoController.instance.load();
 });
 
-afterEach(() => {
+afterEach(async () => {
   for (const e of overlayController.entries.slice()) e.close();
   jest.useRealTimers();
+  // The dialogs' closes run to their end inside the test.
+  await animationsEnded();
   jest.restoreAllMocks();
 });
 
@@ -260,6 +263,11 @@ describe('account deletion', () => {
 describe('debug rows', () => {
   beforeEach(() => {
     jest.useFakeTimers({ now: new Date('2026-12-26T10:00:00Z') });
+  });
+  afterEach(async () => {
+    // The token dialog's close runs out on the faked clock, inside the test.
+    for (const e of overlayController.entries.slice()) e.close();
+    await act(async () => jest.runOnlyPendingTimers());
   });
 
   async function tapVersionAt(...gaps: number[]): Promise<void> {

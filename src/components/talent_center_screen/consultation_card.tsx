@@ -1,5 +1,5 @@
 import { memo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme';
@@ -14,15 +14,22 @@ export interface ConsultationCardProps {
   createdAt: string;
   unionSettlementStatus: number;
   unionSettlementStatusLabel: string;
+  /** Its settlement, or the reload after it, is under way. */
+  settling?: boolean;
   onOpen: () => void;
   onSettle: () => void;
 }
 
-/** One consultation of the centre: the whole card opens the chat; status 0 can be settled. */
+/**
+ * One consultation of the centre: the card opens the chat; status 0 can be settled. The settle slot is
+ * a target of its own also when inert, so the second tap of a double tap on 立即结算 (which may find
+ * the card already settled) opens no chat.
+ */
 export const ConsultationCard = memo(function ConsultationCard(props: ConsultationCardProps): ReactElement {
   const { colors, components } = useAppTheme();
   const unread = components.unreadBadge;
   const settleable = props.unionSettlementStatus === 0;
+  const settling = props.settling === true;
   return (
     <Pressable
       testID={`consultation-card-${props.id}`}
@@ -52,22 +59,33 @@ export const ConsultationCard = memo(function ConsultationCard(props: Consultati
             <Pressable
               testID="settle-button"
               accessibilityRole="button"
-              onPress={props.onSettle}
-              style={[styles.action, { backgroundColor: colors.primary }]}
+              accessibilityState={{ busy: settling, disabled: settling }}
+              // While it settles it still takes its taps, so none reaches the card beneath.
+              onPress={settling ? undefined : props.onSettle}
+              style={[styles.action, { backgroundColor: withOpacity(colors.primary, settling ? 0.6 : 1) }]}
             >
-              <Text style={[styles.actionText, { color: colors.onPrimary }]}>
-                {props.unionSettlementStatusLabel}
-              </Text>
+              {settling ? (
+                <ActivityIndicator
+                  testID="settle-busy"
+                  size={14}
+                  color={colors.onPrimary}
+                  style={styles.busy}
+                />
+              ) : (
+                <Text style={[styles.actionText, { color: colors.onPrimary }]}>
+                  {props.unionSettlementStatusLabel}
+                </Text>
+              )}
             </Pressable>
           ) : (
-            <View
+            <Pressable
               testID="settle-label"
               style={[styles.action, { backgroundColor: withOpacity(colors.onSurface, 0.08) }]}
             >
               <Text style={[styles.actionText, { color: withOpacity(colors.onSurface, 0.5) }]}>
                 {props.unionSettlementStatusLabel}
               </Text>
-            </View>
+            </Pressable>
           )}
         </View>
       </View>
@@ -90,5 +108,6 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 11, fontWeight: '600' },
   action: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5, minWidth: 64, alignItems: 'center' },
   actionText: { fontSize: 12, fontWeight: '600' },
+  busy: { height: 16 },
   number: { fontSize: 12, marginTop: 10 },
 });

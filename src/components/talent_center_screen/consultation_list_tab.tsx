@@ -25,6 +25,34 @@ const Divider = rowDivider({ marginHorizontal: 16 });
 
 const LOAD_MORE_WITHIN = 100;
 
+/** A card that follows its consultation's settlement (the list's rows are drawn outside its render). */
+const Card = observer(function Card({
+  item,
+  controller,
+  onOpen,
+  onSettle,
+}: {
+  item: TalentCenterConsultItem;
+  controller: TalentCenterController;
+  onOpen: (item: TalentCenterConsultItem) => void;
+  onSettle: (item: TalentCenterConsultItem) => void;
+}): ReactElement {
+  return (
+    <ConsultationCard
+      id={String(item.id)}
+      question={item.aiConsult.question}
+      spreadType={item.aiConsult.spreadName}
+      unreadCount={item.unreadCount}
+      createdAt={item.createdAt}
+      unionSettlementStatus={item.unionSettlementStatus}
+      unionSettlementStatusLabel={item.unionSettlementStatusLabel}
+      settling={controller.isSettling(item.id)}
+      onOpen={() => onOpen(item)}
+      onSettle={() => onSettle(item)}
+    />
+  );
+});
+
 /** One tab's consultations; its first page is asked for when the tab is built. */
 export const ConsultationListTab = observer(function ConsultationListTab({
   type,
@@ -91,17 +119,7 @@ export const ConsultationListTab = observer(function ConsultationListTab({
       data={data.list as TalentCenterConsultItem[]}
       keyExtractor={(item, i) => `${item.id}-${i}`}
       renderItem={({ item }) => (
-        <ConsultationCard
-          id={String(item.id)}
-          question={item.aiConsult.question}
-          spreadType={item.aiConsult.spreadName}
-          unreadCount={item.unreadCount}
-          createdAt={item.createdAt}
-          unionSettlementStatus={item.unionSettlementStatus}
-          unionSettlementStatusLabel={item.unionSettlementStatusLabel}
-          onOpen={() => onOpen(item)}
-          onSettle={() => onSettle(item)}
-        />
+        <Card item={item} controller={controller} onOpen={onOpen} onSettle={onSettle} />
       )}
       ItemSeparatorComponent={Divider}
       ListFooterComponent={footer}

@@ -32,8 +32,8 @@ export function TalentConsultButton({
     {
       isShown: () => mounted.current,
       setLoading,
-      openPaymentSheet: async () => {
-        await SimpleBottomSheet.show((close) => <TalentPaymentSheet close={() => close()} />);
+      openPaymentSheet: async (onOpened) => {
+        await SimpleBottomSheet.show((close) => <TalentPaymentSheet close={() => close()} />, { onOpened });
       },
     },
   );

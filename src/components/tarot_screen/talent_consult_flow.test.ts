@@ -81,13 +81,15 @@ afterEach(() => {
   paymentGuard().reset();
 });
 
-function flow(pay?: () => void) {
+function flow(pay?: () => void, sheetOpened: Promise<void> = Promise.resolve()) {
   const loading: boolean[] = [];
   const f = new TalentConsultFlow(reading, {
     isShown: () => shown,
     setLoading: (l) => loading.push(l),
-    openPaymentSheet: async () => {
+    openPaymentSheet: async (onOpened) => {
       events.push('sheet');
+      await sheetOpened;
+      onOpened();
       pay?.();
     },
   });
@@ -195,6 +197,40 @@ test('a button gone during the opening shows nothing and opens nothing', async (
   opening = opened();
   await flow().f.handleTap();
   expect(ui.toasts).toEqual([]);
+});
+
+test('leaving the reading while the payment information loads opens no sheet', async () => {
+  opening = opened(0);
+  const info = deferred<void>();
+  jest.mocked(TalentConsultRepository.getPaymentInfo).mockImplementation(async (id) => {
+    events.push(`payment-info ${id}`);
+    await info.promise;
+    return paymentInfo;
+  });
+  const { f, loading } = flow();
+  const tap = f.handleTap();
+  await new Promise(process.nextTick);
+  shown = false;
+  info.resolve();
+  await tap;
+  expect(events).toEqual([START, 'payment-info 7']);
+  expect(loading).toEqual([true]);
+});
+
+test('the button stays busy until the sheet has finished opening', async () => {
+  opening = opened(0);
+  const sheetOpened = deferred<void>();
+  const { f, loading } = flow(undefined, sheetOpened.promise);
+  const tap = f.handleTap();
+  await new Promise(process.nextTick);
+  expect(events).toEqual([START, 'payment-info 7', 'sheet']);
+  expect([f.busy, loading]).toEqual([true, [true]]);
+  // A second tap while the sheet opens starts nothing.
+  await f.handleTap();
+  expect(events).toHaveLength(3);
+  sheetOpened.resolve();
+  await tap;
+  expect([f.busy, loading]).toEqual([false, [true, false, false]]);
 });
 
 describe('one payment at a time', () => {

@@ -27,8 +27,8 @@ export interface ConsultFlowHost {
   /** Whether the button is still shown; asked after every wait. */
   isShown(): boolean;
   setLoading(loading: boolean): void;
-  /** Opens the payment sheet; resolves when it closes. */
-  openPaymentSheet(): Promise<void>;
+  /** Opens the payment sheet, calling `onOpened` once it has finished opening; resolves when it closes. */
+  openPaymentSheet(onOpened: () => void): Promise<void>;
 }
 
 /**
@@ -100,14 +100,16 @@ export class TalentConsultFlow {
       }
     }
     const info = await TalentConsultRepository.getPaymentInfo(consult.id);
-    this._host.setLoading(false);
     if (info === undefined) return;
     TalentPaymentController.instance.showPayment(consult.id, info.paymentChannels, info.talent.price);
     // A payment started meanwhile elsewhere holds the app's one payment: no second sheet.
     if (!this._host.isShown() || paymentGuard().running) return;
     this._sheetOffered = true;
-    this._busy = false;
-    await this._host.openPaymentSheet();
+    // Busy until the sheet is open, so a second tap finds neither the button nor the sheet's pay button.
+    await this._host.openPaymentSheet(() => {
+      this._busy = false;
+      if (this._host.isShown()) this._host.setLoading(false);
+    });
   }
 
   /** Busy until the send ends, so a second tap cannot send the question twice. */
