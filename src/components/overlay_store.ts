@@ -86,7 +86,7 @@ export class OverlayController {
         { deep: false },
       );
       if (options.onOpened) this._onOpened.set(id, options.onOpened);
-      this.entries.push(entry);
+      this._enter(entry);
       unregister = registerOverlay(() => entry.close(), { keep: entry.outlivesPage });
     });
   }
@@ -103,6 +103,10 @@ export class OverlayController {
   /** The host: it has finished closing; the screen beneath takes presses again. */
   readonly markClosed = action((entry: OverlayEntry) => {
     this.closing.remove(entry);
+  });
+
+  private readonly _enter = action((entry: OverlayEntry) => {
+    this.entries.push(entry);
   });
 
   private readonly _leave = action((entry: OverlayEntry) => {

@@ -7,6 +7,7 @@ import { Routes } from '../routes/routes';
 import { darkTheme, lightTheme } from '../theme';
 import { InteractiveStarRating } from './star_rating';
 import { OverlayHost } from './overlay_host';
+import { overlaysClosed } from '../test_support/animations';
 import { overlayController } from './overlay_store';
 import { SectionCard } from './section_card';
 import { SimpleBottomSheet } from './simple_bottom_sheet';
@@ -21,9 +22,9 @@ function starNames(): string[] {
   return [1, 2, 3, 4, 5].map((n) => screen.getByTestId(`star-${n}`).props.accessibilityState.selected);
 }
 
-afterEach(() => {
+afterEach(async () => {
   toastController.hide();
-  for (const e of overlayController.entries.slice()) e.close();
+  await overlaysClosed();
 });
 
 describe('InteractiveStarRating', () => {

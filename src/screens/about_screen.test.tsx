@@ -18,7 +18,7 @@ import { Routes } from '../routes/routes';
 import { lightTheme } from '../theme';
 import { DeviceInfo } from '../utils/device_info';
 import { MemoryTokenStore, type TokenStore } from '../utils/token_store';
-import { animationsEnded } from '../test_support/animations';
+import { overlaysClosed } from '../test_support/animations';
 import { deferred } from '../test_support/deferred';
 import { pressTwiceInOneFrame } from '../test_support/press';
 import { AboutScreen } from './about_screen';
@@ -95,10 +95,9 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  for (const e of overlayController.entries.slice()) e.close();
   jest.useRealTimers();
   // The dialogs' closes run to their end inside the test.
-  await animationsEnded();
+  await overlaysClosed();
   jest.restoreAllMocks();
 });
 
@@ -266,7 +265,9 @@ describe('debug rows', () => {
   });
   afterEach(async () => {
     // The token dialog's close runs out on the faked clock, inside the test.
-    for (const e of overlayController.entries.slice()) e.close();
+    await act(async () => {
+      for (const e of overlayController.entries.slice()) e.close();
+    });
     await act(async () => jest.runOnlyPendingTimers());
   });
 

@@ -1,6 +1,8 @@
 import { act } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
+import { overlayController } from '../components/overlay_store';
+
 // Counts the Animated animations that are running, so that a test can wait for the ones it started
 // inside act: a fade still running when the test ends updates its view outside act.
 let running = 0;
@@ -35,4 +37,12 @@ export async function animationsEnded(): Promise<void> {
   await act(async () => {
     while (running > 0) await new Promise((r) => setTimeout(r, 0));
   });
+}
+
+/** Closes the open dialogs and sheets inside act and waits for their closes to run out (real timers). */
+export async function overlaysClosed(): Promise<void> {
+  await act(async () => {
+    for (const e of overlayController.entries.slice()) e.close();
+  });
+  await animationsEnded();
 }

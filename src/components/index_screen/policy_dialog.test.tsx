@@ -7,10 +7,11 @@ import { lightTheme } from '../../theme';
 import { SnackBars } from '../notice_snack_bar';
 import { OverlayHost } from '../overlay_host';
 import { overlayController } from '../overlay_store';
+import { overlaysClosed } from '../../test_support/animations';
 import { openConsentLink, PolicyDialog } from './policy_dialog';
 
-afterEach(() => {
-  for (const e of overlayController.entries.slice()) e.close();
+afterEach(async () => {
+  await overlaysClosed();
   SnackBars.error.hide();
   jest.restoreAllMocks();
 });
@@ -59,5 +60,5 @@ test('the dialog reads its title, its one paragraph with both links, and its two
   expect(screen.getByRole('link', { name: '《隐私政策》' })).toBeTruthy();
   expect(screen.getByText('同意并继续')).toBeTruthy();
   expect(screen.getByText('不同意并退出')).toBeTruthy();
-  await act(async () => overlayController.top?.close());
+  await overlaysClosed();
 });
