@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import type { Page, Route } from 'playwright-core';
 
+import { deferred } from '../src/test_support/deferred';
 import type { TestHooks } from '../src/test_support/test_hooks';
 import { closeApp, startE2E, stopE2E, type AppPage, type E2E } from './harness';
 import { openSignedIn } from './sign_in';
@@ -283,20 +284,18 @@ test('the reading home is drawn before the network code is fetched, and loads it
   const { app } = await openSignedIn(e2e!);
   const { page } = app;
   await app.context.addInitScript(countFrames);
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  // Whether the home was on the page when the network code was asked for.
-  let requested!: (homeDrawn: boolean) => void;
-  const homeDrawnFirst = new Promise<boolean>((resolve) => (requested = resolve));
+  const gate = deferred<void>();
+  const asked = deferred<void>();
   await app.context.route(/\/_expo\/static\/js\/web\/services-[^/]+\.js$/, async (r: Route) => {
-    requested(await page.evaluate(() => document.querySelector('[data-testid="index-screen"]') !== null));
-    await gate;
+    asked.resolve();
+    await gate.promise;
     await r.continue();
   });
-  await page.goto(e2e!.baseUrl);
+  // A script held while the page loads would hold its load event.
+  await page.goto(e2e!.baseUrl, { waitUntil: 'commit' });
   const stats = page.getByTestId('home-stats');
   await stats.waitFor();
-  expect(await homeDrawnFirst).toBe(true);
+  await asked.promise;
   // Not only on the page: a frame with the home was drawn before the network code was asked for.
   const frames = await page.evaluate(() => {
     const w = window as unknown as { __homeFrame?: number; __networkFrame?: number };
@@ -306,7 +305,7 @@ test('the reading home is drawn before the network code is fetched, and loads it
   expect(frames.network).toBeGreaterThan(frames.home!);
   // Held: the home stands with its defaults, nothing of the account yet.
   expect(await stats.innerText()).toContain('UID 0');
-  release();
+  gate.resolve();
   await page.waitForFunction(
     () => !/UID 0\b/.test(document.querySelector('[data-testid="home-stats"]')?.textContent ?? ''),
   );

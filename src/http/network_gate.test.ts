@@ -3,11 +3,11 @@ import { networkGate, openNetworkAfterFirstFrame } from './network_gate.web';
 
 jest.useFakeTimers();
 
-test('the gate opens only once the frame after the root view mounted has been drawn', async () => {
+test('the gate opens only once the frame after the reading home mounted has been drawn', async () => {
   let opened = false;
   void networkGate().then(() => (opened = true));
   await jest.advanceTimersByTimeAsync(1000);
-  // Nothing opens it but the root view's mount.
+  // Nothing opens it but the home's mount.
   expect(opened).toBe(false);
 
   openNetworkAfterFirstFrame();

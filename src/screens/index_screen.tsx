@@ -40,6 +40,7 @@ import { useMountedRef } from '../utils/use_mounted';
 import { onNetworkBack } from '../utils/network_back';
 import { errorText } from '../http/error_text';
 import { remote } from '../http/network';
+import { openNetworkAfterFirstFrame } from '../http/network_gate';
 
 function WelcomeHeader(): ReactElement {
   const theme = useAppTheme();
@@ -153,6 +154,10 @@ export function IndexScreen(): ReactElement {
     unfocus();
     LoginDialog.show(() => void PushPermissionManager.instance.saveClientId());
   }, [unfocus]);
+
+  // The network code is fetched once the frame that draws the home is drawn; the root view draws
+  // its pages only after the safe area is measured, a frame or more after its own mount.
+  useEffect(openNetworkAfterFirstFrame, []);
 
   // Start-up work: the loads at once, the rest after the first frame.
   useEffect(() => {
