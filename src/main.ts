@@ -24,6 +24,7 @@ import { registerStartUpHooks } from './registry/start_up_hooks';
 import { installBrowserBack } from './routes/browser_back';
 import { pagesAfterFirstFrame, pagesBeforeFirstFrame } from './routes/page_start';
 import { installTestHooks } from './test_support/test_hooks';
+import { watchFonts } from './utils/font_recovery';
 import { debugLog } from './utils/log';
 import type { TokenStore } from './utils/token_store';
 import { openTokenStore } from './utils/token_store_impl';
@@ -78,6 +79,7 @@ export async function main(options: StartOptions = {}): Promise<void> {
 
   if (Config.testHooks) installTestHooks();
   installBrowserBack();
+  watchFonts();
 
   await pagesBeforeFirstFrame();
   (options.start ?? registerRootComponent)(MainApp);

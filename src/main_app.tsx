@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { GestureRoot } from './components/gesture_root';
 import { PaperProvider } from 'react-native-paper';
@@ -12,7 +12,6 @@ import { OverlayHost } from './components/overlay_host';
 import { SimpleToastHost } from './components/simple_toast';
 import { ThemeFade } from './components/theme_fade';
 import { ThemeController, type ThemeMode } from './controllers/theme_controller';
-import { openNetworkAfterFirstFrame } from './http/network_gate';
 import { AppNavigator } from './routes/app_navigator';
 import { navigationRef } from './routes/routes';
 import { darkTheme, lightTheme, navigationDarkTheme, navigationLightTheme } from './theme';
@@ -27,8 +26,6 @@ export function isDark(mode: ThemeMode, system: string | null | undefined): bool
 export const MainApp = observer(function MainApp(): ReactElement {
   const system = useColorScheme();
   const dark = isDark(ThemeController.to.themeMode, system);
-  // Mounted with the reading home: the network code is fetched once that frame is drawn.
-  useEffect(openNetworkAfterFirstFrame, []);
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>

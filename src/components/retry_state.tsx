@@ -13,12 +13,15 @@ export function RetryState({
   icon,
   message,
   onRetry,
+  onBack = () => Routes.back(),
   testID,
   retryTestID,
 }: {
   icon: IconName;
   message: string;
   onRetry: () => void;
+  /** The back arrow; closes the page unless told otherwise. */
+  onBack?: () => void;
   testID: string;
   retryTestID: string;
 }): ReactElement {
@@ -29,7 +32,7 @@ export function RetryState({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="返回"
-        onPress={() => Routes.back()}
+        onPress={onBack}
         style={[styles.back, { top: top + 4 }]}
       >
         <MaterialCommunityIcons name="arrow-left" size={24} color={colors.onSurface} />

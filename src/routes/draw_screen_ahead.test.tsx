@@ -47,3 +47,19 @@ test('the shell keeps a draw screen ahead for its spread, and a new one once the
   await go(() => Routes.back(SpreadType.danpai));
   await idleUntil(() => Routes.preloadedArgs('/tarot')?.spreadType === SpreadType.danpai);
 });
+
+test('the waiting draw screen is made once: a page opened and closed over the shell does not make it again', async () => {
+  await idleUntil(() => Routes.preloadedArgs('/tarot') !== undefined);
+  const first = waitingKey();
+  const preload = jest.spyOn(Routes, 'preload');
+  await go(() => Routes.toNamed('/about'));
+  await screen.findByTestId('about-screen');
+  await go(() => Routes.back());
+  // Idle periods pass with the shell on top again.
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 300));
+  });
+  expect(preload).not.toHaveBeenCalled();
+  expect(waitingKey()).toBe(first);
+  preload.mockRestore();
+});

@@ -17,9 +17,9 @@ export function useDrawScreenAhead(spread: SpreadType, adviser: () => AdviserTyp
     let cancel = () => {};
     const check = () => {
       cancel();
-      if (!live || !navigationRef.isReady() || Routes.currentRouteName() !== '/') return;
-      if (Routes.preloadedArgs('/tarot')?.spreadType === spread) return;
+      if (!live || Routes.preloadedArgs('/tarot')?.spreadType === spread) return;
       cancel = whenIdle(() => {
+        // Only behind the shell: another page on top may have come since the check.
         if (!live || Routes.currentRouteName() !== '/') return;
         Routes.preload('/tarot', {
           spreadType: spread,

@@ -1,11 +1,28 @@
+import { RETRY_PAUSES_MS } from '../utils/retry_pauses';
 import { loadSharedCode } from './shared_code';
 
 /** One page's code: on the web its own chunk, fetched on first use; in a whole bundle, at hand. */
 export interface PageChunk<M> {
-  /** The module, fetching it first if needed; a failed fetch is tried afresh by the next call. */
+  /**
+   * The module, fetching it first if needed. A failed fetch is tried again after each of the pauses
+   * of `RETRY_PAUSES_MS` before the callers see the failure; the next call then starts afresh.
+   */
   load(): Promise<M>;
   /** The module once it has arrived. */
   current(): M | undefined;
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function withRetries<M>(fetch: () => Promise<M>): Promise<M> {
+  for (const ms of RETRY_PAUSES_MS) {
+    try {
+      return await fetch();
+    } catch {
+      await pause(ms);
+    }
+  }
+  return fetch();
 }
 
 const chunks: PageChunk<unknown>[] = [];
@@ -14,10 +31,11 @@ const chunks: PageChunk<unknown>[] = [];
 export function pageChunk<M>(importer: () => Promise<M>, { sharedCode = true } = {}): PageChunk<M> {
   let module: M | undefined;
   let pending: Promise<M> | undefined;
+  const fetchOnce = () => (sharedCode ? loadSharedCode() : Promise.resolve()).then(importer);
   const chunk: PageChunk<M> = {
     load() {
       if (module !== undefined) return Promise.resolve(module);
-      pending ??= (sharedCode ? loadSharedCode() : Promise.resolve()).then(importer).then(
+      pending ??= withRetries(fetchOnce).then(
         (m) => (module = m),
         (e: unknown) => {
           pending = undefined;

@@ -19,6 +19,7 @@ import { lightTheme } from '../theme';
 import { exitApp } from '../utils/app_exit';
 import { PushPermissionManager } from '../utils/push_permission_manager';
 import { Routes } from '../routes/routes';
+import { TabChoices, TabPageContext } from '../routes/tab_page';
 import { IndexScreen } from './index_screen';
 
 jest.mock('../utils/app_exit', () => ({ exitApp: jest.fn() }));
@@ -148,4 +149,36 @@ test('two presses of 开始解析 in one frame open one draw screen; after it cl
   await act(async () => closeDraw());
   fireEvent.press(screen.getByTestId('start-button'));
   expect(toTarot).toHaveBeenCalledTimes(2);
+});
+
+test("start-up loads that failed come again when the home's tab is chosen again", async () => {
+  await AsyncStorage.setItem('privacy_agreed', 'true');
+  let offline = true;
+  const answer = <T,>(data: Record<string, unknown>, parse: (json: unknown) => T) =>
+    offline
+      ? Promise.reject(new Error('Network Error'))
+      : Promise.resolve(ApiResponse.fromJson({ code: 1, message: '', data }, parse));
+  registry.lazyPut(
+    UserInfoController,
+    () => new UserInfoController(() => answer({ id: 10001 }, UserDetailData.fromJson)),
+  );
+  registry.lazyPut(
+    IndexDataController,
+    () => new IndexDataController(() => answer({ right_rate: '98.6%' }, IndexPageData.fromJson)),
+  );
+  registry.lazyPut(NotificationController, () => new NotificationController(async () => undefined));
+  const tab = new TabChoices(() => {});
+  render(
+    <PaperProvider theme={lightTheme}>
+      <TabPageContext value={tab}>
+        <IndexScreen />
+      </TabPageContext>
+    </PaperProvider>,
+  );
+  await settle();
+  expect(screen.getByTestId('home-stats')).toHaveTextContent(/UID 0\W+好评率 0%/);
+  offline = false;
+  act(() => tab.chosen());
+  await settle();
+  expect(screen.getByTestId('home-stats')).toHaveTextContent(/UID 10001\W+好评率 98\.6%/);
 });

@@ -30,14 +30,17 @@ import { registry } from '../registry/registry';
 import { UpdateRepository } from '../repositories/update_repository';
 import { useDrawScreenAhead } from '../routes/draw_screen_ahead';
 import { Routes } from '../routes/routes';
+import { useTabChosen } from '../routes/tab_page';
 import { useAppTheme } from '../theme';
 import { exitApp } from '../utils/app_exit';
 import { debugLog } from '../utils/log';
 import { PushPermissionManager } from '../utils/push_permission_manager';
 import { useAccountScope } from '../utils/use_account_scope';
 import { useMountedRef } from '../utils/use_mounted';
+import { onNetworkBack } from '../utils/network_back';
 import { errorText } from '../http/error_text';
 import { remote } from '../http/network';
+import { openNetworkAfterFirstFrame } from '../http/network_gate';
 
 function WelcomeHeader(): ReactElement {
   const theme = useAppTheme();
@@ -111,6 +114,12 @@ const quietly = (work: Promise<unknown>, what: string): void => {
   work.catch((e: unknown) => debugLog(`${what}失败: ${errorText(e)}`));
 };
 
+/** The user and the home-page data, as the start-up loads them. */
+function loadShownData(): void {
+  quietly(UserInfoController.instance.load(), '加载用户信息');
+  quietly(IndexDataController.to.load(), '加载首页数据');
+}
+
 /** The reading home: question, adviser type, spread and start, plus the app's first-frame work. */
 export function IndexScreen(): ReactElement {
   const theme = useAppTheme();
@@ -146,10 +155,13 @@ export function IndexScreen(): ReactElement {
     LoginDialog.show(() => void PushPermissionManager.instance.saveClientId());
   }, [unfocus]);
 
+  // The network code is fetched once the frame that draws the home is drawn; the root view draws
+  // its pages only after the safe area is measured, a frame or more after its own mount.
+  useEffect(openNetworkAfterFirstFrame, []);
+
   // Start-up work: the loads at once, the rest after the first frame.
   useEffect(() => {
-    quietly(UserInfoController.instance.load(), '加载用户信息');
-    quietly(IndexDataController.to.load(), '加载首页数据');
+    loadShownData();
     quietly(checkUpdate(), '检查更新');
     const frame = requestAnimationFrame(() => {
       void runFirstFrameWork({
@@ -168,6 +180,19 @@ export function IndexScreen(): ReactElement {
   }, [checkUpdate, notice, privacy]);
 
   useEffect(() => watchLoginRequests(LoginDialogController.to, showLoginDialog), [showLoginDialog]);
+
+  // What the home shows loads again when its tab is chosen again and when the network is back (with
+  // the tab bar's counters, which the start-up could not load either), so a start-up without the
+  // network recovers without a pull.
+  useTabChosen(loadShownData);
+  useEffect(
+    () =>
+      onNetworkBack(() => {
+        loadShownData();
+        void NotificationController.to.loadData();
+      }),
+    [],
+  );
 
   useEffect(() => () => input.current?.blur(), []);
 

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -7,10 +7,16 @@ import { NavigationController } from '../controllers/navigation_controller';
 import { isBadgeVisible, NavigationTab } from '../models/navigation_tab';
 import { registry } from '../registry/registry';
 import { lightTheme } from '../theme';
+import { useTabChosen, useTabPage } from '../routes/tab_page';
 import { NavigationScaffold, TabIcon } from './navigation_scaffold';
 import { tabScreenBuilders, talentQuestion } from './tab_screens';
 
 const builds: string[] = [];
+
+/** The first function given, kept for the component's life. */
+function useCallbackOnce(fn: () => void): () => void {
+  return useState(() => fn)[0];
+}
 const original = { ...tabScreenBuilders };
 
 beforeEach(() => {
@@ -78,4 +84,31 @@ test('tab captions in bar order', () => {
   expect(NavigationTab.values.map((t) => screen.getByTestId(`tab-${t.name}`))).toHaveLength(5);
   for (const caption of ['首页', '达人', '互助', '消息', '我的'])
     expect(screen.getByText(caption)).toBeTruthy();
+});
+
+test("a tab's page is told each time its tab is chosen again, and its back goes to the first tab", () => {
+  const chosen: string[] = [];
+  function Page({ name }: { name: string }): ReactElement {
+    const tab = useTabPage();
+    useTabChosen(useCallbackOnce(() => chosen.push(name)));
+    return (
+      <Text testID={`back-${name}`} onPress={tab?.back}>
+        {name}
+      </Text>
+    );
+  }
+  for (const name of ['main', 'talent']) tabScreenBuilders[name] = () => <Page name={name} />;
+  render(withTheme(<NavigationScaffold />));
+  // Built on the first visit: that is no choosing again.
+  fireEvent.press(screen.getByTestId('tab-talent'));
+  expect(chosen).toEqual([]);
+  // Pressed while shown, switched away and back, switched to by the app.
+  fireEvent.press(screen.getByTestId('tab-talent'));
+  fireEvent.press(screen.getByTestId('tab-main'));
+  fireEvent.press(screen.getByTestId('tab-talent'));
+  act(() => NavigationController.toMain());
+  expect(chosen).toEqual(['talent', 'main', 'talent', 'main']);
+  fireEvent.press(screen.getByTestId('tab-talent'));
+  fireEvent.press(screen.getByTestId('back-talent'));
+  expect(NavigationController.instance.selectedTab).toBe(NavigationTab.main);
 });

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,6 +9,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SystemUiOverlayWrapper } from '../components/system_ui_overlay_wrapper';
 import { NavigationController } from '../controllers/navigation_controller';
 import { isBadgeVisible, NavigationTab } from '../models/navigation_tab';
+import { TabChoices, TabPageContext } from '../routes/tab_page';
+import { retryFailedFonts } from '../utils/font_recovery';
 import { useAppTheme } from '../theme';
 import { UnreadBadge } from '../components/unread_badge';
 
@@ -41,7 +44,14 @@ export const TabIcon = observer(function TabIcon({
   );
 });
 
-const TabBar = observer(function TabBar({ controller }: { controller: NavigationController }): ReactElement {
+const TabBar = observer(function TabBar({
+  controller,
+  onChosenAgain,
+}: {
+  controller: NavigationController;
+  /** A press on the item of the tab already shown. */
+  onChosenAgain: (tab: NavigationTab) => void;
+}): ReactElement {
   const theme = useAppTheme();
   const colors = theme.colors;
   const background = colors.surfaceContainerHighest ?? colors.surface;
@@ -66,7 +76,10 @@ const TabBar = observer(function TabBar({ controller }: { controller: Navigation
             aria-label={tab.title}
             aria-selected={selected}
             testID={`tab-${tab.name}`}
-            onPress={() => controller.switchToTab(tab)}
+            onPress={() => {
+              if (controller.selectedTab === tab) onChosenAgain(tab);
+              else controller.switchToTab(tab);
+            }}
           >
             <View
               style={[
@@ -108,6 +121,19 @@ export const NavigationScaffold = observer(function NavigationScaffold({
   const selected = controller.selectedTab;
   if (!screens.has(selected)) screens.set(selected, selected.buildScreen());
   const theme = useAppTheme();
+  const [choices] = useState(
+    () =>
+      new Map(NavigationTab.values.map((tab) => [tab, new TabChoices(() => NavigationController.toMain())])),
+  );
+  // A tab chosen again is where a load that failed on it (its page's code, the icon font) is tried anew.
+  const chosen = useCallback(
+    (tab: NavigationTab) => {
+      retryFailedFonts();
+      choices.get(tab)?.chosen();
+    },
+    [choices],
+  );
+  useEffect(() => reaction(() => controller.selectedTab, chosen), [controller, chosen]);
 
   return (
     <SystemUiOverlayWrapper>
@@ -125,12 +151,12 @@ export const NavigationScaffold = observer(function NavigationScaffold({
                 style={[StyleSheet.absoluteFill, { display: tab === selected ? 'flex' : 'none' }]}
                 testID={`tab-screen-${tab.name}`}
               >
-                {screen}
+                <TabPageContext value={choices.get(tab)}>{screen}</TabPageContext>
               </View>
             );
           })}
         </View>
-        <TabBar controller={controller} />
+        <TabBar controller={controller} onChosenAgain={chosen} />
       </SafeAreaView>
     </SystemUiOverlayWrapper>
   );
