@@ -55,6 +55,26 @@ async function signInWithPassword(page: Page, username: string): Promise<void> {
   await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
 }
 
+/** 我的 → 关于我们 → 退出登录, confirmed. */
+async function logOut(page: Page): Promise<void> {
+  await page.getByText('关于我们').click();
+  await page.getByText('退出登录').click();
+  await page.getByTestId('simple-dialog').getByRole('button', { name: '确定' }).click();
+  await page.getByText('已退出登录').waitFor();
+}
+
+/** The sign-in prompt's button, the sheet, the password page, and a sign-in. */
+async function signInFromPrompt(page: Page, username: string): Promise<void> {
+  await page.getByTestId('prompt-login').click();
+  await page.getByTestId('login-dialog').waitFor();
+  await page.getByTestId('password-login').click();
+  await page.getByTestId('login-account').fill(username);
+  await page.getByTestId('login-password').fill('demo1234');
+  await page.getByTestId('login-submit').click();
+  await page.getByText('登录成功').waitFor();
+  await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
+}
+
 async function openTab(page: Page, name: string): Promise<void> {
   await page.getByTestId(`tab-${name}`).click();
   await page.getByTestId(`tab-screen-${name}`).waitFor({ state: 'visible' });
@@ -100,22 +120,12 @@ test('log out after using every tab, sign in as another account: nothing of the 
   await openTab(page, 'mine');
   await page.getByTestId('nickname-row').getByText('星语者').waitFor();
 
-  await page.getByText('关于我们').click();
-  await page.getByText('退出登录').click();
-  await page.getByTestId('simple-dialog').getByRole('button', { name: '确定' }).click();
-  await page.getByText('已退出登录').waitFor();
+  await logOut(page);
   await page.getByTestId('full-screen-login-prompt').waitFor();
   expect(await page.getByTestId('badge-message').count()).toBe(0);
   expect(await page.getByTestId('badge-mine').count()).toBe(0);
 
-  await page.getByTestId('prompt-login').click();
-  await page.getByTestId('login-dialog').waitFor();
-  await page.getByTestId('password-login').click();
-  await page.getByTestId('login-account').fill('talent');
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-submit').click();
-  await page.getByText('登录成功').waitFor();
-  await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
+  await signInFromPrompt(page, 'talent');
 
   // The home: no question of the first account, and the second account's id.
   expect(await page.getByTestId('question-input').inputValue()).toBe('');
@@ -180,18 +190,8 @@ test("the first account's goods, held across a logout and a sign-in as another, 
   await openTab(page, 'mine');
   await heldArrived.promise;
 
-  await page.getByText('关于我们').click();
-  await page.getByText('退出登录').click();
-  await page.getByTestId('simple-dialog').getByRole('button', { name: '确定' }).click();
-  await page.getByText('已退出登录').waitFor();
-  await page.getByTestId('prompt-login').click();
-  await page.getByTestId('login-dialog').waitFor();
-  await page.getByTestId('password-login').click();
-  await page.getByTestId('login-account').fill('talent');
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-submit').click();
-  await page.getByText('登录成功').waitFor();
-  await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
+  await logOut(page);
+  await signInFromPrompt(page, 'talent');
   await openTab(page, 'mine');
   await page.getByTestId('nickname-row').getByText('月下占星师').waitFor();
 
