@@ -26,3 +26,9 @@ export const TOP_CARD = { x: 390 / 2, y: 844 + 40 - (390 / 2 + 30) - 30 };
  */
 export const overlaysSettled = (page: Page) => async () =>
   (await page.locator('[data-testid="overlay-opening"], [data-testid="overlay-closing"]').count()) === 0;
+
+/** Runs the clock until `overlay` is shown and every sheet and dialog has finished opening and closing. */
+export async function runUntilOpen(page: Page, overlay: Locator): Promise<void> {
+  await runUntil(page, shown(overlay));
+  await runUntil(page, overlaysSettled(page));
+}

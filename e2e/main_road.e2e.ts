@@ -1,4 +1,4 @@
-import { gone, overlaysSettled, runUntil, shown, TOP_CARD } from './clock_steps';
+import { gone, runUntil, runUntilOpen, shown, TOP_CARD } from './clock_steps';
 import { openWheel } from './draw_steps';
 import { agreeToTerms, closeApp, openApp, startE2E, stopE2E, type E2E } from './harness';
 
@@ -20,8 +20,7 @@ test('from a fresh start: consent, announcement, sign-in, question, spread, draw
   await page.clock.install({ time: new Date('2026-06-01T08:00:00+08:00') });
   await page.goto(e2e!.baseUrl);
 
-  await runUntil(page, shown(page.getByTestId('policy-dialog')));
-  await runUntil(page, overlaysSettled(page));
+  await runUntilOpen(page, page.getByTestId('policy-dialog'));
   await page.getByText('同意并继续').click();
   await runUntil(page, shown(page.getByTestId('question-input')));
   const notice = page.getByTestId('notice-snack-bar');
@@ -30,8 +29,7 @@ test('from a fresh start: consent, announcement, sign-in, question, spread, draw
 
   // Signed out, start asks for the sign-in sheet first, even with an empty question.
   await page.getByTestId('start-button').click();
-  await runUntil(page, shown(page.getByTestId('login-dialog')));
-  await runUntil(page, overlaysSettled(page));
+  await runUntilOpen(page, page.getByTestId('login-dialog'));
   await agreeToTerms(page);
   // Once the sheet has closed on a sign-in, the push client id reaches the server.
   const clientId = page.waitForRequest(
@@ -54,8 +52,7 @@ test('from a fresh start: consent, announcement, sign-in, question, spread, draw
   await page.getByTestId('spread-tab-3').click();
   await runUntil(page, shown(page.getByTestId('spread-card-7')));
   await page.getByTestId('spread-card-7').click();
-  await runUntil(page, shown(page.getByTestId('spread-detail-sheet')));
-  await runUntil(page, overlaysSettled(page));
+  await runUntilOpen(page, page.getByTestId('spread-detail-sheet'));
   await page.getByTestId('spread-detail-sheet').getByText('开始使用').click();
   await runUntil(page, shown(page.getByTestId('spread-button').getByText('单张牌')));
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { gone, overlaysSettled, runUntil, shown } from './clock_steps';
+import { gone, runUntil, runUntilOpen, shown } from './clock_steps';
 import { closeApp, control, openApp, startE2E, stopE2E, type AppPage, type E2E } from './harness';
 import { holdRequests } from './hold_request';
 import { signInContext } from './sign_in';
@@ -175,8 +175,7 @@ test('paid on the Alipay web page: the page opens, the dialog follows, and 已�
   const { page } = app;
   await toMine(page);
   await page.getByTestId('pro-version-card').click();
-  await runUntil(page, shown(page.getByTestId('vip-store')));
-  await runUntil(page, overlaysSettled(page));
+  await runUntilOpen(page, page.getByTestId('vip-store'));
   await page.getByTestId('payment-channel-2').click();
   const cashier = app.context.waitForEvent('page');
   await page.getByTestId('vip-pay-button').click();
@@ -269,8 +268,7 @@ test('the whole 主题设置 row opens the theme sheet, and a theme change keeps
   await toMine(page);
   // The row's title, not only its trailing value, opens the sheet.
   await page.getByTestId('menu-item-主题设置').getByText('主题设置').click();
-  await runUntil(page, shown(page.getByTestId('theme-sheet')));
-  await runUntil(page, overlaysSettled(page));
+  await runUntilOpen(page, page.getByTestId('theme-sheet'));
   await page.getByTestId('theme-option-dark').click();
   await runUntil(page, gone(page.getByTestId('theme-sheet')));
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { gone, overlaysSettled, runUntil, shown } from './clock_steps';
+import { gone, overlaysSettled, runUntil, runUntilOpen, shown } from './clock_steps';
 import { drawThree, openAdviser } from './consult_steps';
 import { agreeToTerms, appHooks, closeApp, control, openApp, startE2E, stopE2E, type E2E } from './harness';
 import { holdRequests } from './hold_request';
@@ -177,8 +177,7 @@ describe.each(GAPS)('two taps %i ms apart', (gap) => {
     await standingClock(page);
     await page.goto(e2e!.baseUrl);
     const dialog = page.getByTestId('policy-dialog');
-    await runUntil(page, shown(dialog));
-    await runUntil(page, overlaysSettled(page));
+    await runUntilOpen(page, dialog);
     await doubleTap(page, dialog.getByText('同意并继续'), gap);
     await runUntil(page, gone(dialog));
     await runUntil(page, shown(page.getByTestId('question-input')));
@@ -295,8 +294,7 @@ test('a tap through the 登录成功 toast reaches the back arrow beneath it', a
   await runUntil(page, shown(page.getByTestId('start-button')));
   await page.getByTestId('start-button').tap();
   const login = page.getByTestId('login-dialog');
-  await runUntil(page, shown(login));
-  await runUntil(page, overlaysSettled(page));
+  await runUntilOpen(page, login);
   await agreeToTerms(login);
   await login.getByTestId('wechat-login').tap();
   const toast = page.getByTestId('simple-toast');

@@ -4,7 +4,7 @@ import type { WebSocket } from 'ws';
 import { wsHandlers } from '../server/app';
 import { setStreamPause } from '../server/routes/consult';
 import type { TestHooks } from '../src/test_support/test_hooks';
-import { overlaysSettled, runUntil, shown } from './clock_steps';
+import { runUntil, runUntilOpen, shown } from './clock_steps';
 import { drawCard } from './draw_steps';
 import { closeApp, control, openApp, screenshot, startE2E, stopE2E, type AppPage, type E2E } from './harness';
 import { holdRequests } from './hold_request';
@@ -293,8 +293,7 @@ test('a whole reading: shuffle, three cards with one put back, the streamed answ
 
   // Rate it with four stars.
   await page.getByTestId('tarot-detail-title').click();
-  await runUntil(page, shown(page.getByText('对本服务评分')));
-  await runUntil(page, overlaysSettled(page));
+  await runUntilOpen(page, page.getByText('对本服务评分'));
   await page.getByTestId('star-4').click();
   await runUntil(page, shown(page.getByText('满意', { exact: true })));
   await page.getByText('提交评价').click();
@@ -305,8 +304,7 @@ test('a whole reading: shuffle, three cards with one put back, the streamed answ
   // Opened again, the sheet is read-only with those stars.
   await page.clock.runFor(1500);
   await page.getByTestId('tarot-detail-title').click();
-  await runUntil(page, shown(page.getByText('我的评价')));
-  await runUntil(page, overlaysSettled(page));
+  await runUntilOpen(page, page.getByText('我的评价'));
   expect(await page.getByText('提交评价').count()).toBe(0);
   // Filled stars are drawn in amber.
   const amberStars = await page

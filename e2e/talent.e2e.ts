@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { consultStore } from '../server/routes/consult_store';
-import { gone, runUntil, shown } from './clock_steps';
+import { gone, runUntil, runUntilOpen, shown } from './clock_steps';
 import { drawThree, openAdviser } from './consult_steps';
 import { closeApp, control, openApp, screenshot, startE2E, stopE2E, type AppPage, type E2E } from './harness';
 import { holdRequests } from './hold_request';
@@ -56,7 +56,7 @@ function paymentView(page: Page) {
   const dialog = page.getByTestId('payment-status-dialog');
   const pay = async () => {
     await button.click();
-    await runUntil(page, shown(sheet));
+    await runUntilOpen(page, sheet);
     await sheet.getByText('确认支付 ¥35.0').click();
   };
   return { button, sheet, dialog, pay };
@@ -76,7 +76,7 @@ test('price filter, adviser, question, draw, consult, pay on the cashier page, �
 
   await page.getByTestId('talent-consult-button').click();
   const sheet = page.getByTestId('talent-payment-sheet');
-  await runUntil(page, shown(sheet));
+  await runUntilOpen(page, sheet);
   expect(await sheet.getByText('琉璃').isVisible()).toBe(true);
   await sheet.getByRole('radio', { name: '支付宝网页支付' }).click();
   // The cashier page opens in a browser view of its own; the app shows the status dialog.
@@ -88,7 +88,7 @@ test('price filter, adviser, question, draw, consult, pay on the cashier page, �
   await popup.close();
 
   const dialog = page.getByTestId('payment-status-dialog');
-  await runUntil(page, shown(dialog));
+  await runUntilOpen(page, dialog);
   await dialog.getByText('已支付').click();
   await onMessagesTab(page);
   const [consult] = consultsOf(22002);
@@ -110,7 +110,7 @@ test('the Alipay app cancels, the server still says unpaid; a later payment goes
   const { button, dialog, pay } = paymentView(page);
   await pay();
   await runUntil(page, shown(page.getByText('用户中途取消')));
-  await runUntil(page, shown(dialog));
+  await runUntilOpen(page, dialog);
   await dialog.getByText('已支付').click();
   await runUntil(page, shown(page.getByText('尚未检测到支付完成，请稍后再试')));
   await dialog.getByText('未完成').click();
@@ -119,7 +119,7 @@ test('the Alipay app cancels, the server still says unpaid; a later payment goes
   await control(e2e!, 'alipay', { outcome: 'succeed' });
   await pay();
   await runUntil(page, shown(page.getByText('订单支付完成')));
-  await runUntil(page, shown(dialog));
+  await runUntilOpen(page, dialog);
   // Paid but told 未完成: the next tap finds the payment and charges nothing more.
   await dialog.getByText('未完成').click();
   await button.click();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { gone, overlaysSettled, runUntil, shown } from './clock_steps';
+import { gone, runUntil, runUntilOpen, shown } from './clock_steps';
 import { openWheel } from './draw_steps';
 import { closeApp, screenshot, startE2E, stopE2E, type E2E } from './harness';
 import { openSignedInPhone } from './sign_in';
@@ -143,8 +143,7 @@ test.each([
     await page.getByTestId('spread-button').tap();
     await runUntil(page, shown(page.getByTestId(`spread-card-${id}`)));
     await page.getByTestId(`spread-card-${id}`).tap();
-    await runUntil(page, shown(page.getByTestId('spread-detail-sheet')));
-    await runUntil(page, overlaysSettled(page));
+    await runUntilOpen(page, page.getByTestId('spread-detail-sheet'));
     await page.getByTestId('spread-detail-sheet').getByText('开始使用').tap();
     await runUntil(page, shown(page.getByTestId('spread-button').getByText(name)));
     await openWheel(page, { touch: true });
