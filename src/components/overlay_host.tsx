@@ -282,7 +282,9 @@ export const OverlayHost = observer(function OverlayHost(): ReactElement | null 
 
   if (entries.length === 0 && closing.length === 0) return null;
   return (
-    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, { zIndex: Layer.overlays }]}>
+    // Clipped: a sheet still sliding in from below would otherwise make the page scrollable, and a
+    // scroll would move the opening shield off the sheet's lower buttons.
+    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.clip, { zIndex: Layer.overlays }]}>
       {[...closing, ...entries].map((entry) => (
         // Keyed by entry, so one that closes keeps its state while it fades out.
         <View
@@ -309,4 +311,5 @@ const styles = StyleSheet.create({
   },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '90%' },
   hidden: { display: 'none' },
+  clip: { overflow: 'hidden' },
 });

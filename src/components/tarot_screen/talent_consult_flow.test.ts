@@ -81,6 +81,17 @@ afterEach(() => {
   paymentGuard().reset();
 });
 
+/** The payment information waits until the returned answer is released. */
+function heldPaymentInfo(): { resolve: () => void } {
+  const info = deferred<void>();
+  jest.mocked(TalentConsultRepository.getPaymentInfo).mockImplementation(async (id) => {
+    events.push(`payment-info ${id}`);
+    await info.promise;
+    return paymentInfo;
+  });
+  return info;
+}
+
 function flow(pay?: () => void, sheetOpened: Promise<void> = Promise.resolve()) {
   const loading: boolean[] = [];
   const f = new TalentConsultFlow(reading, {
@@ -201,12 +212,7 @@ test('a button gone during the opening shows nothing and opens nothing', async (
 
 test('leaving the reading while the payment information loads opens no sheet', async () => {
   opening = opened(0);
-  const info = deferred<void>();
-  jest.mocked(TalentConsultRepository.getPaymentInfo).mockImplementation(async (id) => {
-    events.push(`payment-info ${id}`);
-    await info.promise;
-    return paymentInfo;
-  });
+  const info = heldPaymentInfo();
   const { f, loading } = flow();
   const tap = f.handleTap();
   await new Promise(process.nextTick);
@@ -280,12 +286,7 @@ describe('one payment at a time', () => {
     vip.resolve();
     await new Promise(process.nextTick);
     // The payment starts while the payment information is on its way.
-    const info = deferred<void>();
-    jest.mocked(TalentConsultRepository.getPaymentInfo).mockImplementation(async (id) => {
-      events.push(`payment-info ${id}`);
-      await info.promise;
-      return paymentInfo;
-    });
+    const info = heldPaymentInfo();
     const { f, loading } = flow();
     const tap = f.handleTap();
     await new Promise(process.nextTick);
