@@ -47,6 +47,11 @@ async function signInWithPassword(page: Page, username: string): Promise<void> {
   await page.evaluate(() =>
     (window as unknown as { __sorvaneTest: { requestLogin(): void } }).__sorvaneTest.requestLogin(),
   );
+  await signInFromSheet(page, username);
+}
+
+/** From the open login sheet: the password page, and a sign-in. */
+async function signInFromSheet(page: Page, username: string): Promise<void> {
   await page.getByTestId('password-login').click();
   await page.getByTestId('login-account').fill(username);
   await page.getByTestId('login-password').fill('demo1234');
@@ -67,12 +72,7 @@ async function logOut(page: Page): Promise<void> {
 async function signInFromPrompt(page: Page, username: string): Promise<void> {
   await page.getByTestId('prompt-login').click();
   await page.getByTestId('login-dialog').waitFor();
-  await page.getByTestId('password-login').click();
-  await page.getByTestId('login-account').fill(username);
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-submit').click();
-  await page.getByText('登录成功').waitFor();
-  await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
+  await signInFromSheet(page, username);
 }
 
 async function openTab(page: Page, name: string): Promise<void> {
