@@ -145,6 +145,20 @@ async function failWhile(app: AppPage, pattern: RegExp, failing: () => boolean):
   return () => failed;
 }
 
+/** Signed in on the reading home with every page's code failing until `network.back()`. */
+async function homeWithoutPageCode(): Promise<{
+  app: AppPage;
+  page: AppPage['page'];
+  network: { back(): void };
+}> {
+  const { app } = await openSignedIn(e2e!);
+  let failing = true;
+  await failWhile(app, PAGE_CODE, () => failing);
+  await app.page.goto(e2e!.baseUrl);
+  await app.page.getByTestId('index-screen').waitFor();
+  return { app, page: app.page, network: { back: () => (failing = false) } };
+}
+
 /** Resolves when the page logs a line holding `text`. */
 function logged(page: Page, text: string): Promise<void> {
   return new Promise((resolve) => {
@@ -174,12 +188,7 @@ test("one failed fetch of a page's code is tried again: the page comes, with no 
 });
 
 test('a page whose code cannot come says so plainly, and its retry brings the page once the network is back', async () => {
-  const { app } = await openSignedIn(e2e!);
-  const { page } = app;
-  let failing = true;
-  await failWhile(app, PAGE_CODE, () => failing);
-  await page.goto(e2e!.baseUrl);
-  await page.getByTestId('index-screen').waitFor();
+  const { app, page, network } = await homeWithoutPageCode();
   await route('/about')(page);
   const error = page.getByTestId('page-load-error');
   await error.waitFor();
@@ -189,7 +198,7 @@ test('a page whose code cannot come says so plainly, and its retry brings the pa
   await page.getByTestId('page-load-retry').click();
   await page.getByTestId('page-loading').waitFor();
   await error.waitFor();
-  failing = false;
+  network.back();
   await page.getByTestId('page-load-retry').click();
   await page.getByTestId('about-screen').waitFor();
   expect(await error.count()).toBe(0);
@@ -197,12 +206,7 @@ test('a page whose code cannot come says so plainly, and its retry brings the pa
 });
 
 test('a tab whose page cannot come: its back arrow returns to the reading home, and choosing the tab again retries', async () => {
-  const { app } = await openSignedIn(e2e!);
-  const { page } = app;
-  let failing = true;
-  await failWhile(app, PAGE_CODE, () => failing);
-  await page.goto(e2e!.baseUrl);
-  await page.getByTestId('index-screen').waitFor();
+  const { app, page, network } = await homeWithoutPageCode();
   await page.getByTestId('tab-talent').click();
   const talentTab = page.getByTestId('tab-screen-talent');
   await talentTab.getByText(PAGE_LOAD_FAILED).waitFor();
@@ -215,7 +219,7 @@ test('a tab whose page cannot come: its back arrow returns to the reading home, 
   await talentTab.getByTestId('page-loading').waitFor();
   await talentTab.getByText(PAGE_LOAD_FAILED).waitFor();
   // The network is back: pressing the tab shown is choosing it again.
-  failing = false;
+  network.back();
   await page.getByTestId('tab-talent').click();
   await page.getByTestId('talent-list').waitFor();
   expect(await page.getByTestId('page-load-error').count()).toBe(0);
