@@ -144,7 +144,9 @@ export class PagedList<T, P extends ListPage<T> = ListPage<T>> {
     if (this._closed || this._firstAsked || this._moreAsked || !this.hasMore || at === undefined) return;
     const generation = this._moreGeneration;
     this._moreAsked = true;
-    this.isLoadingMore = true;
+    runInAction(() => {
+      this.isLoadingMore = true;
+    });
     let page: P | undefined;
     try {
       page = await this._fetch(at);
@@ -221,7 +223,10 @@ export class PagedList<T, P extends ListPage<T> = ListPage<T>> {
 
   /** Changes rows in place of the old ones (a like, a read mark); the paging stays. */
   update(change: (items: readonly T[]) => readonly T[]): void {
-    if (!this._closed) this.items = change(this.items);
+    if (!this._closed)
+      runInAction(() => {
+        this.items = change(this.items);
+      });
   }
 
   private _dropMore(): void {

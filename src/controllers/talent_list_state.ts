@@ -1,4 +1,4 @@
-import { makeObservable, observableRef } from 'mobx';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 
 import type { FilterChangeEvent, SelectedValues } from '../components/filter_bar/filter_data';
 import type { TalentItem } from '../http/response/talent_list_data';
@@ -56,7 +56,9 @@ export class TalentListState {
   }
 
   handleFilterChanged(event: FilterChangeEvent): Promise<void> {
-    this.selectedValues = { ...this.selectedValues, [event.key]: event.values };
+    runInAction(() => {
+      this.selectedValues = { ...this.selectedValues, [event.key]: event.values };
+    });
     return this.pages.refresh({ restart: true });
   }
 
