@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { runUntil } from './clock_steps';
-import { closeApp, control, openApp, startE2E, stopE2E, type AppPage, type E2E } from './harness';
+import { closeApp, control, openApp, startE2E, stopE2E, untilOpen, type AppPage, type E2E } from './harness';
 import { signIn } from './sign_in';
 
 let e2e: E2E | undefined;
@@ -233,8 +233,7 @@ test('invite: statistics agree with the list, the rules open and close, the invi
   await rules.getByText('我知道了').click();
   await rules.waitFor({ state: 'detached' });
   await page.getByTestId('share-rules-button').click();
-  await rules.waitFor();
-  await page.getByTestId('overlay-opening').waitFor({ state: 'detached' });
+  await untilOpen(page, rules);
   await page.mouse.click(195, 820);
   await rules.waitFor({ state: 'detached' });
 

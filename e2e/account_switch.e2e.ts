@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { deferred } from '../src/test_support/deferred';
-import { closeApp, openApp, startE2E, stopE2E, type E2E } from './harness';
+import { closeApp, openApp, startE2E, stopE2E, untilOpen, type E2E } from './harness';
 import { signIn } from './sign_in';
 
 let e2e: E2E | undefined;
@@ -47,6 +47,7 @@ async function signInWithPassword(page: Page, username: string): Promise<void> {
   await page.evaluate(() =>
     (window as unknown as { __sorvaneTest: { requestLogin(): void } }).__sorvaneTest.requestLogin(),
   );
+  await untilOpen(page, page.getByTestId('login-dialog'));
   await signInFromSheet(page, username);
 }
 

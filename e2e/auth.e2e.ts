@@ -1,6 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { agreeToTerms, closeApp, openApp, startE2E, stopE2E, type AppPage, type E2E } from './harness';
+import {
+  agreeToTerms,
+  closeApp,
+  openApp,
+  startE2E,
+  stopE2E,
+  TICKED,
+  untilOpen,
+  type AppPage,
+  type E2E,
+} from './harness';
 
 let e2e: E2E | undefined;
 /** The stand-in's mailbox is its log: the codes it mailed, by address. */
@@ -33,7 +43,7 @@ async function requestLogin(page: Page): Promise<void> {
   await page.evaluate(() =>
     (window as unknown as { __sorvaneTest: { requestLogin(): void } }).__sorvaneTest.requestLogin(),
   );
-  await page.getByTestId('login-dialog').waitFor();
+  await untilOpen(page, page.getByTestId('login-dialog'));
 }
 
 /** Signs out as logout does: the token goes, the app starts again without it. */
@@ -126,13 +136,19 @@ test("the page's WeChat button closes the page and the old sheet, and a fresh sh
   const { page } = app;
   await requestLogin(page);
   // The old sheet's box is ticked; a fresh sheet starts unticked.
-  await page.getByTestId('agree-terms').click();
+  await agreeToTerms(page);
   await page.getByTestId('password-login').click();
   await page.getByText('登录以继续您的塔罗之旅').waitFor();
   await page.getByTestId('auth-wechat').click();
   await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
-  await page.getByTestId('login-dialog').waitFor();
-  expect(await page.getByTestId('login-dialog').count()).toBe(1);
+  // The old sheet fades out while the fresh one slides in: wait until only the fresh one is left.
+  await page.waitForFunction((ticked) => {
+    const sheets = document.querySelectorAll('[data-testid="login-dialog"]');
+    const settled = !document.querySelector(
+      '[data-testid="overlay-opening"], [data-testid="overlay-closing"]',
+    );
+    return settled && sheets.length === 1 && !sheets[0].textContent?.includes(ticked);
+  }, TICKED);
   await page.getByTestId('wechat-login').click();
   await page.getByText('请先同意用户协议和隐私政策').waitFor();
   await closeApp(app);

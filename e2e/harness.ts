@@ -131,8 +131,14 @@ export function appHooks(page: Page) {
   };
 }
 
+/** Waits until `overlay` is shown and has finished opening: until then a sheet or dialog takes no press. */
+export async function untilOpen(page: Page, overlay: Locator): Promise<void> {
+  await overlay.waitFor();
+  await page.getByTestId('overlay-opening').waitFor({ state: 'detached' });
+}
+
 /** The cut icon font's tick glyph, as Paper's check box draws it when ticked. */
-const TICKED = String.fromCodePoint(
+export const TICKED = String.fromCodePoint(
   (
     JSON.parse(
       readFileSync(

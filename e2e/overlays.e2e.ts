@@ -1,4 +1,4 @@
-import { closeApp, openApp, startE2E, stopE2E, type E2E } from './harness';
+import { closeApp, openApp, startE2E, stopE2E, untilOpen, type E2E } from './harness';
 
 let e2e: E2E | undefined;
 
@@ -68,9 +68,8 @@ test('an exception from a repository opens the dialog, closed by its button or a
   await dialog.waitFor({ state: 'detached' });
 
   await run();
-  await dialog.waitFor();
   // A tap outside closes it once it has opened.
-  await page.getByTestId('overlay-opening').waitFor({ state: 'detached' });
+  await untilOpen(page, dialog);
   await page.mouse.click(20, 20);
   await dialog.waitFor({ state: 'detached' });
   // The page under it reacts again (the forum tab, which a signed-out user may open).
