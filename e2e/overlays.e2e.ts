@@ -1,4 +1,4 @@
-import { closeApp, openApp, startE2E, stopE2E, untilOpen, type E2E } from './harness';
+import { agreeToTerms, closeApp, openApp, startE2E, stopE2E, untilOpen, type E2E } from './harness';
 
 let e2e: E2E | undefined;
 
@@ -75,5 +75,30 @@ test('an exception from a repository opens the dialog, closed by its button or a
   // The page under it reacts again (the forum tab, which a signed-out user may open).
   await page.getByTestId('tab-forum').click();
   expect(await page.getByTestId('tab-forum').getAttribute('aria-selected')).toBe('true');
+  await closeApp(app);
+});
+
+test('a sheet sliding in keeps its opening shield over its lowest control, even when that is brought into view', async () => {
+  const app = await openApp(e2e!);
+  const { page } = app;
+  await page.goto(e2e!.baseUrl);
+  await page.getByRole('tab', { name: '首页' }).waitFor();
+  await page.evaluate(() =>
+    (window as unknown as { __sorvaneTest: { requestLogin(): void } }).__sorvaneTest.requestLogin(),
+  );
+  await page.getByTestId('login-dialog').waitFor();
+  // What a click or a focus does first: bring the control into view while the sheet still slides in.
+  const underFinger = await page.getByTestId('agree-terms').evaluate((box) => {
+    box.scrollIntoView({ block: 'end' });
+    const r = box.getBoundingClientRect();
+    const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return {
+      shielded: top?.closest('[data-testid="overlay-opening"]') !== null,
+      opening: document.querySelector('[data-testid="overlay-opening"]') !== null,
+    };
+  });
+  expect(underFinger).toEqual({ shielded: true, opening: true });
+  await untilOpen(page, page.getByTestId('login-dialog'));
+  await agreeToTerms(page);
   await closeApp(app);
 });
