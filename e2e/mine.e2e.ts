@@ -61,7 +61,7 @@ test('signed out: the mine tab sends the user home to the sign-in sheet, and kee
   await page.goto(e2e!.baseUrl);
   await runUntil(page, shown(page.getByTestId('question-input')));
   await page.getByTestId('tab-mine').click();
-  await runUntil(page, shown(page.getByTestId('login-dialog')));
+  await runUntilOpen(page, page.getByTestId('login-dialog'));
   expect(await page.getByTestId('tab-main').getAttribute('aria-selected')).toBe('true');
   await page.getByTestId('overlay-barrier').click({ position: { x: 20, y: 20 } });
   await runUntil(page, gone(page.getByTestId('login-dialog')));
@@ -85,7 +85,7 @@ test('signed in: the cards, a rename pressed twice, the whole menu, and the them
 
   const updates = countRequests(page, '/service/api/user/update');
   await page.getByTestId('nickname-row').click();
-  await runUntil(page, shown(page.getByTestId('nickname-field')));
+  await runUntilOpen(page, page.getByTestId('nickname-field'));
   await page.getByTestId('nickname-field').fill('  月光旅人 ');
   await page.getByText('确定', { exact: true }).click();
   await page
@@ -103,7 +103,7 @@ test('signed in: the cards, a rename pressed twice, the whole menu, and the them
     message: '该昵称已被使用',
   });
   await page.getByTestId('nickname-row').click();
-  await runUntil(page, shown(page.getByTestId('nickname-field')));
+  await runUntilOpen(page, page.getByTestId('nickname-field'));
   await page.getByTestId('nickname-field').fill('星河旅人');
   await page.getByText('确定', { exact: true }).click();
   await runUntil(page, shown(page.getByText('该昵称已被使用')));
@@ -120,7 +120,7 @@ test('signed in: the cards, a rename pressed twice, the whole menu, and the them
   await expect(page.getByText(/All Rights Reserved/).isVisible()).resolves.toBe(true);
 
   await page.getByTestId('theme-switcher-button').click();
-  await runUntil(page, shown(page.getByTestId('theme-sheet')));
+  await runUntilOpen(page, page.getByTestId('theme-sheet'));
   await page.getByTestId('theme-option-dark').click();
   await runUntil(page, gone(page.getByTestId('theme-sheet')));
   await expect(page.getByTestId('theme-switcher-button').innerText()).resolves.toMatch(/深色/);
@@ -130,7 +130,7 @@ test('signed in: the cards, a rename pressed twice, the whole menu, and the them
   await page.getByTestId('home-screen').evaluate((el) => el.scrollTo(0, 0));
   await shot(page, 'mine-dark');
   await page.getByTestId('theme-switcher-button').click();
-  await runUntil(page, shown(page.getByTestId('theme-sheet')));
+  await runUntilOpen(page, page.getByTestId('theme-sheet'));
   await page.getByTestId('theme-option-light').click();
   await runUntil(page, gone(page.getByTestId('theme-sheet')));
   await expect(background()).resolves.toBe('rgb(248, 248, 255)');
@@ -144,7 +144,7 @@ test('a quarterly membership bought in the store shows on the professional card 
   await toMine(page);
   const orders = countRequests(page, '/service/api/order/create-next');
   await page.getByTestId('pro-version-card').click();
-  await runUntil(page, shown(page.getByTestId('vip-store')));
+  await runUntilOpen(page, page.getByTestId('vip-store'));
   // The server's default choice, the month, is preselected.
   await expect(page.getByTestId('vip-pay-button').innerText()).resolves.toBe('现在支付 ¥25');
   await page.getByTestId('goods-option-3').click();
@@ -155,7 +155,7 @@ test('a quarterly membership bought in the store shows on the professional card 
   await page.getByTestId('vip-pay-button').click();
   await runUntil(page, gone(page.getByTestId('vip-store')));
   await runUntil(page, shown(page.getByText('订单支付完成')));
-  await runUntil(page, shown(page.getByTestId('payment-status-dialog')));
+  await runUntilOpen(page, page.getByTestId('payment-status-dialog'));
   // A tap outside leaves it.
   await page.getByTestId('overlay-barrier').click({ position: { x: 20, y: 20 } });
   await page.clock.runFor(300);
@@ -180,7 +180,7 @@ test('paid on the Alipay web page: the page opens, the dialog follows, and 已�
   const cashier = app.context.waitForEvent('page');
   await page.getByTestId('vip-pay-button').click();
   const popup = await cashier;
-  await runUntil(page, shown(page.getByTestId('payment-status-dialog')));
+  await runUntilOpen(page, page.getByTestId('payment-status-dialog'));
   await popup.getByText('确认付款').click();
   await popup.getByText('支付成功').waitFor();
   await popup.close();
@@ -199,7 +199,7 @@ test('a slow order: the professional card opens no second store until the status
   const store = page.getByTestId('vip-store');
   const dialog = page.getByTestId('payment-status-dialog');
   await page.getByTestId('pro-version-card').click();
-  await runUntil(page, shown(store));
+  await runUntilOpen(page, store);
   await page.getByTestId('vip-pay-button').click();
   await runUntil(page, gone(store));
   await order.arrived;
@@ -209,7 +209,7 @@ test('a slow order: the professional card opens no second store until the status
 
   order.release();
   await runUntil(page, shown(page.getByText('订单支付完成')));
-  await runUntil(page, shown(dialog));
+  await runUntilOpen(page, dialog);
   await page.clock.runFor(400);
   await expect(dialog.count()).resolves.toBe(1);
   await page.getByText('未完成', { exact: true }).click();
