@@ -62,7 +62,7 @@ test('about: 版本更新 offers the newer release in the sheet, or says the app
   await page.getByText('当前已是最新版本').waitFor();
   expect(await page.getByTestId('update-dialog').count()).toBe(0);
 
-  await control(e2e!, 'reset', { scenario: 'update' });
+  await control(e2e!, 'release', { scenario: 'update' });
   await page.getByText('版本更新').click();
   const sheet = page.getByTestId('update-dialog');
   await sheet.waitFor();

@@ -55,7 +55,10 @@ async function standingClock(page: Page): Promise<void> {
   await page.clock.pauseAt(new Date('2026-06-01T08:00:01+08:00'));
 }
 
-/** A signed-in phone on a standing clock, on the home tab; `username` defaults to the demo client. */
+/**
+ * A signed-in phone on a standing clock, on the home tab; `username` defaults to the demo client.
+ * `answered` counts the answers to each path since the app started.
+ */
 async function signedInPhone(username = 'demo') {
   const app = await openApp(e2e!, { touch: true });
   const { storage } = await signIn(e2e!.baseUrl, username);
@@ -63,15 +66,18 @@ async function signedInPhone(username = 'demo') {
     for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
   }, storage);
   await standingClock(app.page);
+  const answered = requests(app.page, 'response');
   await app.page.goto(e2e!.baseUrl);
   await runUntil(app.page, shown(app.page.getByTestId('question-input')));
-  return app;
+  return { ...app, answered };
 }
 
-/** Counts the requests to each path from now on. */
-function requests(page: Page): (pathname: string) => number {
+/** Counts the requests (or their answers) to each path from now on. */
+function requests(page: Page, event: 'request' | 'response' = 'request'): (pathname: string) => number {
   const asked: string[] = [];
-  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  const record = (r: { url(): string }) => asked.push(new URL(r.url()).pathname);
+  if (event === 'request') page.on('request', record);
+  else page.on('response', record);
   return (pathname) => asked.filter((p) => p === pathname).length;
 }
 
@@ -83,6 +89,7 @@ async function openMine(page: Page): Promise<void> {
 const ORDER = '/service/api/order/create-next';
 const CONSULT_ORDER = '/service/api/order/consult-order-next';
 const NICKNAME = '/service/api/user/update';
+const UPDATE_CHECK = '/service/api/update/check';
 
 describe.each(GAPS)('two taps %i ms apart', (gap) => {
   test('修改昵称 opens the dialog once, and it stays; its 确定 renames once and opens nothing beneath', async () => {
@@ -164,7 +171,9 @@ describe.each(GAPS)('two taps %i ms apart', (gap) => {
     const { page } = app;
     await appHooks(page).openRoute('/about');
     await runUntil(page, shown(page.getByText('版本更新')));
-    await control(e2e!, 'reset', { scenario: 'update' });
+    // A newer release from now on, once the start-up's own check has found none: only the row brings the sheet.
+    await runUntil(page, async () => app.answered(UPDATE_CHECK) === 1);
+    await control(e2e!, 'release', { scenario: 'update' });
     const sheet = page.getByTestId('update-dialog');
     await doubleTap(page, page.getByText('版本更新'), gap, shown(sheet));
     await expect(sheet.isVisible()).resolves.toBe(true);

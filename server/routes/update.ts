@@ -1,6 +1,8 @@
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import type { RequestContext, Router } from '../router';
-import { originOf } from '../session';
+import { originOf, textField } from '../session';
+import { controlHandlers } from '../socket_handlers';
+import type { State } from '../state';
 
 /** Compares dotted versions numerically ("1.10.0" is after "1.9.2"); missing parts count as 0. */
 export function compareVersions(a: string, b: string): number {
@@ -13,15 +15,41 @@ export function compareVersions(a: string, b: string): number {
   return 0;
 }
 
+interface Release {
+  version: string;
+  force: boolean;
+}
+
 /** The released version per scenario: "update" offers one, "force-update" insists on it. */
-function latestRelease(scenario: string): { version: string; force: boolean } {
-  if (scenario === 'update') return { version: '1.2.0', force: false };
-  if (scenario === 'force-update') return { version: '1.2.0', force: true };
-  return { version: '1.0.0', force: false };
+const RELEASES: Readonly<Record<string, Release>> = {
+  default: { version: '1.0.0', force: false },
+  update: { version: '1.2.0', force: false },
+  'force-update': { version: '1.2.0', force: true },
+};
+
+function releaseOf(scenario: string): Release | undefined {
+  return Object.hasOwn(RELEASES, scenario) ? RELEASES[scenario] : undefined;
+}
+
+/** The release on offer: the scenario's, until a test switches it; a reset brings back the scenario's. */
+function releaseArea(state: State): { offered: Release } {
+  return state.area('update', () => ({ offered: releaseOf(state.scenario) ?? RELEASES.default }));
+}
+
+/**
+ * Control "/__control/release" {scenario}: from now on the update check offers that scenario's release.
+ * Unlike a reset it keeps the logins, data and switches of a session under way.
+ */
+function setRelease(body: Record<string, unknown>, state: State) {
+  const scenario = textField(body.scenario) ?? '';
+  const release = releaseOf(scenario);
+  if (!release) return fail(`unknown scenario: ${scenario}`);
+  releaseArea(state).offered = release;
+  return ok({ scenario });
 }
 
 function checkUpdate(ctx: RequestContext) {
-  const latest = latestRelease(ctx.state.scenario);
+  const latest = releaseArea(ctx.state).offered;
   // The app's version comes with every request; an app that sends none is taken as current.
   const current = ctx.query.get('version') || latest.version;
   return ok({
@@ -39,4 +67,5 @@ function checkUpdate(ctx: RequestContext) {
 
 export function registerUpdateRoutes(router: Router): void {
   router.get('/service/api/update/check', checkUpdate);
+  controlHandlers.set('/__control/release', setRelease);
 }
