@@ -38,7 +38,8 @@ async function coldStartHoldingChunks(): Promise<{ app: AppPage; release: () => 
     await gate;
     await route.continue();
   });
-  await app.page.goto(e2e!.baseUrl);
+  // Not until the load event: a page's code asked for before it (as under load) holds it back.
+  await app.page.goto(e2e!.baseUrl, { waitUntil: 'commit' });
   await app.page.getByTestId('index-screen').waitFor();
   return { app, release: open, held: () => held };
 }
