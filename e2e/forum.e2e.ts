@@ -280,28 +280,36 @@ test('on a post: comment, reply, like a reply, more replies, comment paging; the
 }, 120_000);
 
 test('a press on the send button held as long as a person holds it sends the comment', async () => {
-  const { app } = await openSignedIn(e2e!);
+  const { app, token } = await openSignedIn(e2e!);
   const { page } = app;
-  // The clock flows until the press, then stands: the press lasts as long as the test says.
-  await page.clock.install();
-  await openTab(page, 'forum');
-  await page.getByTestId('sub-tab-mine').click();
-  await page.getByTestId('forum-mine').locator('[data-testid^="discuss-card-"]').first().click();
+  const post = (await posts(token, 1)).data[0];
+  // The clock stands: it moves only as the test runs it, so the press lasts as long as the test says.
+  await page.clock.install({ time: new Date('2026-06-01T08:00:00+08:00') });
+  await page.clock.pauseAt(new Date('2026-06-01T08:00:01+08:00'));
+  await page.goto(e2e!.baseUrl);
+  await runUntil(page, shown(page.getByTestId('tab-main')));
+  await runUntil(page, () => page.evaluate(() => '__sorvaneTest' in window));
+  await page.evaluate(
+    (postId) =>
+      (window as unknown as { __sorvaneTest: Pick<TestHooks, 'openRouteWith'> }).__sorvaneTest.openRouteWith(
+        '/forum-detail',
+        { postId },
+      ),
+    post.id,
+  );
   const screen = page.getByTestId('forum-detail-screen');
-  await screen.getByTestId('forum-detail-menu').waitFor();
+  await runUntil(page, shown(screen.getByTestId('forum-detail-menu')));
   const field = screen.getByTestId('comment-field');
   await field.click();
   await field.fill('按住一会儿再松开');
-  await poll(countsWidth(screen)).toBe(0);
+  await runUntil(page, async () => (await countsWidth(screen)()) === 0);
 
   const send = (await screen.getByTestId('comment-send').boundingBox())!;
   await page.mouse.move(send.x + send.width / 2, send.y + send.height / 2);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.mouse.down();
   await page.clock.runFor(100);
   await page.mouse.up();
-  await page.clock.resume();
-  await screen.getByTestId('comment-list').getByText('按住一会儿再松开').waitFor();
+  await runUntil(page, shown(screen.getByTestId('comment-list').getByText('按住一会儿再松开')));
   expect(await field.inputValue()).toBe('');
   await closeApp(app);
 }, 60_000);
