@@ -71,6 +71,13 @@ async function openTab(page: Page, tab: 'forum' | 'message'): Promise<void> {
   await page.getByTestId(`tab-${tab}`).click();
 }
 
+/**
+ * The width of the post page's count buttons: 0 once they have given way to the focused field, and
+ * the send button, which slides while they go, stands still under the pointer.
+ */
+const countsWidth = (screen: Locator) => async () =>
+  (await screen.getByTestId('comment-bar-counts').boundingBox())?.width;
+
 /** Scrolls a list to its end until "没有更多了" shows. */
 async function scrollToEnd(page: Page, list: Locator): Promise<void> {
   const end = list.getByTestId('end-of-list');
@@ -227,7 +234,7 @@ test('on a post: comment, reply, like a reply, more replies, comment paging; the
   await poll(() => field.getAttribute('placeholder')).toMatch(/^回复 .+\.\.\.$/);
   expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
   // The count buttons give way to the field.
-  await poll(async () => (await screen.getByTestId('comment-bar-counts').boundingBox())?.width).toBe(0);
+  await poll(countsWidth(screen)).toBe(0);
   await field.fill('谢谢，说得很对');
   await screen.getByTestId('comment-send').click();
   await page.getByText('评论成功').waitFor();
@@ -247,6 +254,7 @@ test('on a post: comment, reply, like a reply, more replies, comment paging; the
   await control(e2e!, 'failure', { key: '/service/api/comment/store', mode: 'http500' });
   await field.click();
   await field.fill('我自己也来补充一句');
+  await poll(countsWidth(screen)).toBe(0);
   await screen.getByTestId('comment-send').click();
   await page.getByText('Comment.store：网络异常，请稍后重试').waitFor();
   await page.getByText('确定').click();
@@ -270,6 +278,41 @@ test('on a post: comment, reply, like a reply, more replies, comment paging; the
   expect((await posts(token, 1)).data.some((p) => p.id === post.id)).toBe(false);
   await closeApp(app);
 }, 120_000);
+
+test('a press on the send button held as long as a person holds it sends the comment', async () => {
+  const { app, token } = await openSignedIn(e2e!);
+  const { page } = app;
+  const post = (await posts(token, 1)).data[0];
+  // The clock stands: it moves only as the test runs it, so the press lasts as long as the test says.
+  await page.clock.install({ time: new Date('2026-06-01T08:00:00+08:00') });
+  await page.clock.pauseAt(new Date('2026-06-01T08:00:01+08:00'));
+  await page.goto(e2e!.baseUrl);
+  await runUntil(page, shown(page.getByTestId('tab-main')));
+  await runUntil(page, () => page.evaluate(() => '__sorvaneTest' in window));
+  await page.evaluate(
+    (postId) =>
+      (window as unknown as { __sorvaneTest: Pick<TestHooks, 'openRouteWith'> }).__sorvaneTest.openRouteWith(
+        '/forum-detail',
+        { postId },
+      ),
+    post.id,
+  );
+  const screen = page.getByTestId('forum-detail-screen');
+  await runUntil(page, shown(screen.getByTestId('forum-detail-menu')));
+  const field = screen.getByTestId('comment-field');
+  await field.click();
+  await field.fill('按住一会儿再松开');
+  await runUntil(page, async () => (await countsWidth(screen)()) === 0);
+
+  const send = (await screen.getByTestId('comment-send').boundingBox())!;
+  await page.mouse.move(send.x + send.width / 2, send.y + send.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(100);
+  await page.mouse.up();
+  await runUntil(page, shown(screen.getByTestId('comment-list').getByText('按住一会儿再松开')));
+  expect(await field.inputValue()).toBe('');
+  await closeApp(app);
+}, 60_000);
 
 test('a like and a comment from another member show in 互助 with its badge and open the post', async () => {
   const { app, token } = await openSignedIn(e2e!);

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,6 +30,15 @@ const MIN_FIELD_HEIGHT = LINE_HEIGHT;
 const MAX_FIELD_HEIGHT = 4 * LINE_HEIGHT;
 /** Wide enough for both count buttons; the row collapses to 0 while the field has the focus. */
 const COUNT_BUTTONS_WIDTH = 140;
+
+/**
+ * In the browser a pointer going down on the send button would take the focus from the field, as it
+ * never does on a phone: the count buttons would slide back in and move the button from under the
+ * pointer before it lifts, and the click that makes the press would land beside it. The field keeps
+ * the focus instead.
+ */
+const KEEPS_FIELD_FOCUS =
+  Platform.OS === 'web' ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } : {};
 
 /** The hint of the comment field for the current reply target. */
 export function commentHint(isReply: boolean, nickname: string): string {
@@ -164,6 +173,7 @@ export const CommentInput = observer(function CommentInput({
               testID="comment-send"
               accessibilityRole="button"
               accessibilityLabel="发送"
+              {...KEEPS_FIELD_FOCUS}
               onPress={sending ? undefined : () => void send()}
               style={[styles.send, { backgroundColor: c.primary }]}
             >
