@@ -1,4 +1,5 @@
-import { agreeToTerms, closeApp, openApp, startE2E, stopE2E, untilOpen, type E2E } from './harness';
+import { runUntil, runUntilOpen, shown } from './clock_steps';
+import { closeApp, openApp, startE2E, stopE2E, TICKED, untilOpen, type E2E } from './harness';
 
 let e2e: E2E | undefined;
 
@@ -81,12 +82,16 @@ test('an exception from a repository opens the dialog, closed by its button or a
 test('a sheet sliding in keeps its opening shield over its lowest control, even when that is brought into view', async () => {
   const app = await openApp(e2e!);
   const { page } = app;
+  // A standing clock: the sheet stays part way in for as long as the test looks.
+  await page.clock.install({ time: new Date('2026-06-01T08:00:00+08:00') });
+  await page.clock.pauseAt(new Date('2026-06-01T08:00:01+08:00'));
   await page.goto(e2e!.baseUrl);
-  await page.getByRole('tab', { name: '首页' }).waitFor();
+  await runUntil(page, shown(page.getByRole('tab', { name: '首页' })));
   await page.evaluate(() =>
     (window as unknown as { __sorvaneTest: { requestLogin(): void } }).__sorvaneTest.requestLogin(),
   );
-  await page.getByTestId('login-dialog').waitFor();
+  const sheet = page.getByTestId('login-dialog');
+  await runUntil(page, shown(sheet));
   // What a click or a focus does first: bring the control into view while the sheet still slides in.
   const underFinger = await page.getByTestId('agree-terms').evaluate((box) => {
     box.scrollIntoView({ block: 'end' });
@@ -98,7 +103,8 @@ test('a sheet sliding in keeps its opening shield over its lowest control, even 
     };
   });
   expect(underFinger).toEqual({ shielded: true, opening: true });
-  await untilOpen(page, page.getByTestId('login-dialog'));
-  await agreeToTerms(page);
+  await runUntilOpen(page, sheet);
+  await page.getByTestId('agree-terms').click();
+  await runUntil(page, shown(page.getByTestId('agree-terms').getByText(TICKED, { exact: true })));
   await closeApp(app);
 });
