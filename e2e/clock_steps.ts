@@ -1,5 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 
+/** A faked clock that stands still: it moves only as the test runs it (install before the page loads). */
+export async function standingClock(page: Page): Promise<void> {
+  await page.clock.install({ time: new Date('2026-06-01T08:00:00+08:00') });
+  await page.clock.pauseAt(new Date('2026-06-01T08:00:01+08:00'));
+}
+
 /** Runs the page's faked clock in steps until `ready` holds; real time passes for the network. */
 export async function runUntil(
   page: Page,

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { TestHooks } from '../src/test_support/test_hooks';
-import { runUntil, shown } from './clock_steps';
+import { runUntil, shown, standingClock } from './clock_steps';
 import { drawCard } from './draw_steps';
 import { closeApp, control, startE2E, stopE2E, type E2E } from './harness';
 import { holdRequests } from './hold_request';
@@ -284,8 +284,7 @@ test('a press on the send button held as long as a person holds it sends the com
   const { page } = app;
   const post = (await posts(token, 1)).data[0];
   // The clock stands: it moves only as the test runs it, so the press lasts as long as the test says.
-  await page.clock.install({ time: new Date('2026-06-01T08:00:00+08:00') });
-  await page.clock.pauseAt(new Date('2026-06-01T08:00:01+08:00'));
+  await standingClock(page);
   await page.goto(e2e!.baseUrl);
   await runUntil(page, shown(page.getByTestId('tab-main')));
   await runUntil(page, () => page.evaluate(() => '__sorvaneTest' in window));

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { gone, overlaysSettled, runUntil, runUntilOpen, shown } from './clock_steps';
+import { gone, overlaysSettled, runUntil, runUntilOpen, shown, standingClock } from './clock_steps';
 import { drawThree, openAdviser } from './consult_steps';
 import { agreeToTerms, appHooks, closeApp, control, openApp, startE2E, stopE2E, type E2E } from './harness';
 import { holdRequests } from './hold_request';
@@ -47,12 +47,6 @@ async function doubleTap(
   await page.touchscreen.tap(x, y);
   // Whatever the taps started has its time to show.
   await page.clock.runFor(1000);
-}
-
-/** The page's clock, faked and standing: it moves only when the test runs it. */
-async function standingClock(page: Page): Promise<void> {
-  await page.clock.install({ time: new Date('2026-06-01T08:00:00+08:00') });
-  await page.clock.pauseAt(new Date('2026-06-01T08:00:01+08:00'));
 }
 
 /**

@@ -1,4 +1,4 @@
-import { runUntil, runUntilOpen, shown } from './clock_steps';
+import { runUntil, runUntilOpen, shown, standingClock } from './clock_steps';
 import { closeApp, openApp, startE2E, stopE2E, TICKED, untilOpen, type E2E } from './harness';
 
 let e2e: E2E | undefined;
@@ -83,8 +83,7 @@ test('a sheet sliding in keeps its opening shield over its lowest control, even 
   const app = await openApp(e2e!);
   const { page } = app;
   // A standing clock: the sheet stays part way in for as long as the test looks.
-  await page.clock.install({ time: new Date('2026-06-01T08:00:00+08:00') });
-  await page.clock.pauseAt(new Date('2026-06-01T08:00:01+08:00'));
+  await standingClock(page);
   await page.goto(e2e!.baseUrl);
   await runUntil(page, shown(page.getByRole('tab', { name: '首页' })));
   await page.evaluate(() =>
