@@ -381,3 +381,26 @@ test('a post deleted while a pull of 我的 is on its way: the list after it doe
   await poll(() => list.getByText(post.consult.question).count()).toBe(0);
   await closeApp(app);
 });
+
+test('我的 brought into view while it slides in still comes to rest in place, its posts and the sub-tabs on screen', async () => {
+  const { app } = await openSignedIn(e2e!);
+  const { page } = app;
+  await standingClock(page);
+  await page.goto(e2e!.baseUrl);
+  await runUntil(page, shown(page.getByTestId('tab-forum')));
+  await page.getByTestId('tab-forum').click();
+  await runUntil(page, shown(page.getByTestId('sub-tab-mine')));
+  await page.getByTestId('sub-tab-mine').click();
+  const card = page.getByTestId('forum-mine').locator('[data-testid^="discuss-card-"]').first();
+  await runUntil(page, async () => (await card.count()) > 0);
+  // What a focus or a pointer's retry does first: bring the card into view while the page slides in.
+  await card.evaluate((el) => el.scrollIntoView({ inline: 'center' }));
+  await page.clock.runFor(1000);
+  const inView = async (l: Locator) => {
+    const box = await l.boundingBox();
+    return box !== null && box.x >= 0 && box.x + box.width <= 390;
+  };
+  await expect(inView(card)).resolves.toBe(true);
+  await expect(inView(page.getByTestId('sub-tab-mine'))).resolves.toBe(true);
+  await closeApp(app);
+});

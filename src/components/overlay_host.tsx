@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { navigationRef } from '../routes/routes';
+import { clipped } from './clipped';
 import { Layer } from './layers';
 import { overlayController, type OverlayEntry } from './overlay_store';
 
@@ -283,9 +284,8 @@ export const OverlayHost = observer(function OverlayHost(): ReactElement | null 
   if (entries.length === 0 && closing.length === 0) return null;
   return (
     // Clipped: a sheet still sliding in from below would otherwise make the page scrollable, and a
-    // scroll would move the opening shield off the sheet's lower buttons. In the browser a hidden
-    // overflow still scrolls to bring a focused or pointed-at element into view; a clipped one never.
-    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.clip, { zIndex: Layer.overlays }]}>
+    // scroll would move the opening shield off the sheet's lower buttons.
+    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, clipped, { zIndex: Layer.overlays }]}>
       {[...closing, ...entries].map((entry) => (
         // Keyed by entry, so one that closes keeps its state while it fades out.
         <View
@@ -312,5 +312,4 @@ const styles = StyleSheet.create({
   },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '90%' },
   hidden: { display: 'none' },
-  clip: { overflow: Platform.OS === 'web' ? ('clip' as 'hidden') : 'hidden' },
 });

@@ -5,6 +5,7 @@ import { TabView } from 'react-native-tab-view';
 
 import { useAppTheme } from '../theme';
 import { useMountedRef } from '../utils/use_mounted';
+import { clipped } from './clipped';
 import { ListLoading } from './list_parts';
 import { WebRefreshButton } from './web_refresh_button';
 
@@ -119,6 +120,7 @@ export function SubTabView({
 }): ReactElement {
   return (
     <TabView
+      style={clipped}
       navigationState={{ index, routes: tabs.map((t) => ({ key: t.key, title: t.title })) }}
       onIndexChange={onIndexChange}
       renderTabBar={() => (

@@ -14,6 +14,7 @@ import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
+import { clipped } from '../components/clipped';
 import { SystemUiOverlayWrapper } from '../components/system_ui_overlay_wrapper';
 import { ConsultationListTab } from '../components/talent_center_screen/consultation_list_tab';
 import { StatsCards } from '../components/talent_center_screen/stats_cards';
@@ -152,6 +153,7 @@ export const TalentCenterScreen = observer(function TalentCenterScreen(): ReactE
           <>
             <StatsCards detail={detail} onToggle={() => void controller.toggle()} />
             <TabView
+              style={clipped}
               navigationState={{ index, routes }}
               onIndexChange={setIndex}
               initialLayout={{ width: layout.width }}

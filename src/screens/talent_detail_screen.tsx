@@ -24,6 +24,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 
+import { clipped } from '../components/clipped';
 import { FallbackImage } from '../components/fallback_image';
 import { Loading } from '../components/loading';
 import { RetryState } from '../components/retry_state';
@@ -365,6 +366,7 @@ export const TalentDetailScreen = observer(function TalentDetailScreen({
         <GestureDetector gesture={webSwipe}>
           <View style={styles.body}>
             <TabView
+              style={clipped}
               navigationState={{ index, routes: ROUTES }}
               renderScene={renderScene}
               renderTabBar={() => null}
