@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { OVERLAYS_MOVING } from './clock_steps';
 import {
   agreeToTerms,
   closeApp,
@@ -142,13 +143,14 @@ test("the page's WeChat button closes the page and the old sheet, and a fresh sh
   await page.getByTestId('auth-wechat').click();
   await page.getByTestId('auth-screen').waitFor({ state: 'detached' });
   // The old sheet fades out while the fresh one slides in: wait until only the fresh one is left.
-  await page.waitForFunction((ticked) => {
-    const sheets = document.querySelectorAll('[data-testid="login-dialog"]');
-    const settled = !document.querySelector(
-      '[data-testid="overlay-opening"], [data-testid="overlay-closing"]',
-    );
-    return settled && sheets.length === 1 && !sheets[0].textContent?.includes(ticked);
-  }, TICKED);
+  await page.waitForFunction(
+    ([ticked, moving]) => {
+      const sheets = document.querySelectorAll('[data-testid="login-dialog"]');
+      const settled = !document.querySelector(moving);
+      return settled && sheets.length === 1 && !sheets[0].textContent?.includes(ticked);
+    },
+    [TICKED, OVERLAYS_MOVING] as const,
+  );
   await page.getByTestId('wechat-login').click();
   await page.getByText('请先同意用户协议和隐私政策').waitFor();
   await closeApp(app);

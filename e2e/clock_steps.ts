@@ -26,12 +26,15 @@ export const gone = (l: Locator) => async () => (await l.count()) === 0;
 /** The wheel's top card on a 390 × 844 page: the ring's centre is 40 px below it, radius W/2 + 30. */
 export const TOP_CARD = { x: 390 / 2, y: 844 + 40 - (390 / 2 + 30) - 30 };
 
+/** The shields of a sheet or dialog that is opening or closing. */
+export const OVERLAYS_MOVING = '[data-testid="overlay-opening"], [data-testid="overlay-closing"]';
+
 /**
  * Every sheet and dialog has finished opening and closing: until then one takes no press, and one that
  * closed still shields the page beneath.
  */
 export const overlaysSettled = (page: Page) => async () =>
-  (await page.locator('[data-testid="overlay-opening"], [data-testid="overlay-closing"]').count()) === 0;
+  (await page.locator(OVERLAYS_MOVING).count()) === 0;
 
 /** Runs the clock until `overlay` is shown and every sheet and dialog has finished opening and closing. */
 export async function runUntilOpen(page: Page, overlay: Locator): Promise<void> {
