@@ -11,6 +11,7 @@ import {
   stopE2E,
   type AppPage,
   type E2E,
+  waitUntil,
 } from './harness';
 import { holdRequests } from './hold_request';
 import { signIn } from './sign_in';
@@ -48,14 +49,6 @@ async function signedInShell(
   const account = e2e!.standIn.state.accounts.find((a) => a.id === accountId)!;
   await waitUntil(() => profileOf(e2e!.standIn.state, account).clientId !== undefined);
   return { ...app, token };
-}
-
-async function waitUntil(ready: () => boolean | Promise<boolean>, limitMs = 10_000): Promise<void> {
-  for (let spent = 0; spent < limitMs; spent += 50) {
-    if (await ready()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error('the condition did not hold in time');
 }
 
 const hooks = appHooks;

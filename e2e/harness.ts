@@ -131,6 +131,15 @@ export function appHooks(page: Page) {
   };
 }
 
+/** Waits in real time until `ready` holds, looking every 25 ms (for the pages that keep the real clock). */
+export async function waitUntil(ready: () => boolean | Promise<boolean>, limitMs = 10_000): Promise<void> {
+  for (let spent = 0; spent < limitMs; spent += 25) {
+    if (await ready()) return;
+    await new Promise((r) => setTimeout(r, 25));
+  }
+  throw new Error('the condition did not hold in time');
+}
+
 /** Waits until `overlay` is shown and has finished opening: until then a sheet or dialog takes no press. */
 export async function untilOpen(page: Page, overlay: Locator): Promise<void> {
   await overlay.waitFor();

@@ -2,7 +2,17 @@ import type { Locator, Page } from 'playwright-core';
 
 import { gone, overlaysSettled, runUntil, runUntilOpen, shown, standingClock } from './clock_steps';
 import { drawThree, openAdviser } from './consult_steps';
-import { agreeToTerms, appHooks, closeApp, control, openApp, startE2E, stopE2E, type E2E } from './harness';
+import {
+  agreeToTerms,
+  appHooks,
+  closeApp,
+  control,
+  openApp,
+  startE2E,
+  stopE2E,
+  waitUntil,
+  type E2E,
+} from './harness';
 import { holdRequests } from './hold_request';
 import { signIn } from './sign_in';
 
@@ -18,14 +28,6 @@ afterAll(async () => {
 
 /** The two spacings of a double tap: a quick one, and one at the end of a phone's double-tap window. */
 const GAPS = [40, 300];
-
-async function waitUntil(ready: () => Promise<boolean>, limitMs = 10_000): Promise<void> {
-  for (let spent = 0; spent < limitMs; spent += 25) {
-    if (await ready()) return;
-    await new Promise((r) => setTimeout(r, 25));
-  }
-  throw new Error('the condition did not hold in time');
-}
 
 /**
  * Two finger taps on the centre of `target`, `gapMs` apart on the page's standing clock. When the
