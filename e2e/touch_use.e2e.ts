@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { runUntil, shown, TOP_CARD } from './clock_steps';
 import { drawCard, openWheel } from './draw_steps';
-import { closeApp, control, openApp, screenshot, startE2E, stopE2E, type E2E } from './harness';
+import { closeApp, control, openApp, screenshot, startE2E, stopE2E, waitUntil, type E2E } from './harness';
 import { openSignedInPhone } from './sign_in';
 import { touchDrag } from './touch_steps';
 
@@ -180,6 +180,46 @@ test.each([
     await closeApp(app);
   },
 );
+
+test.each([
+  ['互助', 'tab-forum', ['forum-latest', 'forum-mine']],
+  ['消息', 'tab-message', ['messages-talent', 'messages-forum']],
+])(
+  "a sideways swipe over %s's pages turns to the other sub-tab and back, within the app",
+  async (_, tab, [first, second]) => {
+    const app = await signedInPhone();
+    const { page } = app;
+    await page.goto(e2e!.baseUrl);
+    await page.getByTestId(tab).tap();
+    await page.getByTestId(first).waitFor();
+    const swipe = (from: number, dx: number) =>
+      touchDrag(
+        page,
+        Array.from({ length: 12 }, (_, i) => ({ x: from + (dx * i) / 11, y: 500 })),
+        () => page.waitForTimeout(16),
+      );
+    await swipe(330, -270);
+    await page.getByTestId(second).waitFor();
+    await swipe(60, 270);
+    await page.getByTestId(first).waitFor();
+    // The browser did not take the swipe as a way back out of the app.
+    expect(new URL(page.url()).origin).toBe(e2e!.baseUrl);
+    await closeApp(app);
+  },
+);
+
+test('an upward swipe over 互助 最新 still scrolls the list', async () => {
+  const app = await signedInPhone();
+  const { page } = app;
+  await page.goto(e2e!.baseUrl);
+  await page.getByTestId('tab-forum').tap();
+  const card = page.getByTestId('forum-latest').locator('[data-testid^="discuss-card-"]').first();
+  await card.waitFor();
+  const before = (await card.boundingBox())!.y;
+  await swipeUp(page, page.getByTestId('forum-latest'), 300);
+  await waitUntil(async () => (await card.boundingBox())!.y < before - 100);
+  await closeApp(app);
+});
 
 test('the wheel turns under a dragging finger without drawing, and a finger tap draws each card of the spread', async () => {
   const app = await signedInPhone();

@@ -1,11 +1,13 @@
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 import { Text } from 'react-native-paper';
 import { TabView } from 'react-native-tab-view';
 
 import { useAppTheme } from '../theme';
 import { useMountedRef } from '../utils/use_mounted';
 import { clipped } from './clipped';
+import { webPageSwipe } from './web_page_swipe';
 import { ListLoading } from './list_parts';
 import { WebRefreshButton } from './web_refresh_button';
 
@@ -119,20 +121,34 @@ export function SubTabView({
   testID?: string;
 }): ReactElement {
   return (
-    <TabView
-      style={clipped}
-      navigationState={{ index, routes: tabs.map((t) => ({ key: t.key, title: t.title })) }}
-      onIndexChange={onIndexChange}
-      renderTabBar={() => (
-        <SubTabBar testID={testID} tabs={tabs} index={index} onSelect={onIndexChange} onRefresh={onRefresh} />
-      )}
-      // A page swiped in is built once it has settled; until then it shows what it first shows.
-      renderScene={({ route }) => (route.key === tabs[index].key ? renderPage(route.key) : <ListLoading />)}
-    />
+    <GestureDetector gesture={webPageSwipe(index, tabs.length, onIndexChange)}>
+      <View style={styles.pages}>
+        <TabView
+          style={clipped}
+          navigationState={{ index, routes: tabs.map((t) => ({ key: t.key, title: t.title })) }}
+          onIndexChange={onIndexChange}
+          swipeEnabled={Platform.OS !== 'web'}
+          renderTabBar={() => (
+            <SubTabBar
+              testID={testID}
+              tabs={tabs}
+              index={index}
+              onSelect={onIndexChange}
+              onRefresh={onRefresh}
+            />
+          )}
+          // A page swiped in is built once it has settled; until then it shows what it first shows.
+          renderScene={({ route }) =>
+            route.key === tabs[index].key ? renderPage(route.key) : <ListLoading />
+          }
+        />
+      </View>
+    </GestureDetector>
   );
 }
 
 const styles = StyleSheet.create({
+  pages: { flex: 1 },
   bar: { height: 48, justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth },
   tabs: { flexDirection: 'row', justifyContent: 'center' },
   tab: { paddingHorizontal: 20, height: 48, justifyContent: 'flex-end', alignItems: 'center' },

@@ -13,7 +13,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector } from 'react-native-gesture-handler';
 import { Snackbar, Text } from 'react-native-paper';
 import Animated, {
   interpolate,
@@ -25,6 +25,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 
 import { clipped } from '../components/clipped';
+import { webPageSwipe } from '../components/web_page_swipe';
 import { FallbackImage } from '../components/fallback_image';
 import { Loading } from '../components/loading';
 import { RetryState } from '../components/retry_state';
@@ -53,8 +54,6 @@ const PINNED_HEIGHT = 56;
 const TAB_BAR_HEIGHT = 48;
 const SERVICES_TAB = 1;
 const SCROLL_PAUSE_MS = 150;
-const SWIPE_START = 20;
-const SWIPE_DISTANCE = 60;
 const BLUE = argb('FF2196F3');
 const PINK = argb('FFE91E63');
 const ROUTES = [
@@ -312,17 +311,7 @@ export const TalentDetailScreen = observer(function TalentDetailScreen({
     }
   };
 
-  // In the browser the pages' scroll views keep the tab view's own swipe from starting: a
-  // horizontal pan over the pages switches to the neighbouring tab instead.
-  const webSwipe = Gesture.Pan()
-    .enabled(Platform.OS === 'web')
-    .runOnJS(true)
-    .activeOffsetX([-SWIPE_START, SWIPE_START])
-    .failOffsetY([-SWIPE_START, SWIPE_START])
-    .onEnd((e) => {
-      if (e.translationX <= -SWIPE_DISTANCE && index < ROUTES.length - 1) selectTab(index + 1);
-      else if (e.translationX >= SWIPE_DISTANCE && index > 0) selectTab(index - 1);
-    });
+  const webSwipe = webPageSwipe(index, ROUTES.length, selectTab);
 
   const renderScene = ({ route }: { route: { key: string } }) => {
     // Only the shown page is built; a page shown again starts afresh at the top.
